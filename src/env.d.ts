@@ -1,0 +1,20 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_SERVER_ROOT?: string;
+  readonly VITE_BOOK_DATA_HOST?: string;
+  readonly VITE_TTS_GATEWAY_HOST?: string;
+  readonly VITE_TTS_APP_KEY?: string;
+  readonly VITE_MAP_TILE_KEY?: string;
+  readonly VITE_PROVINCE_CODE?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent<object, object, unknown>;
+  export default component;
+}

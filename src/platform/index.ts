@@ -1,0 +1,46 @@
+import { phoneDeepLinks, type DeepLinkCapability } from './deepLinks';
+import { phoneDevice, type DeviceCapability } from './device';
+import { phonePush, type PushCapability } from './push';
+import { phoneShell, type ShellCapability } from './shell';
+import { webStorage, type KeyValueStorage } from './storage';
+import { phoneWechat, type WechatCapability } from './wechat';
+
+export { hasPhoneBridge } from './bridge';
+export type { KeyValueStorage } from './storage';
+export type { DeviceInfo } from './device';
+export type { PushSdk, PushEvent, PushIntent } from './push';
+export type { WechatAuthResponse } from './wechat';
+export { WechatMissingError } from './wechat';
+
+/** Everything the app asks of the phone. Screens and the store reach the phone only through this. */
+export interface Platform {
+  storage: KeyValueStorage;
+  device: DeviceCapability;
+  shell: ShellCapability;
+  deepLinks: DeepLinkCapability;
+  push: PushCapability;
+  wechat: WechatCapability;
+}
+
+export function phonePlatform(): Platform {
+  return {
+    storage: webStorage(),
+    device: phoneDevice(),
+    shell: phoneShell(),
+    deepLinks: phoneDeepLinks(),
+    push: phonePush(),
+    wechat: phoneWechat(),
+  };
+}
+
+let current: Platform | null = null;
+
+export function platform(): Platform {
+  current ??= phonePlatform();
+  return current;
+}
+
+/** Replaces the platform, for tests. */
+export function installPlatform(next: Platform): void {
+  current = next;
+}

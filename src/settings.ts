@@ -1,0 +1,49 @@
+import { hasPhoneBridge } from './platform/bridge';
+
+/**
+ * Every deployment value of the app. Values come from the build environment (see .env.example);
+ * the defaults below are used when a variable is unset.
+ */
+export interface Settings {
+  /** Backend root, scheme and host; "" in a plain browser. */
+  readonly serverRoot: string;
+  /** Book-text host root ("http://host:31712"); "" in a plain browser. */
+  readonly bookDataRoot: string;
+  /** Speech-synthesis gateway root ("https://host"); "" in a plain browser. */
+  readonly ttsGatewayRoot: string;
+  /** App key of the speech-synthesis service; empty unless configured. */
+  readonly ttsAppKey: string;
+  /** Key of the map tile service; empty unless configured. */
+  readonly mapTileKey: string;
+  /** Six-digit division code of the province. */
+  readonly provinceCode: string;
+}
+
+export const defaultSettings = {
+  serverRoot: 'http://api.lumeo.tarlen.example',
+  bookDataHost: 'books.lumeo.tarlen.example',
+  ttsGatewayHost: 'tts.lumeo.tarlen.example',
+  provinceCode: '730000',
+} as const;
+
+const BOOK_DATA_PORT = 31712;
+
+function trimSlash(text: string): string {
+  return text.replace(/\/+$/, '');
+}
+
+export function readSettings(env: ImportMetaEnv, insidePhone: boolean): Settings {
+  const serverRoot = trimSlash(env.VITE_SERVER_ROOT || defaultSettings.serverRoot);
+  const bookHost = env.VITE_BOOK_DATA_HOST || defaultSettings.bookDataHost;
+  const ttsHost = env.VITE_TTS_GATEWAY_HOST || defaultSettings.ttsGatewayHost;
+  return {
+    serverRoot: insidePhone ? serverRoot : '',
+    bookDataRoot: insidePhone ? `http://${bookHost}:${BOOK_DATA_PORT}` : '',
+    ttsGatewayRoot: insidePhone ? `https://${ttsHost}` : '',
+    ttsAppKey: env.VITE_TTS_APP_KEY ?? '',
+    mapTileKey: env.VITE_MAP_TILE_KEY ?? '',
+    provinceCode: env.VITE_PROVINCE_CODE || defaultSettings.provinceCode,
+  };
+}
+
+export const settings: Settings = readSettings(import.meta.env, hasPhoneBridge());

@@ -1,0 +1,4 @@
+declare module 'virtual:lumeo-colors' {
+  const css: string;
+  export default css;
+}

@@ -1,0 +1,40 @@
+/// <reference types="vitest/config" />
+import { defineConfig, type Plugin } from 'vite';
+import vue from '@vitejs/plugin-vue';
+// @ts-expect-error the kit's shared helpers ship without type declarations
+import { colorThemeCSSStyles } from 'framework7/shared/utils.js';
+import { appColors } from './src/shell/theme';
+import { demoBackendPlugin } from './demo-backend/vitePlugin';
+
+const COLORS_ID = 'virtual:lumeo-colors';
+
+/** Computes the kit's colour palette CSS at build time instead of at every start. */
+function prebuiltColors(): Plugin {
+  return {
+    name: 'lumeo-prebuilt-colors',
+    resolveId: (id) => (id === COLORS_ID ? `\0${COLORS_ID}` : null),
+    load(id) {
+      if (id !== `\0${COLORS_ID}`) return null;
+      const css: string = colorThemeCSSStyles({ ...appColors }, 'default');
+      return `export default ${JSON.stringify(css)};`;
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('swiper-') } } }),
+    prebuiltColors(),
+    mode === 'test' ? null : demoBackendPlugin(),
+  ],
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1200,
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'demo-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+    restoreMocks: true,
+  },
+}));
