@@ -1,5 +1,20 @@
 import { createApp } from 'vue';
+import { platform } from './platform';
 import AppRoot from './shell/AppRoot.vue';
+import { installKit } from './shell/kit';
+import { installRequestDefaults, applyTokenLock } from './shell/session';
+import { pinia } from './shell/store/pinia';
+import { useAppStore } from './shell/store/app';
 
-export const rootInstance = createApp(AppRoot);
+console.log(`starttest:${Date.now()}`);
+platform().shell.onDeviceReady(() => console.log(`deviceready:${Date.now()}`));
+
+useAppStore(pinia);
+installKit();
+
+// A token left by an unfinished WeChat sign-in must be gone before the first request is built.
+applyTokenLock();
+installRequestDefaults();
+
+export const rootInstance = createApp(AppRoot).use(pinia);
 rootInstance.mount('#app');

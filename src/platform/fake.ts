@@ -1,7 +1,7 @@
 import type { Platform } from './index';
 import type { PushEvent, PushIntent, PushSdk } from './push';
 import { memoryStorage } from './storage';
-import type { WechatAuthResponse } from './wechat';
+import { WechatMissingError, type WechatAuthResponse } from './wechat';
 
 export interface FakePlatformOptions {
   storage?: Record<string, string>;
@@ -38,7 +38,7 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
       isInstalled: async () => {
         const answer = options.wechatInstalled;
         if (answer instanceof Error) throw answer;
-        if (answer == null) throw new Error('WeChat SDK missing');
+        if (answer == null) throw new WechatMissingError();
         return answer;
       },
       auth: async () => {

@@ -101,3 +101,32 @@ export interface ClickReport {
 export interface UploadResult {
   fileUrl: string;
 }
+
+/** An entry of the user's favourites of one `CollectType`; the user centre reads its fields. */
+export interface CollectedItem {
+  [field: string]: unknown;
+}
+
+/** One record of a map layer's list (village, power station, company, product, water body). */
+export interface GeoRecord {
+  [field: string]: unknown;
+}
+
+/** One entry of the geo service's type lists. */
+export interface GeoTypeEntry {
+  code: string;
+  name: string;
+  [field: string]: unknown;
+}
+
+/** A point to test against the province's outline. */
+export interface MapPoint {
+  longitude: number;
+  latitude: number;
+}
+
+/** The query of the food-company list narrowed by produce and type. */
+export interface FoodCompanyCodes {
+  produceCode?: string | null;
+  typeCode?: string | null;
+}

@@ -1,0 +1,286 @@
+// Start-up benchmark: how long the built app takes to show its first page, next to an empty kit app
+// (scripts/bench-kit/) on the same phone profile, and how much JS and CSS it loads before that page.
+// Reports only: it exits 0 whatever the figures, and non-zero only when it cannot measure at all.
+import { spawn } from 'node:child_process';
+import { accessSync, constants, existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
+import { delimiter, dirname, extname, join, normalize, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const APP_DIST = join(ROOT, 'dist');
+const KIT_SOURCE = join(ROOT, 'scripts', 'bench-kit');
+const KIT_DIST = join(ROOT, 'dist-bench');
+const VITE_CLI = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
+
+const RUNS = 5;
+const PAGE_TIMEOUT_MS = 20_000;
+const TARGET_RATIO = 1.25;
+const TARGET_JS_KIB = 150;
+
+const IPHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+// Runs in every page before its own scripts: notes the time the first kit page element enters a view.
+const FIRST_PAGE_PROBE = `(() => {
+  const observer = new MutationObserver(() => {
+    if (document.querySelector('.view .page')) {
+      window.__firstPageAt = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
+
+const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+};
+
+function run(command, args) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit' });
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${args.join(' ')} exited with ${code}`))));
+  });
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createNetServer();
+    probe.on('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitUntilAnswering(url, child) {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`vite preview exited with ${child.exitCode}`);
+    try {
+      const reply = await fetch(url);
+      await reply.body?.cancel();
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+  throw new Error(`${url} did not answer within 30 s`);
+}
+
+/** The app goes through `vite preview` so that its demo backend answers /api as in `npm start`. */
+async function startAppPreview() {
+  const port = await freePort();
+  // The lock would refuse to run beside a developer's own `npm start`; this preview is private.
+  const child = spawn(
+    process.execPath,
+    [VITE_CLI, 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', 'dist',
+      '--bypass-lock', '--logLevel', 'warn'],
+    { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] },
+  );
+  const url = `http://127.0.0.1:${port}/`;
+  try {
+    await waitUntilAnswering(url, child);
+  } catch (error) {
+    child.kill();
+    throw error;
+  }
+  return { url, close: () => child.kill() };
+}
+
+/** A plain static server with the single-page fallback: unknown paths without an extension get index.html. */
+function startStaticServer(dir) {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    let file = normalize(join(dir, path));
+    if (file !== dir && !file.startsWith(dir + sep)) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) {
+      if (extname(path) && path !== '/') {
+        res.writeHead(404).end();
+        return;
+      }
+      file = join(dir, 'index.html');
+    }
+    res.writeHead(200, { 'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      resolve({ url: `http://127.0.0.1:${server.address().port}/`, close: () => server.close() });
+    });
+  });
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const candidate = join(dir, 'chromium');
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // not in this directory
+    }
+  }
+  throw new Error('chromium not found on PATH; set CHROMIUM_PATH');
+}
+
+/** One cold start in a fresh phone context: first-page time and the URLs requested before it. */
+async function measureOnce(browser, url) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: IPHONE_UA,
+  });
+  try {
+    await context.addInitScript(FIRST_PAGE_PROBE);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url, { waitUntil: 'commit' });
+    let shown = true;
+    try {
+      await page.waitForFunction(() => window.__firstPageAt !== undefined, null, {
+        timeout: PAGE_TIMEOUT_MS,
+        polling: 50,
+      });
+    } catch {
+      shown = false;
+    }
+    // Resource timing shares the page's clock, so "requested before the first page" is exact.
+    return await page.evaluate((pageShown) => {
+      const firstPageAt = pageShown ? window.__firstPageAt : Infinity;
+      const requested = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= firstPageAt)
+        .map((entry) => entry.name);
+      return { firstPageAt: pageShown ? firstPageAt : null, requested };
+    }, shown);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Gzip sizes (level 9, file by file) of the JS and CSS among the given URLs, read from the build output. */
+function startupSizes(urls, base, dir) {
+  const sizes = { js: 0, css: 0 };
+  for (const url of new Set(urls)) {
+    if (!url.startsWith(base)) continue;
+    const path = decodeURIComponent(new URL(url).pathname);
+    const kind = extname(path).slice(1);
+    if (kind !== 'js' && kind !== 'css') continue;
+    const file = join(dir, path);
+    if (existsSync(file)) sizes[kind] += gzipSync(readFileSync(file), { level: 9 }).length;
+  }
+  return { jsKiB: sizes.js / 1024, cssKiB: sizes.css / 1024 };
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const ms = (value) => `${value.toFixed(0)} ms`;
+const kib = (value) => `${value.toFixed(1)} KiB`;
+const verdict = (met) => (met ? 'target met' : 'target missed');
+
+async function main() {
+  console.log('Building the app (dist/) …');
+  await run(process.execPath, [VITE_CLI, 'build']);
+  console.log('Building the empty kit app (dist-bench/) …');
+  await build({
+    root: KIT_SOURCE,
+    configFile: false,
+    publicDir: false,
+    cacheDir: join(ROOT, 'node_modules', '.vite-bench-kit'),
+    logLevel: 'warn',
+    build: { outDir: KIT_DIST, emptyOutDir: true, target: 'es2022' },
+  });
+
+  const app = await startAppPreview();
+  const kit = await startStaticServer(KIT_DIST);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const results = { kit: [], app: [] };
+  let appRequested = [];
+  let kitRequested = [];
+  let appShowsNoPage = false;
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const kitRun = await measureOnce(browser, kit.url);
+      if (kitRun.firstPageAt === null) throw new Error('the empty kit app showed no page');
+      results.kit.push(kitRun.firstPageAt);
+      kitRequested = kitRun.requested;
+
+      if (appShowsNoPage) continue;
+      const appRun = await measureOnce(browser, app.url);
+      appRequested = appRun.requested;
+      if (appRun.firstPageAt === null) {
+        // Further runs would only wait out the same timeout.
+        appShowsNoPage = true;
+        continue;
+      }
+      results.app.push(appRun.firstPageAt);
+      console.log(`run ${i + 1}: kit ${ms(kitRun.firstPageAt)}, app ${ms(appRun.firstPageAt)}`);
+    }
+  } finally {
+    await browser.close();
+    kit.close();
+    app.close();
+  }
+
+  const kitMedian = median(results.kit);
+  const appSizes = startupSizes(appRequested, app.url, APP_DIST);
+  const kitSizes = startupSizes(kitRequested, kit.url, KIT_DIST);
+  const scope = appShowsNoPage ? `loaded within ${PAGE_TIMEOUT_MS / 1000} s` : 'before the first page';
+
+  console.log('');
+  console.log(`First page, median of ${RUNS} cold starts at 4x CPU throttle (390x844 @3x):`);
+  console.log(`  empty kit app  ${ms(kitMedian)}`);
+  if (appShowsNoPage) {
+    console.log(`  Lumeo          no page within ${PAGE_TIMEOUT_MS / 1000} s`);
+    console.log(`  ratio app/kit  not measured: ${verdict(false)} (≤ ${TARGET_RATIO})`);
+  } else {
+    const appMedian = median(results.app);
+    const ratio = appMedian / kitMedian;
+    console.log(`  Lumeo          ${ms(appMedian)}`);
+    console.log(`  ratio app/kit  ${ratio.toFixed(2)}: ${verdict(ratio <= TARGET_RATIO)} (≤ ${TARGET_RATIO})`);
+  }
+  console.log(`Start-up JS and CSS, gzip -9, ${scope}:`);
+  console.log(`  Lumeo          JS ${kib(appSizes.jsKiB)}: ${verdict(appSizes.jsKiB <= TARGET_JS_KIB)} (≤ ${TARGET_JS_KIB} KiB)`);
+  console.log(`                 CSS ${kib(appSizes.cssKiB)}`);
+  console.log(`  empty kit app  JS ${kib(kitSizes.jsKiB)}, CSS ${kib(kitSizes.cssKiB)}`);
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,236 @@
+/**
+ * The app's request facility: a thin layer over `fetch` that every screen and store action uses.
+ * It builds queries and bodies, adds the default headers and runs the failure hook for backend
+ * requests, and hands back the reply text; callers parse it with `parseJson` where they need it.
+ */
+import { isBackendUrl } from './endpoints';
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export type FieldValue = string | number | boolean | null | undefined;
+export type Fields = Record<string, FieldValue>;
+
+export interface RequestOptions {
+  method: Method;
+  url: string;
+  /**
+   * GET/DELETE: query fields. POST/PUT: body — JSON text when contentType is 'application/json',
+   * URL-encoded form otherwise; a FormData is sent as multipart. A JSON body may be any JSON value.
+   */
+  data?: Fields | FormData | unknown;
+  contentType?: 'application/json';
+  headers?: Record<string, string>;
+  /**
+   * When present, replaces the default "refresh-token" header for this request (null/'' = send
+   * none). Store actions pass the token read from storage at the moment of sending.
+   */
+  token?: string | null;
+}
+
+/** What the shorthands of `http` take besides the URL and the data. */
+export type RequestExtra = Omit<RequestOptions, 'method' | 'url' | 'data'>;
+
+const TOKEN_HEADER = 'refresh-token';
+const FORM_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
+const JSON_TYPE = 'application/json';
+
+/** The URL's path alone: no scheme, host, query or fragment. The only form of a URL that logs show. */
+export function urlPath(url: string): string {
+  const beforeQuery = url.split(/[?#]/, 1)[0] ?? '';
+  return beforeQuery.replace(/^[a-z][a-z\d+.-]*:\/\/[^/]*/i, '') || '/';
+}
+
+export interface FailureDetails {
+  method: Method;
+  url: string;
+  status: number;
+  text: string;
+}
+
+/** A request that got no reply (status 0) or a status outside 200–299. */
+export class RequestFailure extends Error {
+  override readonly name = 'RequestFailure';
+  readonly method: Method;
+  /** The URL as sent, query included. */
+  readonly url: string;
+  /** 0 when no reply arrived. */
+  readonly status: number;
+  /** The reply text; '' when there was none. */
+  readonly text: string;
+
+  constructor({ method, url, status, text }: FailureDetails) {
+    // The message never carries the query or the reply text, so printing the error stays safe.
+    super(`${method} ${urlPath(url)} failed with status ${status}`);
+    this.method = method;
+    this.url = url;
+    this.status = status;
+    this.text = text;
+  }
+}
+
+/** A reply text that is not JSON, or JSON of a shape the caller cannot use. */
+export class ReplyFormatError extends Error {
+  override readonly name = 'ReplyFormatError';
+}
+
+/** JSON.parse that fails with a `ReplyFormatError`. The reply text stays out of the message. */
+export function parseJson<T = unknown>(text: string): T {
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    throw new ReplyFormatError(`reply is not JSON (${text.length} characters)`);
+  }
+}
+
+const defaultHeaders = new Map<string, string>();
+let failureHook: ((failure: RequestFailure) => void) | null = null;
+
+/** Sets a header sent with every backend request; null, undefined or '' removes it. */
+export function setDefaultHeader(name: string, value: string | null | undefined): void {
+  const key = name.toLowerCase();
+  if (value === null || value === undefined || value === '') defaultHeaders.delete(key);
+  else defaultHeaders.set(key, value);
+}
+
+export function defaultHeader(name: string): string | undefined {
+  return defaultHeaders.get(name.toLowerCase());
+}
+
+/** Runs for every failed backend request, before the caller sees the failure. */
+export function setFailureHook(hook: ((failure: RequestFailure) => void) | null): void {
+  failureHook = hook;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** The fields with a value, as text; a nested object or list is a caller's mistake, not a field. */
+function fieldEntries(data: unknown, what: string): [string, string][] {
+  if (data === undefined || data === null) return [];
+  if (!isPlainObject(data)) throw new TypeError(`${what} must be a plain object of fields`);
+  const entries: [string, string][] = [];
+  for (const [key, value] of Object.entries(data)) {
+    if (value === null || value === undefined) continue;
+    if (typeof value !== 'string' && typeof value !== 'number' && typeof value !== 'boolean') {
+      throw new TypeError(`${what}: field "${key}" is not a string, number or boolean`);
+    }
+    entries.push([key, String(value)]);
+  }
+  return entries;
+}
+
+function withQuery(url: string, entries: [string, string][]): string {
+  if (entries.length === 0) return url;
+  const hashAt = url.indexOf('#');
+  const base = hashAt < 0 ? url : url.slice(0, hashAt);
+  const hash = hashAt < 0 ? '' : url.slice(hashAt);
+  const query = new URLSearchParams(entries).toString();
+  let joiner = '?';
+  if (base.includes('?')) joiner = base.endsWith('?') || base.endsWith('&') ? '' : '&';
+  return `${base}${joiner}${query}${hash}`;
+}
+
+interface Prepared {
+  url: string;
+  body?: string | FormData;
+  contentType?: string;
+}
+
+function prepare(options: RequestOptions): Prepared {
+  const { method, url, data } = options;
+  if (method === 'GET' || method === 'DELETE') {
+    return { url: withQuery(url, fieldEntries(data, `${method} query`)) };
+  }
+  if (data instanceof FormData) return { url, body: data };
+  if (options.contentType === JSON_TYPE) {
+    const body = JSON.stringify(data);
+    return body === undefined ? { url } : { url, body, contentType: JSON_TYPE };
+  }
+  const entries = fieldEntries(data, `${method} form`);
+  if (data === undefined || data === null) return { url };
+  return { url, body: new URLSearchParams(entries).toString(), contentType: FORM_TYPE };
+}
+
+function buildHeaders(options: RequestOptions, backend: boolean, contentType: string | undefined): Headers {
+  const headers = new Headers();
+  if (backend) for (const [name, value] of defaultHeaders) headers.set(name, value);
+  if (contentType) headers.set('content-type', contentType);
+  for (const [name, value] of Object.entries(options.headers ?? {})) headers.set(name, value);
+  if (options.token !== undefined) {
+    headers.delete(TOKEN_HEADER);
+    if (options.token) headers.set(TOKEN_HEADER, options.token);
+  }
+  // The sign-in token is for the backend alone, whoever asked for it.
+  if (!backend) headers.delete(TOKEN_HEADER);
+  return headers;
+}
+
+function fail(failure: RequestFailure, backend: boolean): RequestFailure {
+  if (backend && failureHook) {
+    try {
+      failureHook(failure);
+    } catch (err) {
+      // A broken hook must not take the caller's own failure away.
+      console.error(`failure hook threw: ${err instanceof Error ? `${err.name}: ${err.message}` : typeof err}`);
+    }
+  }
+  return failure;
+}
+
+/**
+ * Sends one request. Resolves with the reply text on 200–299; rejects with a `RequestFailure`
+ * otherwise (status 0 when no reply arrived). No retries and no time-out.
+ */
+export async function request(options: RequestOptions): Promise<string> {
+  const { method } = options;
+  const prepared = prepare(options);
+  const backend = isBackendUrl(options.url);
+  const init: RequestInit = {
+    method,
+    headers: buildHeaders(options, backend, prepared.contentType),
+    credentials: 'omit',
+  };
+  if (prepared.body !== undefined) init.body = prepared.body;
+
+  let response: Response;
+  try {
+    response = await fetch(prepared.url, init);
+  } catch {
+    throw fail(new RequestFailure({ method, url: prepared.url, status: 0, text: '' }), backend);
+  }
+
+  let text: string;
+  try {
+    text = await response.text();
+  } catch {
+    // The reply broke off: treat a cut-off success as no reply, keep a failure's status.
+    const status = response.ok ? 0 : response.status;
+    throw fail(new RequestFailure({ method, url: prepared.url, status, text: '' }), backend);
+  }
+  if (response.status < 200 || response.status > 299) {
+    throw fail(new RequestFailure({ method, url: prepared.url, status: response.status, text }), backend);
+  }
+  return text;
+}
+
+export const http = {
+  get(url: string, fields?: Fields, extra?: RequestExtra): Promise<string> {
+    return request({ ...extra, method: 'GET', url, data: fields });
+  },
+  post(url: string, data?: Fields | FormData | unknown, extra?: RequestExtra): Promise<string> {
+    return request({ ...extra, method: 'POST', url, data });
+  },
+  put(url: string, data?: Fields | FormData | unknown, extra?: RequestExtra): Promise<string> {
+    return request({ ...extra, method: 'PUT', url, data });
+  },
+  delete(url: string, fields?: Fields, extra?: RequestExtra): Promise<string> {
+    return request({ ...extra, method: 'DELETE', url, data: fields });
+  },
+  /** A multipart POST, as for a picked image. */
+  upload(url: string, form: FormData, extra?: RequestExtra): Promise<string> {
+    return request({ ...extra, method: 'POST', url, data: form });
+  },
+};

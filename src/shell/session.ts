@@ -1,0 +1,59 @@
+import { platform } from '../platform';
+import { setDefaultHeader, setFailureHook, type RequestFailure } from './api/http';
+import { storageKeys } from './storageKeys';
+
+/**
+ * The one owner of the sign-in token: where it is stored, the default request header that carries it,
+ * and every rule by which it is forgotten.
+ */
+
+export const TOKEN_HEADER = 'refresh-token';
+
+/** The stored token, or null when none (or an empty one) is stored. */
+export function storedToken(): string | null {
+  const token = platform().storage.get(storageKeys.token);
+  return token ? token : null;
+}
+
+/** Keeps a new token after a successful sign-in and sends it with every later backend request. */
+export function keepToken(token: string): void {
+  platform().storage.set(storageKeys.token, token);
+  setDefaultHeader(TOKEN_HEADER, token);
+}
+
+/** Forgets the token: storage and default header together, so no request goes out signed in. */
+export function forgetToken(): void {
+  platform().storage.remove(storageKeys.token);
+  setDefaultHeader(TOKEN_HEADER, null);
+}
+
+/** Marks a WeChat sign-in that still waits for its phone binding. */
+export function lockToken(token: string): void {
+  platform().storage.set(storageKeys.tokenLock, token);
+}
+
+export function unlockToken(): void {
+  platform().storage.remove(storageKeys.tokenLock);
+}
+
+/**
+ * A lock equal to the token marks a WeChat sign-in that was never finished: that token is dropped.
+ * The lock itself never outlives a start.
+ */
+export function applyTokenLock(): void {
+  const storage = platform().storage;
+  const token = storage.get(storageKeys.token);
+  const lock = storage.get(storageKeys.tokenLock);
+  if (token !== null && token === lock) storage.remove(storageKeys.token);
+  storage.remove(storageKeys.tokenLock);
+}
+
+export function onRequestFailure(failure: RequestFailure): void {
+  if (failure.status === 401) forgetToken();
+}
+
+/** The default header from the stored token, and the hook that forgets the token on a 401. */
+export function installRequestDefaults(): void {
+  setDefaultHeader(TOKEN_HEADER, storedToken());
+  setFailureHook(onRequestFailure);
+}

@@ -1,0 +1,80 @@
+import { platform } from '../platform';
+import { deepLinkPath } from './deepLink';
+import type { AppStore } from './store/app';
+import type { MainViewApp } from './store/types';
+
+export const KIT_READY_TIMEOUT_MS = 10_000;
+
+export class KitReadyTimeout extends Error {
+  constructor() {
+    super(`the UI kit did not report ready within ${KIT_READY_TIMEOUT_MS} ms`);
+    this.name = 'KitReadyTimeout';
+  }
+}
+
+/** Completes when the kit reports ready; fails when the timer runs out first. */
+export function waitForKit(onReady: (callback: () => void) => void, timeoutMs = KIT_READY_TIMEOUT_MS): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new KitReadyTimeout()), timeoutMs);
+    onReady(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+export interface StartupContext {
+  store: AppStore;
+  /** The readiness wait. */
+  ready(): Promise<void>;
+  /** The kit's app, available once ready. */
+  app(): MainViewApp;
+  /** Chooses the cover pictures; returns whether a first picture is present. */
+  chooseCovers(): boolean;
+}
+
+/** Routes a link handed to the app by the phone, after the current event has been handled. */
+export function createOpenUrlHandler(ctx: Pick<StartupContext, 'store' | 'app'>): (link: string) => void {
+  return (link) => {
+    setTimeout(() => {
+      try {
+        const path = deepLinkPath(String(link));
+        if (path === null) return;
+        ctx.app().views.main?.router.navigate(path);
+        ctx.store.setShowCover(false);
+        ctx.store.countSplash();
+      } catch (err) {
+        console.error('deep link not handled:', err instanceof Error ? err.message : String(err));
+      }
+    }, 0);
+  };
+}
+
+function logStep(step: string) {
+  return (err: unknown) => console.error(`${step} failed:`, err instanceof Error ? err.message : String(err));
+}
+
+/** The start-up sequence, strictly in order; each check logs its own failure and start-up goes on. */
+export async function runStartup(ctx: StartupContext): Promise<void> {
+  const { store } = ctx;
+  const phone = platform();
+  try {
+    await ctx.ready();
+  } catch (err) {
+    // A cover left up would block every touch: drop it and carry on with what the kit offers.
+    logStep('kit readiness')(err);
+    store.setShowCover(false);
+  }
+  const isIos = phone.device.isIos();
+  await phone.shell.resetTextZoom();
+  if (!phone.device.isAndroid()) await phone.shell.setStatusBarDefault();
+  if (!ctx.chooseCovers()) {
+    store.setShowCover(false);
+    store.countSplash();
+  }
+  phone.deepLinks.listen(createOpenUrlHandler(ctx));
+  await store.checkLogin().catch(logStep('token check'));
+  await store.checkAgree({ isIos }).catch(logStep('agreement check'));
+  void store.initGetui({ isIos, app: ctx.app() });
+  store.checkVersion({ isIos, loading: false }).catch(() => undefined);
+}

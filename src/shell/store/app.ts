@@ -1,0 +1,255 @@
+import { defineStore } from 'pinia';
+import { platform, type PushEvent, type PushIntent, type WechatAuthResponse } from '../../platform';
+import {
+  devicePushDevicesDeleteUrl,
+  devicePushDevicesUrl,
+  messageShowMyUrl,
+  ostrandCheckUrl,
+  queryUserUrl,
+  subjectLayoutAppUrl,
+} from '../api/endpoints';
+import { RequestFailure, parseJson, request } from '../api/http';
+import { logFailure } from '../api/log';
+import type { AgreementRecord, PushDeviceRegistration, Subject, TypeMessageSummary, UserRecord, VersionInfo } from '../api/wire';
+import { pushMessageType, pushSupported } from '../push';
+import { forgetToken, storedToken } from '../session';
+import { storageKeys } from '../storageKeys';
+import type { AppState, BookSearchState, MainViewApp, PushInfo, ToastFn } from './types';
+
+export const SUBJECT_KINDS = ['资讯类', '视频类', '专栏类'] as const;
+
+/** A store request: the token is read from storage at the moment of sending. */
+function send(method: 'GET' | 'POST' | 'DELETE', url: string, data?: unknown, json = false): Promise<string> {
+  return request({ method, url, data, token: storedToken(), ...(json ? { contentType: 'application/json' as const } : {}) });
+}
+
+function parseOr<T>(text: string, empty: T): T {
+  return text.trim() === '' ? empty : (parseJson<T>(text) ?? empty);
+}
+
+function describe(err: unknown): string {
+  if (err instanceof RequestFailure) return err.text || `HTTP ${err.status}`;
+  if (err instanceof Error) return err.message;
+  return String(err);
+}
+
+export const useAppStore = defineStore('app', {
+  state: (): AppState => ({
+    subjects: {},
+    curUser: {},
+    curVersion: '',
+    versionInfo: {},
+    pushInfo: {},
+    agreeInfo: {},
+    agreeDialog: null,
+    typeMsgs: [],
+    initMsg: false,
+    bookSearch: {},
+    splashReady: 0,
+    showCover: true,
+  }),
+  actions: {
+    setSubjects(value: Record<string, Subject>) {
+      this.subjects = value;
+    },
+    setCurUser(value: UserRecord) {
+      this.curUser = value;
+    },
+    setVersion(value: string) {
+      this.curVersion = value;
+    },
+    setVerInfo(value: VersionInfo) {
+      this.versionInfo = value;
+    },
+    setPush(value: PushInfo) {
+      this.pushInfo = value;
+    },
+    setAgreeInfo(value: Partial<Record<'1' | '2', AgreementRecord>>) {
+      this.agreeInfo = value;
+    },
+    setAgreeDialog(value: unknown) {
+      this.agreeDialog = value;
+    },
+    setTypeMsgs(value: TypeMessageSummary[]) {
+      this.typeMsgs = value;
+    },
+    setInitMsg(value: boolean) {
+      this.initMsg = value;
+    },
+    setBookSearch(value: BookSearchState) {
+      this.bookSearch = value;
+    },
+    setSplashReady(value: number) {
+      this.splashReady = value;
+      if (value > 1) void platform().shell.hideSplash();
+    },
+    setShowCover(value: boolean) {
+      this.showCover = value;
+    },
+
+    /** Counts one towards hiding the native splash. */
+    countSplash() {
+      this.setSplashReady(this.splashReady + 1);
+    },
+
+    async getSubjects(): Promise<Record<string, Subject>> {
+      if (SUBJECT_KINDS.every((kind) => kind in this.subjects)) return this.subjects;
+      try {
+        const list = parseOr<Subject[]>(await send('GET', subjectLayoutAppUrl()), []);
+        const byKind: Record<string, Subject> = {};
+        for (const subject of Array.isArray(list) ? list : []) byKind[subject.contentType] = subject;
+        this.setSubjects(byKind);
+        return byKind;
+      } catch (err) {
+        this.setSubjects({});
+        throw err;
+      }
+    },
+
+    async getCurUser(clear = false): Promise<UserRecord | undefined> {
+      if (clear) {
+        this.setCurUser({});
+        return undefined;
+      }
+      try {
+        const user = parseOr<UserRecord>(await send('GET', queryUserUrl()), {});
+        this.setCurUser(user ?? {});
+        return user;
+      } catch (err) {
+        this.setCurUser({});
+        if (err instanceof RequestFailure && err.status === 401) forgetToken();
+        throw err;
+      }
+    },
+
+    async checkLogin(): Promise<string> {
+      try {
+        return await send('GET', ostrandCheckUrl());
+      } catch (err) {
+        // A start without network begins as a guest: storage and header both forget the token.
+        forgetToken();
+        throw err;
+      }
+    },
+
+    async hasWechat(): Promise<true> {
+      const installed = await platform().wechat.isInstalled();
+      if (!installed) throw new Error('WeChat is not installed');
+      return true;
+    },
+
+    async authWechat({ toast }: { toast: ToastFn }): Promise<WechatAuthResponse> {
+      const wechat = platform().wechat;
+      let installed: boolean;
+      try {
+        installed = await wechat.isInstalled();
+      } catch (err) {
+        toast(err instanceof Error && err.name === 'WechatMissingError' ? '微信验证失败' : `打开微信失败：${describe(err)}`);
+        throw err;
+      }
+      if (!installed) {
+        toast('未安装微信APP');
+        throw new Error('WeChat is not installed');
+      }
+      try {
+        return await wechat.auth('snsapi_userinfo', `_${Date.now()}`);
+      } catch (err) {
+        toast(`微信验证失败：${describe(err)}`);
+        throw err;
+      }
+    },
+
+    async getTypeMsgs(): Promise<TypeMessageSummary[]> {
+      const list = parseOr<TypeMessageSummary[]>(await send('GET', messageShowMyUrl()), []);
+      this.setTypeMsgs(list);
+      return list;
+    },
+
+    /** Consent to changed agreements; resolves at once until the agreement screens arrive. */
+    async checkAgree(_options?: { isIos?: boolean }): Promise<void> {},
+
+    /** The update check; resolves at once until the update screens arrive. */
+    async checkVersion(_options?: { isIos?: boolean; loading?: boolean }): Promise<void> {},
+
+    async initGetui({ isIos, app }: { isIos: boolean; app: MainViewApp }): Promise<void> {
+      try {
+        const info = await platform().device.info();
+        if (!pushSupported(isIos, info.manufacturer)) return;
+        const sdk = platform().push.sdk();
+        if (!sdk) throw new Error('push SDK missing');
+        const onIntent = (intent: PushIntent) => this.handlePushIntent(intent, app);
+        const onEvent = (event: PushEvent) => this.handlePushEvent(event, isIos, info.manufacturer);
+        sdk.getIntent(onIntent);
+        sdk.addListener(onEvent);
+        sdk.onNewIntent(onIntent);
+        sdk.ready();
+      } catch (err) {
+        console.error('push set-up failed:', describe(err));
+      }
+    },
+
+    handlePushIntent(intent: PushIntent, app: MainViewApp) {
+      try {
+        const code = pushMessageType(intent);
+        if (code === null) return;
+        const router = app.views.main?.router;
+        if (!router) return;
+        const current = router.currentRoute;
+        if (current.name === 'MessageType' && current.params.type === code) {
+          this.setInitMsg(!this.initMsg);
+          return;
+        }
+        router.navigate(`/message/${code}/`);
+        this.setShowCover(false);
+        this.countSplash();
+      } catch (err) {
+        console.error('push intent ignored:', describe(err));
+      }
+    },
+
+    handlePushEvent(event: PushEvent, isIos: boolean, maker: string) {
+      try {
+        if (event.type === 'REGISTER') {
+          const next: PushInfo = {
+            ...this.pushInfo,
+            token: typeof event.content === 'string' ? event.content : String(event.content ?? ''),
+            platform: isIos ? 'IOS' : maker.toUpperCase(),
+          };
+          this.setPush(next);
+          if (next.platform) this.relateGetui().catch(() => undefined);
+        } else if (event.type === 'MESSAGE' || event.type === 'NOTIFICATION') {
+          this.getTypeMsgs().catch((err) => logFailure('message summaries', err));
+        }
+      } catch (err) {
+        console.error('push event ignored:', describe(err));
+      }
+    },
+
+    async relateGetui(): Promise<string | undefined> {
+      const token = this.pushInfo.token;
+      if (!token) return undefined;
+      let user: UserRecord = {};
+      try {
+        user = parseOr<UserRecord>(await send('GET', queryUserUrl()), {});
+      } catch (err) {
+        logFailure('current user for push', err);
+      }
+      try {
+        if (platform().storage.get(storageKeys.banPush)) {
+          return await send('DELETE', devicePushDevicesDeleteUrl(token));
+        }
+        const body: PushDeviceRegistration = {
+          deviceToken: token,
+          deviceType: this.pushInfo.platform || (await platform().device.info()).platform,
+          ...(user.uid ? { userId: user.uid } : {}),
+        };
+        return await send('POST', devicePushDevicesUrl(), body, true);
+      } catch (err) {
+        logFailure('push registration', err);
+        throw err;
+      }
+    },
+  },
+});
+
+export type AppStore = ReturnType<typeof useAppStore>;
