@@ -13,12 +13,13 @@ import type {
   UserRecord,
 } from '../src/shell/api/wire';
 import * as seed from './data';
+import type { DemoUser } from './data';
 
 // ---------------------------------------------------------------------------------------------
 // State
 
 export interface DemoState {
-  users: Map<string, UserRecord>;
+  users: Map<string, DemoUser>;
   /** token → uid */
   sessions: Map<string, string>;
   /** device token → registration */
@@ -115,7 +116,7 @@ export function failure(status: number, message: string): DemoReply {
 const EXPIRED = '登录已过期';
 const NOT_FOUND = '未找到';
 
-export function signedInUser(req: DemoRequest, state: DemoState): UserRecord | undefined {
+export function signedInUser(req: DemoRequest, state: DemoState): DemoUser | undefined {
   if (req.token === undefined) return undefined;
   const uid = state.sessions.get(req.token);
   return uid === undefined ? undefined : state.users.get(uid);
@@ -123,12 +124,11 @@ export function signedInUser(req: DemoRequest, state: DemoState): UserRecord | u
 
 /** Wraps a handler that needs a signed-in user; a missing or unknown token gets 401. */
 function withUser(
-  handle: (req: DemoRequest, user: UserRecord & { uid: string }, state: DemoState) => DemoReply,
+  handle: (req: DemoRequest, user: DemoUser, state: DemoState) => DemoReply,
 ): RouteHandler {
   return (req, state) => {
     const user = signedInUser(req, state);
-    if (user?.uid === undefined) return failure(401, EXPIRED);
-    return handle(req, { ...user, uid: user.uid }, state);
+    return user === undefined ? failure(401, EXPIRED) : handle(req, user, state);
   };
 }
 

@@ -5,5 +5,5 @@ import { afterEach } from 'vitest';
 Framework7.use(Framework7Vue);
 
 afterEach(() => {
-  localStorage.clear();
+  globalThis.localStorage?.clear();
 });
