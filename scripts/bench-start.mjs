@@ -223,7 +223,8 @@ async function main() {
     publicDir: false,
     cacheDir: join(ROOT, 'node_modules', '.vite-bench-kit'),
     logLevel: 'warn',
-    build: { outDir: KIT_DIST, emptyOutDir: true, target: 'es2022' },
+    // The kit's one chunk is its whole bundle by design; the size warning would only be noise.
+    build: { outDir: KIT_DIST, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 5000 },
   });
 
   const app = await startAppPreview();
@@ -240,12 +241,16 @@ async function main() {
       results.kit.push(kitRun.firstPageAt);
       kitRequested = kitRun.requested;
 
-      if (appShowsNoPage) continue;
+      if (appShowsNoPage) {
+        console.log(`run ${i + 1}: kit ${ms(kitRun.firstPageAt)}`);
+        continue;
+      }
       const appRun = await measureOnce(browser, app.url);
       appRequested = appRun.requested;
       if (appRun.firstPageAt === null) {
         // Further runs would only wait out the same timeout.
         appShowsNoPage = true;
+        console.log(`run ${i + 1}: kit ${ms(kitRun.firstPageAt)}, app showed no page`);
         continue;
       }
       results.app.push(appRun.firstPageAt);

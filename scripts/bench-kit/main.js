@@ -8,6 +8,7 @@ Framework7.use(Framework7Vue);
 
 const EmptyPage = {
   mounted() {
+    // For DevTools traces; the bench itself times the page's arrival in the view, as it does for the app.
     performance.mark('first-page');
   },
   render: () => h(f7Page, null, () => h(f7Navbar, { title: 'Empty' })),

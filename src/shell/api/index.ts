@@ -1,0 +1,4 @@
+export * from './http';
+export * from './endpoints';
+export * from './log';
+export type * from './wire';

@@ -1,0 +1,50 @@
+import { expect, test } from '@playwright/test';
+import { DEMO_TOKEN, backendLog, resetBackend, seedStorage } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+test('a first start plays the cover over the home page and then removes it', async ({ page }) => {
+  const splashHidden: number[] = [];
+  page.on('console', (message) => {
+    if (message.text() === 'native splash hidden') splashHidden.push(Date.now());
+  });
+  await page.goto('/');
+  const cover = page.locator('.splash-cover');
+  await expect(cover.locator('.splash-cover-picture').first()).toBeVisible();
+  await expect(cover.locator('.swiper-pagination-bullet:visible')).toHaveCount(2);
+  await expect(page.locator('.view-main .page')).toHaveCount(1);
+  await expect(cover).toHaveCount(0, { timeout: 8_000 });
+  expect(splashHidden.length).toBeGreaterThan(0);
+  expect(new URL(page.url()).pathname).toBe('/');
+});
+
+test('a token left locked by an unfinished sign-in never reaches a request', async ({ page, request }) => {
+  await seedStorage(page, { lumeo_app_token: DEMO_TOKEN, lumeo_app_token_lock: DEMO_TOKEN });
+  await page.goto('/');
+  await expect.poll(async () => (await backendLog(request)).some((r) => r.path === '/api/ostrand/check')).toBe(true);
+  const log = await backendLog(request);
+  expect(log.filter((r) => r.headers['refresh-token'])).toEqual([]);
+  expect(await page.evaluate(() => [localStorage.getItem('lumeo_app_token'), localStorage.getItem('lumeo_app_token_lock')])).toEqual([
+    null,
+    null,
+  ]);
+});
+
+test('a stored token is checked at start and an unknown one is forgotten', async ({ page, request }) => {
+  await seedStorage(page, { lumeo_app_token: 'stale-token' });
+  await page.goto('/');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('lumeo_app_token'))).toBeNull();
+  const check = (await backendLog(request)).find((r) => r.path === '/api/ostrand/check');
+  expect(check?.headers['refresh-token']).toBe('stale-token');
+});
+
+test('a deep link from the phone opens its page and removes the cover', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => typeof window.handleOpenURL === 'function');
+  await page.evaluate(() => window.handleOpenURL?.('lumeo://route/news/12/?from=link'));
+  await expect(page.locator('.splash-cover')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/news\/12\/\?from=link$/);
+  await expect(page.locator('.page-current')).toContainText('news-detail');
+});
