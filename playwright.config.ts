@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
 const PORT = Number(process.env.E2E_PORT || 4181);
+/** Built app to serve; separate folders let several builds be tested side by side. */
+const OUT_DIR = process.env.E2E_OUTDIR || 'dist';
 
 /** Debian's chromium, found in CHROMIUM_PATH or on PATH; a downloaded browser is never used. */
 function chromiumPath(): string {
@@ -46,7 +48,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `node node_modules/vite/bin/vite.js preview --host 127.0.0.1 --port ${PORT} --strictPort`,
+    command: `node node_modules/vite/bin/vite.js preview --host 127.0.0.1 --port ${PORT} --strictPort --outDir ${OUT_DIR} --bypass-lock`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -3,8 +3,8 @@ import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 // @ts-expect-error the kit's shared helpers ship without type declarations
 import { colorThemeCSSStyles } from 'framework7/shared/utils.js';
-import { appColors } from './src/shell/theme';
-import { demoBackendPlugin } from './demo-backend/vitePlugin';
+import { appColors } from './src/shell/theme.ts';
+import { demoBackendPlugin } from './demo-backend/vitePlugin.ts';
 
 const COLORS_ID = 'virtual:lumeo-colors';
 

@@ -12,8 +12,8 @@ import type {
   TypeMessageSummary,
   UserRecord,
 } from '../src/shell/api/wire';
-import * as seed from './data';
-import type { DemoUser } from './data';
+import * as seed from './data.ts';
+import type { DemoUser } from './data.ts';
 
 // ---------------------------------------------------------------------------------------------
 // State

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { createDemoBackend } from './server';
+import { createDemoBackend } from './server.ts';
 
 /**
  * Mounts the demo backend into the dev server and `vite preview`. It is added before Vite's own

@@ -6,5 +6,5 @@ function run(args) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-run(['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn']);
+run(['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', process.env.E2E_OUTDIR || 'dist']);
 run(['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)]);
