@@ -12,6 +12,7 @@ import { RequestFailure, parseJson, request } from '../api/http';
 import { logFailure } from '../api/log';
 import type { AgreementRecord, PushDeviceRegistration, Subject, TypeMessageSummary, UserRecord, VersionInfo } from '../api/wire';
 import { pushMessageType, pushSupported } from '../push';
+import { checkPath as checkLink, type CheckPathArgs } from '../router/checkPath';
 import { forgetToken, storedToken } from '../session';
 import { storageKeys } from '../storageKeys';
 import type { AppState, BookSearchState, MainViewApp, PushInfo, ToastFn } from './types';
@@ -163,6 +164,11 @@ export const useAppStore = defineStore('app', {
       const list = parseOr<TypeMessageSummary[]>(await send('GET', messageShowMyUrl()), []);
       this.setTypeMsgs(list);
       return list;
+    },
+
+    /** Checks a server link against the route table and, with an id, whether its content still exists. */
+    checkPath(args: CheckPathArgs): Promise<string> {
+      return checkLink(args, { get: (url) => send('GET', url) });
     },
 
     /** Consent to changed agreements; resolves at once until the agreement screens arrive. */

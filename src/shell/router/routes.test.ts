@@ -1,0 +1,229 @@
+import { describe, expect, it } from 'vitest';
+import { findRoute } from './checkPath';
+import { loginGuard, rapidNavigationGuard } from './guards';
+import { kitRouteMatcher } from './kitRouter.testing';
+import { COVER_TRANSITION, INSTANT_TRANSITION, routeTable, type AppRoute } from './routes';
+
+const byName = (name: string): AppRoute => {
+  const route = routeTable.find((entry) => entry.name === name);
+  if (!route) throw new Error(`no route ${name}`);
+  return route;
+};
+const named = routeTable.filter((route) => route.name);
+const TAB_ROOTS = ['home', 'column', 'read', 'themes', 'mine'];
+const BUILT_IN = ['home', 'offline', 'column', 'activity', 'read', 'none'];
+const PERSONAL = ['read-bookshelf', 'MyNote', 'MyFav', 'MySubscription', 'MyEvent', 'MyComment', 'AboutMe', 'Account', 'Help'];
+
+describe('route table shape', () => {
+  it('has 98 top-level entries: 93 named, 4 side panels and the catch-all last', () => {
+    expect(routeTable).toHaveLength(98);
+    expect(named).toHaveLength(93);
+    expect(new Set(named.map((route) => route.name)).size).toBe(93);
+
+    const unnamed = routeTable.filter((route) => !route.name);
+    expect(unnamed.slice(0, 4).map((route) => route.path)).toEqual([
+      '/catalog-panel/:id/',
+      '/filter-panel/',
+      '/province-panel/:code/',
+      '/city-panel/:code/:upperCode?/',
+    ]);
+    expect(unnamed.slice(0, 4).every((route) => route.panel)).toBe(true);
+    expect(routeTable.at(-1)).toEqual({ path: '(.*)', redirect: '/' });
+  });
+
+  it('uses the instant transition on the five tab roots and the cover transition on the other 88 pages', () => {
+    const transitionOf = (route: AppRoute) => route.options?.transition;
+    expect(named.filter((route) => transitionOf(route) === INSTANT_TRANSITION).map((route) => route.name).sort()).toEqual(
+      [...TAB_ROOTS].sort(),
+    );
+    expect(named.filter((route) => transitionOf(route) === COVER_TRANSITION)).toHaveLength(88);
+    expect(routeTable.filter((route) => !route.name).every((route) => transitionOf(route) === undefined)).toBe(true);
+  });
+
+  it('builds six screens in and loads every other one lazily', () => {
+    expect(named.filter((route) => route.component).map((route) => route.name).sort()).toEqual([...BUILT_IN].sort());
+    const lazy = named.filter((route) => !route.component);
+    expect(lazy).toHaveLength(87);
+    expect(lazy.every((route) => typeof route.asyncComponent === 'function')).toBe(true);
+  });
+
+  it('keeps home, offline and the map alive, and no other page', () => {
+    expect(routeTable.filter((route) => route.keepAlive).map((route) => route.name)).toEqual(['home', 'offline', 'Map']);
+  });
+
+  it('leaves every named page but the map through the rapid guard, and sends guests away from nine personal pages', () => {
+    for (const route of named) {
+      expect(route.beforeLeave, route.name).toEqual(route.name === 'Map' ? undefined : [rapidNavigationGuard]);
+    }
+    expect(byName('Map').beforeEnter).toBeUndefined();
+    expect(routeTable.filter((route) => route.beforeEnter).map((route) => route.name)).toEqual(PERSONAL);
+    for (const name of PERSONAL) expect(byName(name).beforeEnter, name).toEqual([loginGuard]);
+    expect(routeTable.filter((route) => !route.name).every((route) => !route.beforeLeave && !route.beforeEnter)).toBe(true);
+  });
+
+  it('declares the children: listening popups, the reading tabs and the map layers with their sheets', () => {
+    for (const name of ['listen', 'listen-detail']) {
+      expect(byName(name).routes).toEqual([
+        { name: 'listening', path: 'listening/', popup: { asyncComponent: expect.any(Function) } },
+      ]);
+    }
+    expect(byName('read').tabs?.map(({ id, path }) => ({ id, path }))).toEqual([
+      { id: 'tj', path: '/' },
+      { id: 'fzg', path: 'record/' },
+    ]);
+
+    const mapChildren = byName('Map').routes ?? [];
+    expect(mapChildren.map((child) => [child.name, child.path])).toEqual([
+      ['AreaSelect', 'area-select/'],
+      ['MapVillage', 'village/'],
+      ['MapEnergy', 'energy/:typeCode/'],
+      ['MapFood', 'food/:typeCode/'],
+      ['MapResource', 'resource/:typeCode/'],
+    ]);
+    const [areaSelect, ...layers] = mapChildren;
+    expect(areaSelect?.asyncComponent).toEqual(expect.any(Function));
+    for (const layer of layers) {
+      expect(layer.popup?.asyncComponent).toEqual(expect.any(Function));
+      expect(layer.routes).toEqual([
+        {
+          name: `${layer.name}Detail`,
+          path: 'detail/',
+          options: { animate: false },
+          sheet: { asyncComponent: expect.any(Function), closeByBackdropClick: false, animate: false },
+        },
+      ]);
+    }
+    const children = [...mapChildren, ...layers.flatMap((layer) => layer.routes ?? []), ...(byName('listen').routes ?? [])];
+    expect(children.every((child) => !child.beforeLeave && !child.beforeEnter && !child.options?.transition)).toBe(true);
+  });
+
+  it.each([
+    ['/catalog-panel/:id/', { side: 'left', backdrop: true, swipe: true, swipeOnlyClose: true }],
+    ['/filter-panel/', { side: 'right', backdrop: true, swipe: false }],
+    ['/province-panel/:code/', { side: 'right', backdrop: true, swipe: true, swipeOnlyClose: true }],
+    ['/city-panel/:code/:upperCode?/', { side: 'right', backdrop: true, swipe: true, swipeOnlyClose: true }],
+  ])('opens %s as a side panel with its options', (path, options) => {
+    const panel = routeTable.find((route) => route.path === path)?.panel;
+    expect(panel).toEqual({ ...options, asyncComponent: expect.any(Function) });
+  });
+
+  it('loads a component from every lazy loader', async () => {
+    const loaders = new Set<() => Promise<unknown>>();
+    const collect = (routes: AppRoute[]) => {
+      for (const route of routes) {
+        for (const loader of [route.asyncComponent, route.popup?.asyncComponent, route.sheet?.asyncComponent, route.panel?.asyncComponent]) {
+          if (loader) loaders.add(loader);
+        }
+        collect(route.tabs ?? []);
+        collect(route.routes ?? []);
+      }
+    };
+    collect(routeTable);
+    for (const loader of loaders) {
+      const loaded = (await loader()) as { default?: unknown };
+      expect(loaded.default).toBeTypeOf('object');
+    }
+  });
+});
+
+describe('which route a path opens', () => {
+  const match = kitRouteMatcher(routeTable);
+
+  it.each([
+    ['/', 'home', {}],
+    ['/setting/about-me/', 'AboutMe', {}],
+    ['/setting', 'Setting', {}],
+    ['/setting/', 'Setting', {}],
+    ['/column/', 'column', {}],
+    ['/column/12/', 'column-docs', { columnId: '12' }],
+    ['/column/fromComment/9/', 'column-doc', { columnId: 'fromComment', id: '9' }],
+    ['/column/4/9?commentId=3', 'column-doc', { columnId: '4', id: '9' }],
+    ['/read/book/7/related/', 'read-book-related', { id: '7' }],
+    ['/read/book/7/reading/?page=3', 'read-book-content', { id: '7' }],
+    ['/read/book/7/listen/', 'read-book-listen', { id: '7' }],
+    ['/read/book/7/listenBook', 'read-book', { id: '7', type: 'listenBook' }],
+    ['/read/book/7', 'read-book', { id: '7', type: undefined }],
+    ['/read/book/7/', 'read-book', { id: '7', type: undefined }],
+    ['/listen/', 'listen', {}],
+    ['/listen/listening/', 'listening', {}],
+    ['/listen/12/', 'listen-detail', { id: '12' }],
+    ['/listen/12/listening/', 'listening', { id: '12' }],
+    ['/activity/my/works/', 'act-myworks', {}],
+    ['/activity/my/works/5/', 'act-mywork-detail', { docId: '5' }],
+    ['/activity/3/works/', 'act-works', { id: '3' }],
+    ['/activity/3/works/5/', 'act-work-detail', { id: '3', docId: '5' }],
+    ['/lands/city/doc/410100/410000/', 'lands-city-doc', { code: '410100', upperCode: '410000' }],
+    ['/lands/city/doc/410100/', 'lands-city-doc', { code: '410100', upperCode: undefined }],
+    ['/lands/city/410100/', 'lands-city', { code: '410100', upperCode: undefined }],
+    ['/lands/city/410102/410100/', 'lands-city', { code: '410102', upperCode: '410100' }],
+    ['/setting/account/bind/phone/edit/?wechat=abc', 'BindPhoneEdit', {}],
+    ['/setting/account/bind/phone/13800000000/', 'BindPhoneCode', { phoneNumber: '13800000000' }],
+    ['/setting/help/where/home/', 'HelpWhere', { place: 'home', title: undefined }],
+    ['/mine/note/', 'MyNote', {}],
+    ['/mine/note/8/', 'MyNoteBook', { bookId: '8' }],
+    ['/message/2/', 'MessageType', { type: '2' }],
+    ['/senior/77', 'senior', { code: '77' }],
+    ['/senior/77/5/', 'senior-doc', { code: '77', id: '5' }],
+    ['/video/3/?id=12&module=4', 'video-detail', { theme: '3' }],
+    ['/map/', 'Map', {}],
+    ['/map/area-select/', 'AreaSelect', {}],
+    ['/map/village/detail/', 'MapVillageDetail', {}],
+    ['/map/energy/2/', 'MapEnergy', { typeCode: '2' }],
+    ['/map/resource/5/detail/?record=1', 'MapResourceDetail', { typeCode: '5' }],
+  ])('%s opens %s', (url, name, params) => {
+    const matched = match(url);
+    expect(matched?.name).toBe(name);
+    expect(matched?.params).toEqual(params);
+  });
+
+  it.each([
+    ['/read/', 'tj'],
+    ['/read/record/', 'fzg'],
+  ])('%s opens the reading page on its tab %s', (url, tabId) => {
+    const matched = match(url);
+    expect(matched?.name).toBe('read');
+    expect(matched?.route.tab?.id).toBe(tabId);
+  });
+
+  it.each([
+    ['/catalog-panel/5/', { id: '5' }],
+    ['/city-panel/410100/410000/', { code: '410100', upperCode: '410000' }],
+  ])('%s opens a side panel', (url, params) => {
+    const matched = match(url);
+    expect(matched?.route.panel).toBeDefined();
+    expect(matched?.params).toEqual(params);
+  });
+
+  it.each(['/no/such/page/', '/read/book/', '/activity/3/', '/listen/12/listening/more/'])(
+    '%s reaches the catch-all, which redirects home',
+    (url) => {
+      expect(match(url)?.route.redirect).toBe('/');
+    },
+  );
+
+  // The link check walks the same table with its own matcher; outside the children it never
+  // looks at, it must pick the route the router opens.
+  it.each([
+    '/',
+    '/setting/about-me/',
+    '/column/fromComment/9/',
+    '/read/book/7/related/',
+    '/read/book/7/listenBook',
+    '/read/book/7',
+    '/activity/my/works/',
+    '/activity/my/works/5/',
+    '/activity/3/works/5/',
+    '/lands/city/doc/410100/',
+    '/lands/city/410102/410100/',
+    '/setting/account/bind/phone/edit/',
+    '/setting/account/bind/phone/13800000000/',
+    '/read/record/',
+    '/video/3/?id=12',
+    '/filter-panel/',
+    '/mine/note/8/',
+  ])('the link check picks the route the router opens for %s', (url) => {
+    const matched = match(url);
+    const checked = findRoute(url, routeTable);
+    expect(checked?.name ?? checked?.path).toBe(matched?.name ?? matched?.route.path);
+  });
+});

@@ -1,0 +1,252 @@
+import type { Router } from 'framework7/types';
+import PlaceholderPage from '../pages/PlaceholderPage.vue';
+import PlaceholderTabsPage from '../pages/PlaceholderTabsPage.vue';
+import { loginGuard, rapidNavigationGuard } from './guards';
+import { readTabs } from './readTabs';
+import './transitions.css';
+
+export type AppRoute = Router.RouteParameters;
+type ScreenLoader = () => Promise<unknown>;
+
+/** The kit's transition that draws the new page over the current one. */
+export const COVER_TRANSITION = 'f7-cover';
+/** The tab roots' own transition (transitions.css): a 0.1 s swap with no movement. */
+export const INSTANT_TRANSITION = 'instant';
+
+// Screens not built yet open the shared placeholders; a real screen takes over a route by
+// replacing that route's loader with its own `() => import(...)`.
+const placeholderScreen: ScreenLoader = () => import('../pages/LazyPlaceholderPage');
+const placeholderTab: ScreenLoader = () => import('../pages/PlaceholderTab.vue');
+const placeholderPopup: ScreenLoader = () => import('../pages/PlaceholderPopup.vue');
+const placeholderSheet: ScreenLoader = () => import('../pages/PlaceholderSheet.vue');
+const placeholderPanel: ScreenLoader = () => import('../pages/PlaceholderPanel.vue');
+
+type Extras = Pick<AppRoute, 'keepAlive' | 'beforeEnter' | 'routes' | 'tabs'>;
+
+/** A lazily loaded page opened with the cover transition and left through the rapid guard. */
+function coverPage(name: string, path: string, screen: ScreenLoader, extras: Extras = {}): AppRoute {
+  return {
+    name,
+    path,
+    asyncComponent: screen,
+    options: { transition: COVER_TRANSITION },
+    beforeLeave: [rapidNavigationGuard],
+    ...extras,
+  };
+}
+
+/** A personal page: a guest is sent to sign-in instead. */
+function personalPage(name: string, path: string, screen: ScreenLoader): AppRoute {
+  return coverPage(name, path, screen, { beforeEnter: [loginGuard] });
+}
+
+/** A tab root: the instant transition over the black view background. */
+function tabRoot(name: string, path: string, screen: ScreenLoader): AppRoute {
+  return {
+    name,
+    path,
+    asyncComponent: screen,
+    options: { transition: INSTANT_TRANSITION },
+    beforeLeave: [rapidNavigationGuard],
+  };
+}
+
+/** The listening popup that a listening page opens as its child, so that back closes it. */
+function listeningPopup(): AppRoute {
+  return { name: 'listening', path: 'listening/', popup: { asyncComponent: placeholderPopup } };
+}
+
+/** A map layer's popup with its detail sheet, which opens and closes in place and ignores taps outside. */
+function mapLayer(name: string, path: string, popup: ScreenLoader, sheet: ScreenLoader): AppRoute {
+  return {
+    name,
+    path,
+    popup: { asyncComponent: popup },
+    routes: [
+      {
+        name: `${name}Detail`,
+        path: 'detail/',
+        // The router opens with the route's animate option and closes with the sheet's own.
+        options: { animate: false },
+        sheet: { asyncComponent: sheet, closeByBackdropClick: false, animate: false },
+      },
+    ],
+  };
+}
+
+/** A panel on the right that follows swipes but may only be swiped closed. */
+function swipeClosedRightPanel(path: string, screen: ScreenLoader): AppRoute {
+  return { path, panel: { asyncComponent: screen, side: 'right', backdrop: true, swipe: true, swipeOnlyClose: true } };
+}
+
+export const routeTable: AppRoute[] = [
+  {
+    name: 'home',
+    path: '/',
+    component: PlaceholderPage,
+    options: { transition: INSTANT_TRANSITION },
+    keepAlive: true,
+    beforeLeave: [rapidNavigationGuard],
+  },
+  {
+    name: 'offline',
+    path: '/offline/',
+    component: PlaceholderPage,
+    options: { transition: COVER_TRANSITION },
+    keepAlive: true,
+    beforeLeave: [rapidNavigationGuard],
+  },
+  coverPage('search', '/search/', placeholderScreen),
+  coverPage('user-agree', '/user-agree/:id/', placeholderScreen),
+  coverPage('auxiliary', '/auxiliary/', placeholderScreen),
+  {
+    name: 'column',
+    path: '/column/',
+    component: PlaceholderPage,
+    options: { transition: INSTANT_TRANSITION },
+    beforeLeave: [rapidNavigationGuard],
+  },
+  {
+    name: 'activity',
+    path: '/activity/',
+    component: PlaceholderPage,
+    options: { transition: COVER_TRANSITION },
+    beforeLeave: [rapidNavigationGuard],
+  },
+  // Each listening child sits right after its page, so "/listen/listening/" is not a theme id.
+  coverPage('listen', '/listen/', placeholderScreen, { routes: [listeningPopup()] }),
+  coverPage('listen-detail', '/listen/:id/', placeholderScreen, { routes: [listeningPopup()] }),
+  {
+    name: 'read',
+    path: '/read/',
+    component: PlaceholderTabsPage,
+    options: { transition: INSTANT_TRANSITION },
+    beforeLeave: [rapidNavigationGuard],
+    tabs: readTabs.map((tab) => ({ id: tab.id, path: tab.path, asyncComponent: placeholderTab })),
+  },
+  personalPage('read-bookshelf', '/read/bookshelf/', placeholderScreen),
+  // Before `read-book`, whose optional type would otherwise take "related", "reading" and "listen".
+  coverPage('read-book-related', '/read/book/:id/related/', placeholderScreen),
+  coverPage('read-book-content', '/read/book/:id/reading/', placeholderScreen),
+  coverPage('read-book-listen', '/read/book/:id/listen/', placeholderScreen),
+  coverPage('read-book', '/read/book/:id/:type?', placeholderScreen),
+  {
+    path: '/catalog-panel/:id/',
+    panel: { asyncComponent: placeholderPanel, side: 'left', backdrop: true, swipe: true, swipeOnlyClose: true },
+  },
+  coverPage('record-search', '/record/search/', placeholderScreen),
+  {
+    path: '/filter-panel/',
+    panel: { asyncComponent: placeholderPanel, side: 'right', backdrop: true, swipe: false },
+  },
+  coverPage('record-local', '/record/local/', placeholderScreen),
+  coverPage('record-local-new', '/record/local/new/', placeholderScreen),
+  coverPage('record-local-old', '/record/local/old/', placeholderScreen),
+  coverPage('record-year', '/record/year/', placeholderScreen),
+  coverPage('record-landinfo', '/record/landinfo/', placeholderScreen),
+  coverPage('read-literature', '/read/literature/', placeholderScreen),
+  personalPage('MyNote', '/mine/note', placeholderScreen),
+  coverPage('MyNoteBook', '/mine/note/:bookId/', placeholderScreen),
+  {
+    name: 'none',
+    path: '/none/',
+    component: PlaceholderPage,
+    options: { transition: COVER_TRANSITION },
+    beforeLeave: [rapidNavigationGuard],
+  },
+
+  // User centre
+  tabRoot('mine', '/mine/', placeholderScreen),
+  personalPage('MyFav', '/mine/fav', placeholderScreen),
+  personalPage('MySubscription', '/mine/subscription', placeholderScreen),
+  personalPage('MyEvent', '/mine/event', placeholderScreen),
+  personalPage('MyComment', '/mine/comment/', placeholderScreen),
+  coverPage('Message', '/message/', placeholderScreen),
+  coverPage('MessageType', '/message/:type/', placeholderScreen),
+  coverPage('Setting', '/setting', placeholderScreen),
+  personalPage('AboutMe', '/setting/about-me', placeholderScreen),
+  coverPage('UserAvatar', '/setting/about-me/avatar', placeholderScreen),
+  personalPage('Account', '/setting/account/', placeholderScreen),
+  coverPage('AccountBind', '/setting/account/bind/', placeholderScreen),
+  coverPage('AccountBindPhone', '/setting/account/bind/phone/', placeholderScreen),
+  // Before `BindPhoneCode`, which would otherwise take "edit" as a phone number.
+  coverPage('BindPhoneEdit', '/setting/account/bind/phone/edit/', placeholderScreen),
+  coverPage('BindPhoneCode', '/setting/account/bind/phone/:phoneNumber/', placeholderScreen),
+  coverPage('AccountBindWechat', '/setting/account/bind/wechat/', placeholderScreen),
+  coverPage('AccountVerified', '/setting/account/verified/', placeholderScreen),
+  coverPage('AccountPassword', '/setting/account/password/', placeholderScreen),
+  coverPage('AccountRecord', '/setting/account/record/', placeholderScreen),
+  coverPage('AccountLogout', '/setting/account/logout/', placeholderScreen),
+  coverPage('ReadSet', '/setting/read/', placeholderScreen),
+  coverPage('Browse', '/setting/browse/', placeholderScreen),
+  coverPage('ClearCache', '/setting/clear-cache/', placeholderScreen),
+  coverPage('AboutApp', '/setting/about-app/', placeholderScreen),
+  coverPage('AboutAppDesc', '/setting/about-app/description/', placeholderScreen),
+  personalPage('Help', '/setting/help/', placeholderScreen),
+  coverPage('HelpWhere', '/setting/help/where/:place/:title?/', placeholderScreen),
+  coverPage('HelpSearch', '/setting/help/search/', placeholderScreen),
+  coverPage('HelpMine', '/setting/help/mine/', placeholderScreen),
+  coverPage('HelpAdd', '/setting/help/add/', placeholderScreen),
+  coverPage('HelpCommon', '/setting/help/common/:id/', placeholderScreen),
+  coverPage('HelpDetail', '/setting/help/detail/:id/', placeholderScreen),
+  coverPage('login', '/login/', placeholderScreen),
+  coverPage('login-phone-code', '/login/phone/:phoneNumber/', placeholderScreen),
+  coverPage('login-set', '/login/set/', placeholderScreen),
+
+  // Regional knowledge and media
+  coverPage('home-notice', '/home-notice/:id/', placeholderScreen),
+  coverPage('nametrace', '/nametrace/', placeholderScreen),
+  coverPage('nametrace-doc', '/nametrace/doc/:id/', placeholderScreen),
+  coverPage('senior', '/senior/:code', placeholderScreen),
+  coverPage('senior-doc', '/senior/:code/:id/', placeholderScreen),
+  coverPage('science', '/science/', placeholderScreen),
+  coverPage('science-doc', '/science/:id/', placeholderScreen),
+  coverPage('column-docs', '/column/:columnId/', placeholderScreen),
+  coverPage('column-doc', '/column/:columnId/:id', placeholderScreen),
+  coverPage('act-cover', '/activity/:id/cover/', placeholderScreen),
+  // The user's own works come before an activity's, which would otherwise take "my" as an id.
+  coverPage('act-myworks', '/activity/my/works/', placeholderScreen),
+  coverPage('act-works', '/activity/:id/works/', placeholderScreen),
+  coverPage('act-mywork-detail', '/activity/my/works/:docId/', placeholderScreen),
+  coverPage('act-work-detail', '/activity/:id/works/:docId/', placeholderScreen),
+  coverPage('act-detail', '/activity/:id/detail/', placeholderScreen),
+  coverPage('video-detail', '/video/:theme/', placeholderScreen),
+  coverPage('notice', '/notice/', placeholderScreen),
+  coverPage('news', '/news/', placeholderScreen),
+  coverPage('news-detail', '/news/:id/', placeholderScreen),
+  coverPage('lands', '/lands/', placeholderScreen),
+  coverPage('lands-province', '/lands/province/:code/', placeholderScreen),
+  swipeClosedRightPanel('/province-panel/:code/', placeholderPanel),
+  // Before `lands-city`, which would otherwise take "doc" as a region code.
+  coverPage('lands-city-doc', '/lands/city/doc/:code/:upperCode?/', placeholderScreen),
+  coverPage('lands-city', '/lands/city/:code/:upperCode?/', placeholderScreen),
+  swipeClosedRightPanel('/city-panel/:code/:upperCode?/', placeholderPanel),
+  tabRoot('themes', '/themes/', placeholderScreen),
+  coverPage('asked', '/asked/', placeholderScreen),
+  coverPage('asked-doc', '/asked/:id', placeholderScreen),
+
+  // Maps and discovery. Leaving the map is never refused: it has no guard.
+  {
+    name: 'Map',
+    path: '/map/',
+    asyncComponent: placeholderScreen,
+    options: { transition: COVER_TRANSITION },
+    keepAlive: true,
+    routes: [
+      { name: 'AreaSelect', path: 'area-select/', asyncComponent: placeholderScreen },
+      mapLayer('MapVillage', 'village/', placeholderPopup, placeholderSheet),
+      mapLayer('MapEnergy', 'energy/:typeCode/', placeholderPopup, placeholderSheet),
+      mapLayer('MapFood', 'food/:typeCode/', placeholderPopup, placeholderSheet),
+      mapLayer('MapResource', 'resource/:typeCode/', placeholderPopup, placeholderSheet),
+    ],
+  },
+  coverPage('find', '/find/', placeholderScreen),
+  coverPage('find-people', '/find/people/', placeholderScreen),
+  coverPage('find-people-result', '/find/people/result/', placeholderScreen),
+  coverPage('find-event', '/find/event/', placeholderScreen),
+  coverPage('find-event-result', '/find/event/result/', placeholderScreen),
+  coverPage('statistics', '/statistics/', placeholderScreen),
+
+  // Anything else opens the home page.
+  { path: '(.*)', redirect: '/' },
+];
