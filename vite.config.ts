@@ -6,7 +6,7 @@ import { colorThemeCSSStyles } from 'framework7/shared/utils.js';
 import { appColors } from './src/shell/theme.ts';
 import { demoBackendPlugin } from './demo-backend/vitePlugin.ts';
 
-const COLORS_ID = 'virtual:lumeo-colors';
+const COLORS_ID = 'virtual:lumeo-colors.css';
 
 /** Computes the kit's colour palette CSS at build time instead of at every start. */
 function prebuiltColors(): Plugin {
@@ -16,7 +16,22 @@ function prebuiltColors(): Plugin {
     load(id) {
       if (id !== `\0${COLORS_ID}`) return null;
       const css: string = colorThemeCSSStyles({ ...appColors }, 'default');
-      return `export default ${JSON.stringify(css)};`;
+      return css;
+    },
+  };
+}
+
+/**
+ * With the palettes built ahead of time the app never computes one, so the kit's colour-science module
+ * (most of its start-up weight) is left out of the app; a call would fail loudly instead of silently.
+ */
+function noRuntimePalettes(): Plugin {
+  return {
+    name: 'lumeo-no-runtime-palettes',
+    apply: 'build',
+    load(id) {
+      if (!/framework7[\\/]shared[\\/]material-colors\.js$/.test(id)) return null;
+      return 'export const materialColors = () => { throw new Error("colour palettes are built ahead of time"); };';
     },
   };
 }
@@ -25,6 +40,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('swiper-') } } }),
     prebuiltColors(),
+    noRuntimePalettes(),
     mode === 'test' ? null : demoBackendPlugin(),
   ],
   build: {

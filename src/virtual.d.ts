@@ -1,4 +1,1 @@
-declare module 'virtual:lumeo-colors' {
-  const css: string;
-  export default css;
-}
+declare module 'virtual:lumeo-colors.css';

@@ -7,7 +7,8 @@ import Panel from 'framework7/components/panel';
 import Tabs from 'framework7/components/tabs';
 import Preloader from 'framework7/components/preloader';
 import Framework7Vue from 'framework7-vue';
-import colorsCss from 'virtual:lumeo-colors';
+// The palettes, computed at build time, come before the kit's own styles, as the kit would insert them.
+import 'virtual:lumeo-colors.css';
 import 'framework7/css';
 import 'framework7/components/dialog/css';
 import 'framework7/components/toast/css';
@@ -17,21 +18,11 @@ import 'framework7/components/panel/css';
 import 'framework7/components/tabs/css';
 import 'framework7/components/preloader/css';
 
-interface ColorsHost {
-  colorsStyleEl?: HTMLStyleElement;
-}
-
 /**
- * The kit's palettes are computed at build time; inserting them replaces the costly computation
- * the kit would otherwise run at every start (and at every colour change, which the app never makes).
+ * The kit's palettes ship in the stylesheet, computed at build time; this replaces the costly computation
+ * the kit would otherwise run at every start (the app never changes its colours at run time).
  */
-function prebuiltSetColors(this: ColorsHost) {
-  if (!this.colorsStyleEl) {
-    this.colorsStyleEl = document.createElement('style');
-    document.head.prepend(this.colorsStyleEl);
-  }
-  this.colorsStyleEl.textContent = colorsCss;
-}
+function prebuiltSetColors() {}
 
 /** Installs the kit's modules the shell uses from the start, and binds the kit to Vue. */
 export function installKit(): void {
