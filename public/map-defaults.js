@@ -1,8 +1,14 @@
-// Window-level map defaults, read by the map screens when they create their map.
-window.mapDefaults = window.mapDefaults || {
-  id: 'lumeo-map',
-  center: [103.83, 36.06],
-  zoom: 7,
-  maxZoom: 18,
-  events: ['click', 'moveend'],
+// Window-level map defaults, set before the app starts. Every map screen starts from a copy of these
+// (the app's MapConfig); change them here per deployment. The centre is in the provincial capital's area.
+window.mapConfig = window.mapConfig || {
+  map: {
+    id: 'baseMap',
+    pixelRatio: 1,
+    view: {
+      center: { coord: [103.83, 36.06] },
+      zoom: 9,
+      maxZoom: 18,
+    },
+    events: ['singleclick', 'pointermove'],
+  },
 };

@@ -5,6 +5,7 @@ import { installKit } from './shell/kit';
 import { installRequestDefaults, applyTokenLock } from './shell/session';
 import { pinia } from './shell/store/pinia';
 import { useAppStore } from './shell/store/app';
+import { mapConfigPlugin, utilsPlugin } from './shell/utils/plugins';
 
 console.log(`starttest:${Date.now()}`);
 platform().shell.onDeviceReady(() => console.log(`deviceready:${Date.now()}`));
@@ -16,5 +17,5 @@ installKit();
 applyTokenLock();
 installRequestDefaults();
 
-export const rootInstance = createApp(AppRoot).use(pinia);
+export const rootInstance = createApp(AppRoot).use(pinia).use(utilsPlugin).use(mapConfigPlugin);
 rootInstance.mount('#app');

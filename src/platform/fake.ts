@@ -1,3 +1,5 @@
+import type { InAppBrowserPage } from './browser';
+import type { LocalFile } from './files';
 import type { Platform } from './index';
 import type { PushEvent, PushIntent, PushSdk } from './push';
 import { memoryStorage } from './storage';
@@ -10,6 +12,8 @@ export interface FakePlatformOptions {
   push?: PushSdk | null;
   wechatInstalled?: boolean | Error | null;
   wechatAuth?: WechatAuthResponse | Error;
+  inAppBrowser?: boolean;
+  files?: Record<string, { type: string; bytes: ArrayBuffer }>;
 }
 
 /** A platform that records what the app asked of it; for unit tests. */
@@ -18,6 +22,7 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
   const storage = memoryStorage(options.storage);
   const os = options.platform ?? 'web';
   let openUrl: ((url: string) => void) | null = null;
+  const browserPages: Array<{ url: string; target: string; options: string; closed: boolean; post(data: unknown): void }> = [];
   const fake: Platform = {
     storage,
     device: {
@@ -47,8 +52,30 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
         return answer;
       },
     },
+    browser: {
+      available: () => options.inAppBrowser ?? false,
+      open: (url, target, browserOptions) => {
+        let handler: (data: unknown) => void = () => undefined;
+        const shown = { url, target, options: browserOptions, closed: false, post: (data: unknown) => handler(data) };
+        browserPages.push(shown);
+        const page: InAppBrowserPage = { onMessage: (next) => void (handler = next), close: () => void (shown.closed = true) };
+        return page;
+      },
+      openWindow: (url) => {
+        calls.push(`openWindow ${url}`);
+        return null;
+      },
+    },
+    files: {
+      resolve: async (url) => {
+        const stored = options.files?.[url];
+        if (!stored) throw new Error(`no file at ${url}`);
+        const file: LocalFile = { name: url.split('/').pop() ?? '', type: stored.type, read: async () => stored.bytes };
+        return { name: file.name, url, file: async () => file };
+      },
+    },
   };
-  return { platform: fake, storage, calls, openUrl: (url: string) => openUrl?.(url) };
+  return { platform: fake, storage, calls, browserPages, openUrl: (url: string) => openUrl?.(url) };
 }
 
 /** A push SDK whose handlers the test can fire. */

@@ -1,6 +1,8 @@
+import { phoneBrowser, type BrowserCapability } from './browser';
 import { phoneDeepLinks, type DeepLinkCapability } from './deepLinks';
 import { phoneDevice, type DeviceCapability } from './device';
 import { phonePush, type PushCapability } from './push';
+import { phoneFiles, type FilesCapability } from './files';
 import { phoneShell, type ShellCapability } from './shell';
 import { webStorage, type KeyValueStorage } from './storage';
 import { phoneWechat, type WechatCapability } from './wechat';
@@ -10,6 +12,8 @@ export type { KeyValueStorage } from './storage';
 export type { DeviceInfo } from './device';
 export type { PushSdk, PushEvent, PushIntent } from './push';
 export type { WechatAuthResponse } from './wechat';
+export type { BrowserCapability, InAppBrowserPage } from './browser';
+export type { FilesCapability, LocalFile, LocalFileEntry } from './files';
 export { WechatMissingError } from './wechat';
 
 /** Everything the app asks of the phone. Screens and the store reach the phone only through this. */
@@ -20,6 +24,8 @@ export interface Platform {
   deepLinks: DeepLinkCapability;
   push: PushCapability;
   wechat: WechatCapability;
+  browser: BrowserCapability;
+  files: FilesCapability;
 }
 
 export function phonePlatform(): Platform {
@@ -30,6 +36,8 @@ export function phonePlatform(): Platform {
     deepLinks: phoneDeepLinks(),
     push: phonePush(),
     wechat: phoneWechat(),
+    browser: phoneBrowser(),
+    files: phoneFiles(),
   };
 }
 

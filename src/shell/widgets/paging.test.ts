@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import { reactive } from 'vue';
+import { createPager, pagerState, type PageReply, type PagerOptions } from './paging';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A server whose replies the test hands out one by one, in any order. */
+function server(size = 3, extra: Partial<PagerOptions<string>> = {}) {
+  const asked: Array<{ page: number; reply: ReturnType<typeof deferred<PageReply<string>>> }> = [];
+  const state = reactive(pagerState<string>());
+  const pager = createPager<string>(
+    {
+      size,
+      fetchPage: (page) => {
+        const reply = deferred<PageReply<string>>();
+        asked.push({ page, reply });
+        return reply.promise;
+      },
+      ...extra,
+    },
+    state,
+  );
+  const answer = async (index: number, reply: PageReply<string>, outcome: Promise<unknown>) => {
+    asked[index]?.reply.resolve(reply);
+    return outcome;
+  };
+  return { pager, state, asked, answer, pages: () => asked.map((a) => a.page) };
+}
+
+const records = (items: string[], total: number): PageReply<string> => ({ records: items, total });
+
+describe('paging', () => {
+  it('asks for floor(loaded / size) + 1 and replaces the list from that page on', async () => {
+    const { pager, state, answer, pages } = server(3);
+    await answer(0, records(['a', 'b', 'c'], 10), pager.loadMore());
+    // A short second page: the next scroll asks for page 2 again, and its reply replaces "d".
+    await answer(1, records(['d'], 10), pager.loadMore());
+    expect(pager.nextPage()).toBe(2);
+    await answer(2, records(['d', 'e', 'f'], 10), pager.loadMore());
+    expect(state.items).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+    expect(pages()).toEqual([1, 2, 2]);
+    expect(pager.nextPage()).toBe(3);
+  });
+
+  it.each<[string, PageReply<string>, boolean]>([
+    ['the total reached', records(['a', 'b'], 2), true],
+    ['the total not reached', records(['a', 'b'], 3), false],
+    ['last set', { content: ['a', 'b'], last: true }, true],
+    ['last not set', { content: ['a', 'b'], last: false }, false],
+    ['an empty page', records([], 50), true],
+  ])('with %s, ends the list: %s', async (_name, reply, ended) => {
+    const { pager, state, answer, asked } = server(2);
+    await answer(0, reply, pager.loadMore());
+    expect(state.ended).toBe(ended);
+    void pager.loadMore();
+    expect(asked).toHaveLength(ended ? 1 : 2);
+  });
+
+  it('sends one request however many scrolls arrive while it is on its way', async () => {
+    const { pager, state, answer, asked } = server();
+    const first = pager.loadMore();
+    expect(state.loading).toBe(true);
+    await expect(pager.loadMore()).resolves.toEqual({ status: 'busy' });
+    await expect(pager.loadMore()).resolves.toEqual({ status: 'busy' });
+    expect(asked).toHaveLength(1);
+    await expect(answer(0, records(['a', 'b', 'c'], 9), first)).resolves.toEqual({ status: 'loaded' });
+    expect(state.loading).toBe(false);
+  });
+
+  it('drops a page that lands after a refresh, and keeps the refresh latched', async () => {
+    const { pager, state, answer, pages } = server();
+    await answer(0, records(['a', 'b', 'c'], 9), pager.loadMore());
+    const late = pager.loadMore();
+    const refreshed = pager.refresh();
+    expect(state.items).toEqual(['a', 'b', 'c']);
+    await expect(answer(1, records(['old-d'], 9), late)).resolves.toEqual({ status: 'stale' });
+    expect(state.items).toEqual(['a', 'b', 'c']);
+    await expect(pager.loadMore()).resolves.toEqual({ status: 'busy' });
+    await answer(2, records(['A', 'B'], 2), refreshed);
+    expect(state).toMatchObject({ items: ['A', 'B'], ended: true, loading: false });
+    expect(pages()).toEqual([1, 2, 1]);
+  });
+
+  it('drops a failure that lands after a reset', async () => {
+    const { pager, state, asked } = server();
+    const late = pager.loadMore();
+    pager.reset();
+    asked[0]?.reply.reject(new Error('timeout'));
+    await expect(late).resolves.toEqual({ status: 'stale' });
+    expect(state).toMatchObject({ items: [], ended: false, loading: false });
+    expect(pager.nextPage()).toBe(1);
+  });
+
+  it.each([
+    ['stops the list by default', undefined, true, [1]],
+    ['lets the next scroll ask for the same page when told to retry', 'retry', false, [1, 1]],
+  ] as const)('on a failed load %s', async (_name, afterFailure, ended, pages) => {
+    const lists = server(3, afterFailure ? { afterFailure } : {});
+    const failed = lists.pager.loadMore();
+    const error = new Error('502');
+    lists.asked[0]?.reply.reject(error);
+    await expect(failed).resolves.toEqual({ status: 'failed', error });
+    expect(lists.state).toMatchObject({ ended, loading: false });
+    void lists.pager.loadMore();
+    expect(lists.pages()).toEqual(pages);
+  });
+});

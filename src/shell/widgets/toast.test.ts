@@ -1,0 +1,93 @@
+import { flushPromises, mount } from '@vue/test-utils';
+import { f7App } from 'framework7-vue';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { h } from 'vue';
+import { alertDialog, confirmDialog, showProgressToast, showToast } from './toast';
+
+const PAYLOAD = '<img src=x onerror=alert(1)>';
+
+// The kit is a module singleton: these run before the app below is booted.
+describe('before the kit has started', () => {
+  it('logs instead of throwing', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    showToast('已保存');
+    showProgressToast('上传中').close();
+    await expect(alertDialog('a')).resolves.toBeUndefined();
+    await expect(confirmDialog('b')).resolves.toBe(false);
+    expect(info).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe('with the kit', () => {
+  let app: ReturnType<typeof mount>;
+
+  beforeAll(async () => {
+    app = mount({ render: () => h(f7App, { name: 'Lumeo', theme: 'ios' }) }, { attachTo: document.body });
+    await flushPromises();
+  });
+  afterAll(() => app.unmount());
+  afterEach(() => {
+    vi.useRealTimers();
+    document.querySelectorAll('.toast, .dialog, .dialog-backdrop').forEach((el) => el.remove());
+  });
+
+  const shownToasts = () => [...document.querySelectorAll<HTMLElement>('.toast.modal-in')];
+
+  it('shows the text as text, centred', () => {
+    showToast(`${PAYLOAD} 第二行`);
+    const [toast] = shownToasts();
+    expect(toast?.classList).toContain('toast-center');
+    expect(toast?.querySelector('.toast-text')?.textContent).toBe(`${PAYLOAD} 第二行`);
+    expect(toast?.querySelector('img')).toBeNull();
+  });
+
+  it.each([
+    ['2,000 ms when no time is given', undefined, 2000],
+    ['the time given', 5000, 5000],
+  ])('closes after %s and is removed', (_name, closeTimeout, ms) => {
+    vi.useFakeTimers();
+    showToast('一', closeTimeout === undefined ? undefined : { closeTimeout });
+    vi.advanceTimersByTime(ms - 1);
+    expect(shownToasts()).toHaveLength(1);
+    const [toast] = shownToasts();
+    vi.advanceTimersByTime(2);
+    expect(shownToasts()).toHaveLength(0);
+    // happy-dom runs no CSS transitions: end the closing animation by hand.
+    toast?.dispatchEvent(new Event('transitionend'));
+    vi.advanceTimersByTime(1);
+    expect(toast?.isConnected).toBe(false);
+    // The kit unhooks a destroyed toast from its element.
+    expect((toast as (HTMLElement & { f7Modal?: unknown }) | undefined)?.f7Modal).toBeUndefined();
+  });
+
+  it('keeps a progress toast until it is closed', () => {
+    vi.useFakeTimers();
+    const progress = showProgressToast(PAYLOAD);
+    vi.advanceTimersByTime(60_000);
+    expect(shownToasts().map((el) => el.textContent?.trim())).toEqual([PAYLOAD]);
+    progress.close();
+    progress.close();
+    vi.advanceTimersByTime(1000);
+    expect(shownToasts()).toHaveLength(0);
+  });
+
+  it('escapes dialog texts and titles and answers with the button pressed', async () => {
+    const alerted = alertDialog(PAYLOAD, '<b>标题</b>');
+    const dialog = document.querySelector('.dialog.modal-in');
+    expect(dialog?.querySelector('.dialog-text')?.textContent).toBe(PAYLOAD);
+    expect(dialog?.querySelector('.dialog-title')?.textContent).toBe('<b>标题</b>');
+    expect(dialog?.querySelector('img, b')).toBeNull();
+    dialog?.querySelector<HTMLElement>('.dialog-button')?.click();
+    await expect(alerted).resolves.toBeUndefined();
+  });
+
+  it.each([
+    [0, false],
+    [1, true],
+  ])('confirmDialog answers button %i with %s', async (button, answer) => {
+    const asked = confirmDialog('删除这条记录？');
+    const buttons = [...document.querySelectorAll<HTMLElement>('.dialog.modal-in .dialog-button')];
+    buttons[button]?.click();
+    await expect(asked).resolves.toBe(answer);
+  });
+});

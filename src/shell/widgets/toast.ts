@@ -1,0 +1,109 @@
+import { f7 } from 'framework7-vue';
+import type Framework7 from 'framework7/types';
+import { escapeHtml } from '../utils/html';
+
+/** How long a message stays before it closes itself. */
+export const TOAST_CLOSE_MS = 2000;
+
+export interface ToastOptions {
+  /** Milliseconds until the toast closes itself; 2,000 when not given. */
+  closeTimeout?: number;
+}
+
+/** A toast that stays until the caller closes it. */
+export interface ProgressToast {
+  close(): void;
+}
+
+/** The kit's app, or undefined before it has started (and in unit tests). */
+function kit(): Framework7 | undefined {
+  return (f7 as Framework7 | undefined) ?? undefined;
+}
+
+/** The kit inserts toast and dialog texts as markup, so every text passes through here first. */
+function markup(text: string): string {
+  return escapeHtml(text).replace(/\r?\n/g, '<br>');
+}
+
+/** Shows a plain-text message in the centre of the screen; it closes itself and is destroyed. */
+export function showToast(text: string, options: ToastOptions = {}): void {
+  const app = kit();
+  if (!app) {
+    console.info('toast:', text);
+    return;
+  }
+  try {
+    app.toast
+      .create({
+        text: markup(text),
+        position: 'center',
+        closeTimeout: options.closeTimeout ?? TOAST_CLOSE_MS,
+        destroyOnClose: true,
+      })
+      .open();
+  } catch (err) {
+    console.error('toast failed:', err instanceof Error ? err.message : String(err));
+  }
+}
+
+/** Shows a centred message that stays until `close()`, for work of unknown length. */
+export function showProgressToast(text: string): ProgressToast {
+  const app = kit();
+  if (!app) {
+    console.info('progress toast:', text);
+    return { close: () => undefined };
+  }
+  try {
+    const toast = app.toast.create({ text: markup(text), position: 'center', destroyOnClose: true }).open();
+    let closed = false;
+    return {
+      close() {
+        if (closed) return;
+        closed = true;
+        toast.close();
+      },
+    };
+  } catch (err) {
+    console.error('toast failed:', err instanceof Error ? err.message : String(err));
+    return { close: () => undefined };
+  }
+}
+
+/** A message with one button; resolves when it is dismissed. Without a title the kit shows the app's own. */
+export function alertDialog(text: string, title?: string): Promise<void> {
+  const app = kit();
+  if (!app) {
+    console.info('alert:', title ?? '', text);
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => {
+    try {
+      const done = () => resolve();
+      if (title === undefined) app.dialog.alert(markup(text), done);
+      else app.dialog.alert(markup(text), markup(title), done);
+    } catch (err) {
+      console.error('dialog failed:', err instanceof Error ? err.message : String(err));
+      resolve();
+    }
+  });
+}
+
+/** A question with OK and Cancel; resolves true for OK. Without the kit it answers false. */
+export function confirmDialog(text: string, title?: string): Promise<boolean> {
+  const app = kit();
+  if (!app) {
+    console.info('confirm:', title ?? '', text);
+    return Promise.resolve(false);
+  }
+  return new Promise((resolve) => {
+    try {
+      const ok = () => resolve(true);
+      const cancel = () => resolve(false);
+      if (title === undefined) app.dialog.confirm(markup(text), ok, cancel);
+      else app.dialog.confirm(markup(text), markup(title), ok, cancel);
+    } catch (err) {
+      console.error('dialog failed:', err instanceof Error ? err.message : String(err));
+      resolve(false);
+    }
+  });
+}
