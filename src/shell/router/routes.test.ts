@@ -132,6 +132,8 @@ describe('which route a path opens', () => {
   it.each([
     ['/', 'home', {}],
     ['/setting/about-me/', 'AboutMe', {}],
+    ['/mine/comment', 'MyComment', {}],
+    ['/activity/my/works', 'act-myworks', {}],
     ['/setting', 'Setting', {}],
     ['/setting/', 'Setting', {}],
     ['/column/', 'column', {}],

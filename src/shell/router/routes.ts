@@ -250,3 +250,15 @@ export const routeTable: AppRoute[] = [
   // Anything else opens the home page.
   { path: '(.*)', redirect: '/' },
 ];
+
+/**
+ * A trailing slash is optional on both sides: a pattern that ends in "/" also takes the path without it.
+ * Only for patterns without parameters: the kit's router reads the parameters of an alias match wrongly.
+ */
+function acceptMissingTrailingSlash(route: AppRoute): void {
+  if (route.path.length > 1 && route.path.endsWith('/') && !route.path.includes(':') && route.alias === undefined) {
+    route.alias = route.path.slice(0, -1);
+  }
+}
+
+routeTable.forEach(acceptMissingTrailingSlash);
