@@ -1,5 +1,5 @@
 import { createPinia, setActivePinia } from 'pinia';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../platform';
 import { fakePlatform, fakePushSdk } from '../../platform/fake';
 import { fakeFetch } from '../../test/fakeFetch';
