@@ -13,6 +13,9 @@ import type {
   UserRecord,
 } from '../src/shell/api/wire';
 import * as seed from './data.ts';
+import { homeRoutes } from './home.ts';
+import { resetSettings, settingsRoutes, updateControl } from './settings.ts';
+import { tabRoutes } from './tabs.ts';
 import type { DemoUser } from './data.ts';
 
 // ---------------------------------------------------------------------------------------------
@@ -199,6 +202,9 @@ export const routes: readonly Route[] = [
       return file === undefined ? failure(404, NOT_FOUND) : { status: 200, ...file };
     },
   },
+  ...settingsRoutes,
+  ...homeRoutes,
+  ...tabRoutes,
 ];
 
 interface CompiledRoute extends Route {
@@ -342,6 +348,7 @@ export function createDemoBackend(): DemoBackend {
 
   function reset(): void {
     seedState(state);
+    resetSettings(state);
     controls.latencyMs = 0;
     controls.faults.clear();
     controls.log.length = 0;
@@ -420,6 +427,8 @@ export function createDemoBackend(): DemoBackend {
       }
       case 'GET /log':
         return json<LoggedRequest[]>(controls.log);
+      case 'POST /update':
+        return updateControl(state, body);
       default:
         return failure(404, NOT_FOUND);
     }

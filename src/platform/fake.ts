@@ -14,6 +14,11 @@ export interface FakePlatformOptions {
   wechatAuth?: WechatAuthResponse | Error;
   inAppBrowser?: boolean;
   files?: Record<string, { type: string; bytes: ArrayBuffer }>;
+  /** The installed version; an Error makes the version facility fail. */
+  appVersion?: string | Error;
+  /** Makes downloads or the file opener fail. */
+  downloadFailure?: Error;
+  openFailure?: Error;
 }
 
 /** A platform that records what the app asked of it; for unit tests. */
@@ -72,6 +77,25 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
         if (!stored) throw new Error(`no file at ${url}`);
         const file: LocalFile = { name: url.split('/').pop() ?? '', type: stored.type, read: async () => stored.bytes };
         return { name: file.name, url, file: async () => file };
+      },
+    },
+    downloads: {
+      download: async (url, fileName) => {
+        calls.push(`download ${url} ${fileName}`);
+        if (options.downloadFailure) throw options.downloadFailure;
+        return { localUrl: `file:///fake/documents/${fileName}`, fullPath: `/fake/documents/${fileName}` };
+      },
+      open: async (localUrl, mimeType) => {
+        calls.push(`open ${localUrl} ${mimeType}`);
+        if (options.openFailure) throw options.openFailure;
+        return 'opened';
+      },
+    },
+    appInfo: {
+      version: async () => {
+        const answer = options.appVersion ?? '1.0.0';
+        if (answer instanceof Error) throw answer;
+        return answer;
       },
     },
   };

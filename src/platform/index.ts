@@ -1,6 +1,8 @@
+import { phoneAppInfo, type AppInfoCapability } from './appInfo';
 import { phoneBrowser, type BrowserCapability } from './browser';
 import { phoneDeepLinks, type DeepLinkCapability } from './deepLinks';
 import { phoneDevice, type DeviceCapability } from './device';
+import { phoneDownloadCapability, type DownloadCapability } from './download';
 import { phonePush, type PushCapability } from './push';
 import { phoneFiles, type FilesCapability } from './files';
 import { phoneShell, type ShellCapability } from './shell';
@@ -14,6 +16,8 @@ export type { PushSdk, PushEvent, PushIntent } from './push';
 export type { WechatAuthResponse } from './wechat';
 export type { BrowserCapability, InAppBrowserPage } from './browser';
 export type { FilesCapability, LocalFile, LocalFileEntry } from './files';
+export type { DownloadCapability, SavedFile } from './download';
+export type { AppInfoCapability } from './appInfo';
 export { WechatMissingError } from './wechat';
 
 /** Everything the app asks of the phone. Screens and the store reach the phone only through this. */
@@ -26,6 +30,8 @@ export interface Platform {
   wechat: WechatCapability;
   browser: BrowserCapability;
   files: FilesCapability;
+  downloads: DownloadCapability;
+  appInfo: AppInfoCapability;
 }
 
 export function phonePlatform(): Platform {
@@ -38,6 +44,8 @@ export function phonePlatform(): Platform {
     wechat: phoneWechat(),
     browser: phoneBrowser(),
     files: phoneFiles(),
+    downloads: phoneDownloadCapability(),
+    appInfo: phoneAppInfo(),
   };
 }
 

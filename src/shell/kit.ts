@@ -6,6 +6,8 @@ import Sheet from 'framework7/components/sheet';
 import Panel from 'framework7/components/panel';
 import Tabs from 'framework7/components/tabs';
 import Preloader from 'framework7/components/preloader';
+import PullToRefresh from 'framework7/components/pull-to-refresh';
+import InfiniteScroll from 'framework7/components/infinite-scroll';
 import Framework7Vue from 'framework7-vue';
 // The palettes, computed at build time, come before the kit's own styles, as the kit would insert them.
 import 'virtual:lumeo-colors.css';
@@ -17,6 +19,8 @@ import 'framework7/components/sheet/css';
 import 'framework7/components/panel/css';
 import 'framework7/components/tabs/css';
 import 'framework7/components/preloader/css';
+import 'framework7/components/pull-to-refresh/css';
+import 'framework7/components/infinite-scroll/css';
 
 /**
  * The kit's palettes ship in the stylesheet, computed at build time; this replaces the costly computation
@@ -27,6 +31,6 @@ function prebuiltSetColors() {}
 /** Installs the kit's modules the shell uses from the start, and binds the kit to Vue. */
 export function installKit(): void {
   (Framework7.prototype as unknown as { setColors: () => void }).setColors = prebuiltSetColors;
-  Framework7.use([Dialog, Toast, Popup, Sheet, Panel, Tabs, Preloader]);
+  Framework7.use([Dialog, Toast, Popup, Sheet, Panel, Tabs, Preloader, PullToRefresh, InfiniteScroll]);
   Framework7.use(Framework7Vue);
 }

@@ -47,3 +47,27 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 export async function pastNavigationGuard(page: Page): Promise<void> {
   await page.waitForTimeout(650);
 }
+
+/**
+ * Stores the versions the backend serves as accepted, before the app loads, so that no consent
+ * dialog lies over the screens a test works with.
+ */
+export async function acceptAgreements(page: Page): Promise<void> {
+  const versions: Record<string, string> = {};
+  for (const id of ['1', '2']) {
+    const reply = await page.request.get(`/api/user/setting/argument/${id}`);
+    expect(reply.ok()).toBe(true);
+    versions[`lumeo_app_agree_${id}`] = String(((await reply.json()) as { versionId: string | number }).versionId);
+  }
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('lumeo-e2e-agreed')) return;
+    sessionStorage.setItem('lumeo-e2e-agreed', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, versions);
+}
+
+/** Makes the backend's update check report a newer version (until the next reset). */
+export async function offerUpdate(request: APIRequestContext, offer = true): Promise<void> {
+  const reply = await request.post('/__demo/update', { data: { offer } });
+  expect(reply.ok()).toBe(true);
+}

@@ -2,7 +2,6 @@ import { mount } from '@vue/test-utils';
 import type { Router } from 'framework7/types';
 import { describe, expect, it } from 'vitest';
 import PlaceholderPage from './PlaceholderPage.vue';
-import PlaceholderTabsPage from './PlaceholderTabsPage.vue';
 import { routePanelOptions, routeSheetOptions, routeTabId, summariseRoute } from './placeholder';
 
 function route(fields: Partial<Router.Route>): Router.Route {
@@ -63,13 +62,4 @@ describe('placeholder screens', () => {
     expect(wrapper.get('[data-query="commentId"]').text()).toBe('commentId: 3');
   });
 
-  it('gives the reading page one page-content tab element per routable tab', () => {
-    const wrapper = mount(PlaceholderTabsPage, { props: { f7route: route({ name: 'read', path: '/read/' }) } });
-    const tabs = wrapper.findAll('.tabs > .tab');
-    expect(tabs.map((tab) => [tab.attributes('id'), tab.classes('page-content')])).toEqual([
-      ['tj', true],
-      ['fzg', true],
-    ]);
-    expect(wrapper.findAll('a.tab-link').map((link) => link.attributes('href'))).toEqual(['/read/', '/read/record/']);
-  });
 });

@@ -1,6 +1,10 @@
 import type { Router } from 'framework7/types';
-import PlaceholderPage from '../pages/PlaceholderPage.vue';
-import PlaceholderTabsPage from '../pages/PlaceholderTabsPage.vue';
+import HomePage from '../pages/HomePage.vue';
+import ActivityPage from '../pages/ActivityPage.vue';
+import ColumnPage from '../pages/ColumnPage.vue';
+import NonePage from '../pages/NonePage.vue';
+import OfflinePage from '../pages/OfflinePage.vue';
+import ReadPage from '../pages/ReadPage.vue';
 import { loginGuard, rapidNavigationGuard } from './guards';
 import { readTabs } from './readTabs';
 import './transitions.css';
@@ -83,7 +87,7 @@ export const routeTable: AppRoute[] = [
   {
     name: 'home',
     path: '/',
-    component: PlaceholderPage,
+    component: HomePage,
     options: { transition: INSTANT_TRANSITION },
     keepAlive: true,
     beforeLeave: [rapidNavigationGuard],
@@ -91,25 +95,25 @@ export const routeTable: AppRoute[] = [
   {
     name: 'offline',
     path: '/offline/',
-    component: PlaceholderPage,
+    component: OfflinePage,
     options: { transition: COVER_TRANSITION },
     keepAlive: true,
     beforeLeave: [rapidNavigationGuard],
   },
   coverPage('search', '/search/', placeholderScreen),
-  coverPage('user-agree', '/user-agree/:id/', placeholderScreen),
-  coverPage('auxiliary', '/auxiliary/', placeholderScreen),
+  coverPage('user-agree', '/user-agree/:id/', () => import('../pages/AgreementPage.vue')),
+  coverPage('auxiliary', '/auxiliary/', () => import('../pages/FunctionGroupPage.vue')),
   {
     name: 'column',
     path: '/column/',
-    component: PlaceholderPage,
+    component: ColumnPage,
     options: { transition: INSTANT_TRANSITION },
     beforeLeave: [rapidNavigationGuard],
   },
   {
     name: 'activity',
     path: '/activity/',
-    component: PlaceholderPage,
+    component: ActivityPage,
     options: { transition: COVER_TRANSITION },
     beforeLeave: [rapidNavigationGuard],
   },
@@ -119,7 +123,7 @@ export const routeTable: AppRoute[] = [
   {
     name: 'read',
     path: '/read/',
-    component: PlaceholderTabsPage,
+    component: ReadPage,
     options: { transition: INSTANT_TRANSITION },
     beforeLeave: [rapidNavigationGuard],
     tabs: readTabs.map((tab) => ({ id: tab.id, path: tab.path, asyncComponent: placeholderTab })),
@@ -150,7 +154,7 @@ export const routeTable: AppRoute[] = [
   {
     name: 'none',
     path: '/none/',
-    component: PlaceholderPage,
+    component: NonePage,
     options: { transition: COVER_TRANSITION },
     beforeLeave: [rapidNavigationGuard],
   },

@@ -6,15 +6,37 @@ import {
   messageShowMyUrl,
   ostrandCheckUrl,
   queryUserUrl,
+  settingArgumentUrl,
   subjectLayoutAppUrl,
 } from '../api/endpoints';
 import { RequestFailure, parseJson, request } from '../api/http';
 import { logFailure } from '../api/log';
 import type { AgreementRecord, PushDeviceRegistration, Subject, TypeMessageSummary, UserRecord, VersionInfo } from '../api/wire';
+import {
+  acceptAgreements,
+  agreementFromReply,
+  agreementKey,
+  checkConsent,
+  type AgreementId,
+  type AgreementMap,
+  type ConsentOutcome,
+} from '../agreement';
+import { downloadFile, openFile, type DownloadedFile } from '../download';
+import { askDialog, openButtonDialog, type DialogHandle } from '../kitDialogs';
 import { pushMessageType, pushSupported } from '../push';
 import { checkPath as checkLink, type CheckPathArgs } from '../router/checkPath';
 import { forgetToken, storedToken } from '../session';
 import { storageKeys } from '../storageKeys';
+import {
+  checkForUpdate,
+  downloadPackage,
+  fetchVersionInfo,
+  installPackage,
+  type PackageDownload,
+  type PackageInstall,
+  type UpdateCheckOptions,
+} from '../update';
+import { showProgressToast, showToast } from '../widgets/toast';
 import type { AppState, BookSearchState, MainViewApp, PushInfo, ToastFn } from './types';
 
 export const SUBJECT_KINDS = ['资讯类', '视频类', '专栏类'] as const;
@@ -68,7 +90,7 @@ export const useAppStore = defineStore('app', {
     setAgreeInfo(value: Partial<Record<'1' | '2', AgreementRecord>>) {
       this.agreeInfo = value;
     },
-    setAgreeDialog(value: unknown) {
+    setAgreeDialog(value: DialogHandle | null) {
       this.agreeDialog = value;
     },
     setTypeMsgs(value: TypeMessageSummary[]) {
@@ -171,11 +193,75 @@ export const useAppStore = defineStore('app', {
       return checkLink(args, { get: (url) => send('GET', url) });
     },
 
-    /** Consent to changed agreements; resolves at once until the agreement screens arrive. */
-    async checkAgree(_options?: { isIos?: boolean }): Promise<void> {},
+    async getAgreeInfo(id: AgreementId): Promise<AgreementRecord> {
+      const record = agreementFromReply(await send('GET', settingArgumentUrl(id)));
+      this.setAgreeInfo({ ...this.agreeInfo, [agreementKey(id)]: record });
+      return record;
+    },
 
-    /** The update check; resolves at once until the update screens arrive. */
-    async checkVersion(_options?: { isIos?: boolean; loading?: boolean }): Promise<void> {},
+    /** Asks for consent to agreements never accepted or changed since; completes once the user agrees. */
+    checkAgree({ isIos }: { isIos: boolean }): Promise<ConsentOutcome> {
+      return checkConsent(isIos, {
+        storage: platform().storage,
+        agreements: () => this.agreeInfo,
+        load: (id) => this.getAgreeInfo(id),
+        openDialog: openButtonDialog,
+        keepDialog: (dialog) => this.setAgreeDialog(dialog),
+        accept: () => this.updateAgree(),
+        exitApp: () => platform().shell.exitApp(),
+        logFailure,
+      });
+    },
+
+    /** Stores the served versions as accepted; stores nothing when an agreement cannot be loaded. */
+    updateAgree(): Promise<AgreementMap> {
+      return acceptAgreements(
+        { agreements: () => this.agreeInfo, load: (id) => this.getAgreeInfo(id) },
+        platform().storage,
+      );
+    },
+
+    async getCurVer(): Promise<string> {
+      const version = (await platform().appInfo.version()) || '';
+      this.setVersion(version);
+      return version;
+    },
+
+    getVersion(isIos: boolean): Promise<VersionInfo> {
+      return fetchVersionInfo(isIos, {
+        curVersion: () => this.curVersion,
+        readVersion: () => this.getCurVer(),
+        get: (url) => send('GET', url),
+        keep: (info) => this.setVerInfo(info),
+      });
+    },
+
+    /** The update check: at start-up without `loading`; with it when the user asked. */
+    checkVersion(options: UpdateCheckOptions): Promise<void> {
+      return checkForUpdate(options, {
+        getVersion: (isIos) => this.getVersion(isIos),
+        downApk: (download) => this.downApk(download),
+        toast: (text) => showToast(text),
+      });
+    },
+
+    downApk(download: PackageDownload): Promise<DownloadedFile> {
+      return downloadPackage(download, {
+        download: downloadFile,
+        installApk: (install) => this.installApk(install),
+        toast: (text) => showToast(text),
+        progress: showProgressToast,
+      });
+    },
+
+    /** Resolves with the opener's result, or with nothing when the user postpones the update. */
+    installApk(install: PackageInstall): Promise<unknown> {
+      return installPackage(install, {
+        ask: askDialog,
+        open: (url, type) => openFile({ localUrl: url, mimeType: type }),
+        toast: (text) => showToast(text),
+      });
+    },
 
     async initGetui({ isIos, app }: { isIos: boolean; app: MainViewApp }): Promise<void> {
       try {

@@ -28,14 +28,36 @@ function routeName(route: unknown): string | undefined {
 }
 
 /**
- * The route name of the page a component sits in. The router hands every page its route as the
- * `f7route` prop (an attribute where the page does not declare it), so the nearest ancestor holding
- * one is the page; '' outside a routed page.
+ * The route name of the page a component sits in, when the page declares its `f7route` prop (the
+ * router passes it only to pages that do); '' otherwise. Known at once, before the page is shown.
  */
 export function pageRouteName(instance: ComponentInternalInstance | null): string {
   for (let current = instance?.parent ?? null; current; current = current.parent) {
-    const name = routeName(current.props.f7route) ?? routeName(current.attrs.f7route);
+    const name = routeName(current.props.f7route);
     if (name !== undefined) return name;
   }
   return '';
+}
+
+/** The page events whose detail carries the page's route: it is set up, or comes into view again. */
+const PAGE_ROUTE_EVENTS = ['page:init', 'page:reinit', 'page:beforein'] as const;
+
+/**
+ * Calls back with the route name of the page around `element` each time that page is set up or comes
+ * into view; returns the function that stops following. Does nothing outside a page.
+ */
+export function followPageRoute(element: Element, onName: (name: string) => void): () => void {
+  const pageEl = element.closest('.page');
+  if (!pageEl) return () => undefined;
+  const listener = (event: Event) => {
+    // A page nested inside (a tab's own page) reports its own route.
+    if (event.target !== pageEl || !(event instanceof CustomEvent)) return;
+    const detail: unknown = event.detail;
+    const name = typeof detail === 'object' && detail !== null && 'route' in detail ? routeName(detail.route) : undefined;
+    if (name !== undefined) onName(name);
+  };
+  for (const type of PAGE_ROUTE_EVENTS) pageEl.addEventListener(type, listener);
+  return () => {
+    for (const type of PAGE_ROUTE_EVENTS) pageEl.removeEventListener(type, listener);
+  };
 }

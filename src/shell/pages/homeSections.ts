@@ -1,0 +1,56 @@
+/**
+ * Where the lower sections of the home page lead (videos, columns, place names, news) and what they
+ * show. Those sections load after the first page is on screen, and this module with them.
+ */
+import type { PortalArticle, RecommendedVideo, RegionCard, SpecialColumn } from '../api/homeWire';
+import type { HomeAction } from './home';
+import { idText } from './listReply';
+
+export const SHORT_TITLE_LENGTH = 20;
+export const LEAD_NEWS_TITLE_LENGTH = 30;
+
+export const VIDEO_KIND = '视频';
+/** The theme of a recommended video that names none. */
+export const DEFAULT_VIDEO_THEME = '3';
+
+export function videoAction(video: RecommendedVideo): HomeAction {
+  const theme = idText(video.themeId) || DEFAULT_VIDEO_THEME;
+  const module = idText(video.moduleId);
+  const id = idText(video.id);
+  const url = `/video/${encodeURIComponent(theme)}/?id=${encodeURIComponent(id)}${module ? `&module=${encodeURIComponent(module)}` : ''}`;
+  return { kind: 'checked', url, type: VIDEO_KIND, id };
+}
+
+export function columnPath(column: SpecialColumn): string {
+  return `/column/${encodeURIComponent(idText(column.id))}/${encodeURIComponent(idText(column.articleId))}/`;
+}
+
+export function cityPath(card: RegionCard, proRegionCode: string): string {
+  return `/lands/city/${encodeURIComponent(card.code)}/${encodeURIComponent(proRegionCode)}/`;
+}
+
+export function newsPath(article: PortalArticle): string {
+  return `/news/${encodeURIComponent(idText(article.id))}/`;
+}
+
+/** The large first news item always opens the article; the others open their outer page when they have one. */
+export function newsAction(article: PortalArticle, index: number): HomeAction {
+  if (index > 0 && article.outerUrl) return { kind: 'outer', url: article.outerUrl, withUid: false };
+  return { kind: 'path', path: newsPath(article) };
+}
+
+/** "【 name 】" */
+export function bracketed(name: string | undefined): string {
+  return `【 ${name ?? ''} 】`;
+}
+
+/** Columns that come without a picture of their own but have one built in, by name. */
+export type BuiltInColumnPictures = Readonly<Record<string, string>>;
+
+/** The column's server picture (completed by `toUrl`), else its built-in picture, else none (''). */
+export function columnPicture(column: SpecialColumn, builtIn: BuiltInColumnPictures, toUrl: (path: string) => string): string {
+  const own = column.articleCoverFileUrl || column.coverFileUrl;
+  if (own) return toUrl(own);
+  const name = column.name ?? '';
+  return Object.hasOwn(builtIn, name) ? (builtIn[name] ?? '') : '';
+}

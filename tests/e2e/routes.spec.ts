@@ -1,0 +1,43 @@
+import { expect, test } from '@playwright/test';
+import { DEMO_TOKEN, backendLog, openApp, resetBackend, seedStorage } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+const currentRoute = '.page-current [data-route]';
+
+test.describe('typed paths open their pages', () => {
+  for (const [path, route] of [
+    ['/column/fromComment/9/', 'column-doc'],
+    ['/activity/my/works/', 'act-myworks'],
+    ['/read/book/7/listenBook', 'read-book'],
+  ] as const) {
+    test(`${path} opens ${route}`, async ({ page }) => {
+      await openApp(page, path);
+      await expect(page.locator(currentRoute)).toHaveText(route);
+    });
+  }
+
+  test('/setting/about-me/ opens the profile of a signed-in user', async ({ page, request }) => {
+    await seedStorage(page, { lumeo_app_token: DEMO_TOKEN });
+    await openApp(page, '/');
+    await expect.poll(async () => (await backendLog(request)).some((r) => r.path === '/api/user/query/user')).toBe(true);
+    await page.waitForTimeout(650);
+    await page.evaluate(() => window.handleOpenURL?.('lumeo://route/setting/about-me/'));
+    await expect(page.locator(currentRoute)).toHaveText('AboutMe');
+  });
+
+  test('an unknown path opens the home page', async ({ page }) => {
+    await openApp(page, '/no/such/page/');
+    await expect(page.locator('.page-current')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+  });
+});
+
+test('a guest opening the bookshelf lands on sign-in', async ({ page }) => {
+  await openApp(page, '/');
+  await page.waitForTimeout(650);
+  await page.evaluate(() => window.handleOpenURL?.('lumeo://route/read/bookshelf/'));
+  await expect(page.locator(currentRoute)).toHaveText('login');
+});
