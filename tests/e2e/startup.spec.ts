@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { DEMO_TOKEN, backendLog, resetBackend, seedStorage } from './support';
+import { DEMO_TOKEN, acceptAgreements, backendLog, injectFault, openApp, pastNavigationGuard, resetBackend, seedStorage } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -47,4 +47,19 @@ test('a deep link from the phone opens its page and removes the cover', async ({
   await expect(page.locator('.splash-cover')).toHaveCount(0);
   await expect(page).toHaveURL(/\/news\/12\/\?from=link$/);
   await expect(page.locator('.page-current')).toContainText('news-detail');
+});
+
+test('a 401 reply signs the phone out: the token goes and later requests carry no header', async ({ page, request }) => {
+  await acceptAgreements(page);
+  await seedStorage(page, { lumeo_app_token: DEMO_TOKEN });
+  await injectFault(request, { path: '/api/ostrand/check', times: 1, status: 401 });
+  await openApp(page, '/');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('lumeo_app_token'))).toBeNull();
+  await pastNavigationGuard(page);
+  const before = (await backendLog(request)).length;
+  await page.locator('.page-current .main-tab-bar [data-route-name="column"]').click();
+  await expect(page).toHaveURL(/\/column\/$/);
+  await expect.poll(async () => (await backendLog(request)).slice(before).some((r) => r.path === '/api/user/special/list')).toBe(true);
+  const later = (await backendLog(request)).slice(before);
+  expect(later.filter((r) => r.headers['refresh-token'])).toEqual([]);
 });
