@@ -50,8 +50,8 @@ function parseOr<T>(text: string, empty: T): T {
   return text.trim() === '' ? empty : (parseJson<T>(text) ?? empty);
 }
 
+/** An error in words for logs and SDK toasts; a request failure's message names method, path and status only. */
 function describe(err: unknown): string {
-  if (err instanceof RequestFailure) return err.text || `HTTP ${err.status}`;
   if (err instanceof Error) return err.message;
   return String(err);
 }
