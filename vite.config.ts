@@ -43,6 +43,12 @@ export default defineConfig(({ mode }) => ({
     noRuntimePalettes(),
     mode === 'test' ? null : demoBackendPlugin(),
   ],
+  define: {
+    // Every component is written with setup functions; the options API's runtime is left out.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1200,

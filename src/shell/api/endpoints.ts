@@ -366,7 +366,7 @@ export async function checkJsonMapPoint(point: MapPoint): Promise<boolean> {
 }
 
 /** Every root, base, builder and request function of the app in one object. */
-export const endpointCatalogue = Object.freeze({
+export const endpointCatalogue = /* @__PURE__ */ Object.freeze({
   roots,
   serviceBases,
   absoluteUrl,
