@@ -18,7 +18,7 @@ export type { BrowserCapability, InAppBrowserPage } from './browser';
 export type { FilesCapability, LocalFile, LocalFileEntry } from './files';
 export type { DownloadCapability, SavedFile } from './download';
 export type { AppInfoCapability } from './appInfo';
-export { WechatMissingError } from './wechat';
+export { WechatMissingError, WechatSdkError } from './wechat';
 
 /** Everything the app asks of the phone. Screens and the store reach the phone only through this. */
 export interface Platform {

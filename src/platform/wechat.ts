@@ -23,6 +23,14 @@ export class WechatMissingError extends Error {
   }
 }
 
+/** The SDK threw instead of answering through its callbacks. */
+export class WechatSdkError extends Error {
+  constructor(cause: unknown) {
+    super(`WeChat SDK failed: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'WechatSdkError';
+  }
+}
+
 export interface WechatCapability {
   /** Resolves with the SDK's answer; rejects with the SDK's reason, or WechatMissingError. */
   isInstalled(): Promise<boolean>;
@@ -35,8 +43,17 @@ export function phoneWechat(): WechatCapability {
     if (!found) throw new WechatMissingError();
     return found;
   };
+  // A throw (a missing SDK included) is not an answer of the SDK's: it rejects with a marked error.
+  const call = <T>(run: (resolve: (value: T) => void, reject: (reason: unknown) => void) => void) =>
+    new Promise<T>((resolve, reject) => {
+      try {
+        run(resolve, reject);
+      } catch (err) {
+        reject(err instanceof WechatMissingError ? err : new WechatSdkError(err));
+      }
+    });
   return {
-    isInstalled: () => new Promise((resolve, reject) => sdk().isInstalled((answer) => resolve(Boolean(answer)), reject)),
-    auth: (scope, state) => new Promise((resolve, reject) => sdk().auth(scope, state, resolve, reject)),
+    isInstalled: () => call<boolean>((resolve, reject) => sdk().isInstalled((answer) => resolve(Boolean(answer)), reject)),
+    auth: (scope, state) => call<WechatAuthResponse>((resolve, reject) => sdk().auth(scope, state, resolve, reject)),
   };
 }

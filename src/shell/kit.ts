@@ -8,6 +8,7 @@ import Tabs from 'framework7/components/tabs';
 import Preloader from 'framework7/components/preloader';
 import PullToRefresh from 'framework7/components/pull-to-refresh';
 import InfiniteScroll from 'framework7/components/infinite-scroll';
+import Input from 'framework7/components/input';
 import Framework7Vue from 'framework7-vue';
 // The palettes, computed at build time, come before the kit's own styles, as the kit would insert them.
 import 'virtual:lumeo-colors.css';
@@ -31,6 +32,6 @@ function prebuiltSetColors() {}
 /** Installs the kit's modules the shell uses from the start, and binds the kit to Vue. */
 export function installKit(): void {
   (Framework7.prototype as unknown as { setColors: () => void }).setColors = prebuiltSetColors;
-  Framework7.use([Dialog, Toast, Popup, Sheet, Panel, Tabs, Preloader, PullToRefresh, InfiniteScroll]);
+  Framework7.use([Dialog, Toast, Popup, Sheet, Panel, Tabs, Preloader, PullToRefresh, InfiniteScroll, Input]);
   Framework7.use(Framework7Vue);
 }

@@ -40,7 +40,9 @@ export function createOpenUrlHandler(ctx: Pick<StartupContext, 'store' | 'app'>)
       try {
         const path = deepLinkPath(String(link));
         if (path === null) return;
-        ctx.app().views.main?.router.navigate(path);
+        const router = ctx.app().views.main?.router;
+        if (!router) throw new Error('no main view');
+        router.navigate(path);
         ctx.store.setShowCover(false);
         ctx.store.countSplash();
       } catch (err) {

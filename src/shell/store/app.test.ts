@@ -1,6 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia';
 import { describe, expect, it, vi } from 'vitest';
-import { installPlatform } from '../../platform';
+import { WechatSdkError, installPlatform } from '../../platform';
 import { fakePlatform, fakePushSdk } from '../../platform/fake';
 import { fakeFetch } from '../../test/fakeFetch';
 import { installRequestDefaults } from '../session';
@@ -97,6 +97,7 @@ describe('WeChat', () => {
     ['installed check fails', { wechatInstalled: new Error('busy') }, '打开微信失败：busy'],
     ['SDK missing', { wechatInstalled: null }, '微信验证失败'],
     ['authorisation fails', { wechatInstalled: true, wechatAuth: new Error('denied') }, '微信验证失败：denied'],
+    ['the SDK throws', { wechatInstalled: new WechatSdkError(new Error('boom')) }, '微信验证失败'],
   ] as const)('%s shows its reason', async (_case, options, text) => {
     const { store } = setup(options);
     const toast = vi.fn();

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { platform, type PushEvent, type PushIntent, type WechatAuthResponse } from '../../platform';
+import { WechatMissingError, WechatSdkError, platform, type PushEvent, type PushIntent, type WechatAuthResponse } from '../../platform';
 import {
   devicePushDevicesDeleteUrl,
   devicePushDevicesUrl,
@@ -48,6 +48,11 @@ function send(method: 'GET' | 'POST' | 'DELETE', url: string, data?: unknown, js
 
 function parseOr<T>(text: string, empty: T): T {
   return text.trim() === '' ? empty : (parseJson<T>(text) ?? empty);
+}
+
+/** The WeChat SDK is missing or threw, rather than answering. */
+function sdkBroken(err: unknown): boolean {
+  return err instanceof WechatMissingError || err instanceof WechatSdkError;
 }
 
 /** An error in words for logs and SDK toasts; a request failure's message names method, path and status only. */
@@ -167,7 +172,7 @@ export const useAppStore = defineStore('app', {
       try {
         installed = await wechat.isInstalled();
       } catch (err) {
-        toast(err instanceof Error && err.name === 'WechatMissingError' ? '微信验证失败' : `打开微信失败：${describe(err)}`);
+        toast(sdkBroken(err) ? '微信验证失败' : `打开微信失败：${describe(err)}`);
         throw err;
       }
       if (!installed) {
@@ -177,7 +182,7 @@ export const useAppStore = defineStore('app', {
       try {
         return await wechat.auth('snsapi_userinfo', `_${Date.now()}`);
       } catch (err) {
-        toast(`微信验证失败：${describe(err)}`);
+        toast(sdkBroken(err) ? '微信验证失败' : `微信验证失败：${describe(err)}`);
         throw err;
       }
     },
@@ -285,7 +290,7 @@ export const useAppStore = defineStore('app', {
         const code = pushMessageType(intent);
         if (code === null) return;
         const router = app.views.main?.router;
-        if (!router) return;
+        if (!router) throw new Error('no main view');
         const current = router.currentRoute;
         if (current.name === 'MessageType' && current.params.type === code) {
           this.setInitMsg(!this.initMsg);

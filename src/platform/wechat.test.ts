@@ -1,0 +1,21 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { WechatMissingError, WechatSdkError, phoneWechat } from './wechat';
+
+describe('WeChat SDK wrapper', () => {
+  afterEach(() => {
+    delete window.Wechat;
+  });
+
+  it('tells a missing SDK, a throwing SDK and an SDK answer apart', async () => {
+    const wechat = phoneWechat();
+    await expect(wechat.isInstalled()).rejects.toBeInstanceOf(WechatMissingError);
+    window.Wechat = {
+      isInstalled: () => {
+        throw new Error('native bridge gone');
+      },
+      auth: (_scope, _state, _ok, fail) => fail('user cancelled'),
+    };
+    await expect(wechat.isInstalled()).rejects.toBeInstanceOf(WechatSdkError);
+    await expect(wechat.auth('snsapi_userinfo', '_1')).rejects.toBe('user cancelled');
+  });
+});
