@@ -3,7 +3,7 @@
  * take every URL from a builder here and send it with the request facility of ./http.
  */
 import { settings } from '../../settings';
-import { http, parseJson, ReplyFormatError } from './http';
+import { http, parseJson, parseList, ReplyFormatError } from './http';
 import type {
   ApiEnvelope,
   CollectType,
@@ -247,12 +247,6 @@ export class EnvelopeError extends Error {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function parseList<T>(text: string): T[] {
-  const reply = parseJson(text);
-  if (!Array.isArray(reply)) throw new ReplyFormatError('reply is not a list');
-  return reply as T[];
 }
 
 /** The envelope of a reply, its `code` checked. */

@@ -3,12 +3,12 @@
  * requests, the store and the toast come in, so the decisions here run without a browser.
  */
 import { deleteSubscription, specialListUrl, specialSubscribeUrl, subscribeUrl } from '../api/endpoints';
-import { http } from '../api/http';
+import { http, parseList, parseListOrEmpty } from '../api/http';
 import type { SpecialColumn } from '../api/homeWire';
 import { logFailure } from '../api/log';
 import type { Subject, UserRecord } from '../api/wire';
 import { createOptimisticToggle, type OptimisticToggle, type ToggleOutcome } from '../widgets/optimisticToggle';
-import { idText, parseList, parseListOrEmpty } from './listReply';
+import { idText } from './listReply';
 
 /** The subject whose code selects the columns. */
 export const COLUMN_SUBJECT = '专栏类';

@@ -5,7 +5,8 @@
 import { functionConfigCustomListUrl, functionConfigSearchUrl } from '../api/endpoints';
 import { logFailure } from '../api/log';
 import type { FunctionConfig } from '../api/homeWire';
-import { idText, parseList, parseListOrEmpty, type GetText } from './listReply';
+import { parseList, parseListOrEmpty } from '../api/http';
+import { idText, type GetText } from './listReply';
 import { isOuterAddress } from './menuArea';
 
 export const DEFAULT_GROUP_TITLE = '资政辅治';

@@ -13,7 +13,7 @@ import {
   manageCarouselUrl,
   specialListUrl,
 } from '../api/endpoints';
-import { parseJson } from '../api/http';
+import { parseJson, parseList } from '../api/http';
 import { logFailure } from '../api/log';
 import type {
   BookRecord,
@@ -29,7 +29,7 @@ import type { Subject } from '../api/wire';
 import type { CheckedRoute } from '../router/checkPath';
 import type { ToastFn } from '../store/types';
 import { ellipsisInline } from '../utils/kivUtils';
-import { idText, parseList, type GetText } from './listReply';
+import { idText, type GetText } from './listReply';
 
 export interface HomeState {
   carousels: CarouselItem[];

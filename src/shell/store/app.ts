@@ -9,7 +9,7 @@ import {
   settingArgumentUrl,
   subjectLayoutAppUrl,
 } from '../api/endpoints';
-import { RequestFailure, parseJson, request } from '../api/http';
+import { RequestFailure, parseJson, parseListOrEmpty, request } from '../api/http';
 import { logFailure } from '../api/log';
 import type { AgreementRecord, PushDeviceRegistration, Subject, TypeMessageSummary, UserRecord, VersionInfo } from '../api/wire';
 import {
@@ -123,9 +123,9 @@ export const useAppStore = defineStore('app', {
     async getSubjects(): Promise<Record<string, Subject>> {
       if (SUBJECT_KINDS.every((kind) => kind in this.subjects)) return this.subjects;
       try {
-        const list = parseOr<Subject[]>(await send('GET', subjectLayoutAppUrl()), []);
+        const list = parseListOrEmpty<Subject>(await send('GET', subjectLayoutAppUrl()));
         const byKind: Record<string, Subject> = {};
-        for (const subject of Array.isArray(list) ? list : []) byKind[subject.contentType] = subject;
+        for (const subject of list) byKind[subject.contentType] = subject;
         this.setSubjects(byKind);
         return byKind;
       } catch (err) {
@@ -188,7 +188,7 @@ export const useAppStore = defineStore('app', {
     },
 
     async getTypeMsgs(): Promise<TypeMessageSummary[]> {
-      const list = parseOr<TypeMessageSummary[]>(await send('GET', messageShowMyUrl()), []);
+      const list = parseListOrEmpty<TypeMessageSummary>(await send('GET', messageShowMyUrl()));
       this.setTypeMsgs(list);
       return list;
     },
