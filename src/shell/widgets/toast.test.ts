@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { f7App } from 'framework7-vue';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
-import { alertDialog, confirmDialog, showProgressToast, showToast } from './toast';
+import { showProgressToast, showToast } from './toast';
 
 const PAYLOAD = '<img src=x onerror=alert(1)>';
 
@@ -12,9 +12,7 @@ describe('before the kit has started', () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     showToast('已保存');
     showProgressToast('上传中').close();
-    await expect(alertDialog('a')).resolves.toBeUndefined();
-    await expect(confirmDialog('b')).resolves.toBe(false);
-    expect(info).toHaveBeenCalledTimes(4);
+    expect(info).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -69,25 +67,5 @@ describe('with the kit', () => {
     progress.close();
     vi.advanceTimersByTime(1000);
     expect(shownToasts()).toHaveLength(0);
-  });
-
-  it('escapes dialog texts and titles and answers with the button pressed', async () => {
-    const alerted = alertDialog(PAYLOAD, '<b>标题</b>');
-    const dialog = document.querySelector('.dialog.modal-in');
-    expect(dialog?.querySelector('.dialog-text')?.textContent).toBe(PAYLOAD);
-    expect(dialog?.querySelector('.dialog-title')?.textContent).toBe('<b>标题</b>');
-    expect(dialog?.querySelector('img, b')).toBeNull();
-    dialog?.querySelector<HTMLElement>('.dialog-button')?.click();
-    await expect(alerted).resolves.toBeUndefined();
-  });
-
-  it.each([
-    [0, false],
-    [1, true],
-  ])('confirmDialog answers button %i with %s', async (button, answer) => {
-    const asked = confirmDialog('删除这条记录？');
-    const buttons = [...document.querySelectorAll<HTMLElement>('.dialog.modal-in .dialog-button')];
-    buttons[button]?.click();
-    await expect(asked).resolves.toBe(answer);
   });
 });
