@@ -1,24 +1,12 @@
-import { createPinia, setActivePinia } from 'pinia';
 import { describe, expect, it, vi } from 'vitest';
-import { installPlatform } from '../../platform';
-import { fakePlatform } from '../../platform/fake';
-import { fakeFetch } from '../../test/fakeFetch';
-import { installRequestDefaults } from '../session';
-import { useAppStore } from './app';
+import { storeHarness } from './storeHarness.testing';
 
 const ARGUMENT = '/api/user/setting/argument';
 
-function setup(options: Parameters<typeof fakePlatform>[0] = {}) {
-  const fake = fakePlatform(options);
-  installPlatform(fake.platform);
-  setActivePinia(createPinia());
-  installRequestDefaults();
-  return { fake, store: useAppStore(), net: fakeFetch() };
-}
 
 describe('agreements in the store', () => {
   it('keeps each loaded agreement beside the others, sending the token stored at that moment', async () => {
-    const { store, net, fake } = setup();
+    const { store, net, fake } = storeHarness();
     net.on('GET', `${ARGUMENT}/1`, [200, { versionId: 3, content: '用户协议' }]);
     net.on('GET', `${ARGUMENT}/2`, [200, '']);
     fake.storage.set('lumeo_app_token', 'tok');
@@ -29,7 +17,7 @@ describe('agreements in the store', () => {
   });
 
   it('an empty agreement reply stores no accepted version', async () => {
-    const { store, net, fake } = setup();
+    const { store, net, fake } = storeHarness();
     net.on('GET', `${ARGUMENT}/1`, [200, '']);
     net.on('GET', `${ARGUMENT}/2`, [200, { versionId: '8', content: '' }]);
     await store.updateAgree();
@@ -38,7 +26,7 @@ describe('agreements in the store', () => {
   });
 
   it('with the versions accepted, the start-up check loads both and asks nothing', async () => {
-    const { store, net } = setup({ storage: { lumeo_app_agree_1: '3', lumeo_app_agree_2: '8' } });
+    const { store, net } = storeHarness({ storage: { lumeo_app_agree_1: '3', lumeo_app_agree_2: '8' } });
     net.on('GET', `${ARGUMENT}/1`, [200, { versionId: 3, content: '' }]);
     net.on('GET', `${ARGUMENT}/2`, [200, { versionId: '8', content: '' }]);
     await expect(store.checkAgree({ isIos: true })).resolves.toBe('');
@@ -49,7 +37,7 @@ describe('agreements in the store', () => {
 
 describe('versions in the store', () => {
   it('reads the installed version once and keeps the check\'s reply', async () => {
-    const { store, net } = setup({ appVersion: '2.3.0' });
+    const { store, net } = storeHarness({ appVersion: '2.3.0' });
     net.on('GET', '/api/user/setting/update/check/2.3.0', [200, { update: false, currentDisplayVersionId: 'v2.3' }]);
     await store.getVersion(true);
     await store.getVersion(false);
@@ -62,13 +50,13 @@ describe('versions in the store', () => {
   });
 
   it('a phone shell that cannot tell its version fails the check before any request', async () => {
-    const { store, net } = setup({ appVersion: new Error('Not implemented on web') });
+    const { store, net } = storeHarness({ appVersion: new Error('Not implemented on web') });
     await expect(store.checkVersion({ isIos: false, loading: false })).rejects.toThrow('Not implemented on web');
     expect(net.seen).toEqual([]);
   });
 
   it('on Android a newer version is downloaded from its address under its own name', async () => {
-    const { store, net, fake } = setup({ platform: 'android', appVersion: '1.0.0' });
+    const { store, net, fake } = storeHarness({ platform: 'android', appVersion: '1.0.0' });
     net.on('GET', '/api/user/setting/update/check/1.0.0', [
       200,
       { update: true, downloadUrl: 'http://cdn.tarlen.example/新版/lumeo 1.1.apk', displayVersionId: '1.1' },

@@ -1,26 +1,16 @@
-import { createPinia, setActivePinia } from 'pinia';
 import { describe, expect, it, vi } from 'vitest';
-import { WechatSdkError, installPlatform } from '../../platform';
-import { fakePlatform, fakePushSdk } from '../../platform/fake';
-import { fakeFetch } from '../../test/fakeFetch';
-import { installRequestDefaults } from '../session';
-import { useAppStore } from './app';
+import { WechatSdkError } from '../../platform';
+import { fakePushSdk } from '../../platform/fake';
+import { storeHarness } from './storeHarness.testing';
 import type { MainViewApp } from './types';
 
 const TOKEN = 'lumeo_app_token';
 const subject = (contentType: string, subjectCode: string) => ({ contentType, subjectCode });
 
-function setup(options: Parameters<typeof fakePlatform>[0] = {}) {
-  const fake = fakePlatform(options);
-  installPlatform(fake.platform);
-  setActivePinia(createPinia());
-  installRequestDefaults();
-  return { fake, store: useAppStore(), net: fakeFetch() };
-}
 
 describe('subjects', () => {
   it('fetches until all three kinds are present, then answers from the cache', async () => {
-    const { store, net } = setup();
+    const { store, net } = storeHarness();
     net.on('GET', '/api/portal/subject/layout/app', [
       200,
       [subject('资讯类', 'n1'), subject('视频类', 'v1'), subject('资讯类', 'n2'), subject('专栏类', 'c1')],
@@ -33,7 +23,7 @@ describe('subjects', () => {
   });
 
   it('a failure leaves the map empty so the next call fetches again', async () => {
-    const { store, net } = setup();
+    const { store, net } = storeHarness();
     net.on('GET', '/api/portal/subject/layout/app', [500, { message: 'down' }]);
     store.setSubjects({ 资讯类: subject('资讯类', 'x') });
     await expect(store.getSubjects()).rejects.toMatchObject({ status: 500 });
@@ -46,7 +36,7 @@ describe('current user', () => {
     [500, 'tok'],
     [401, null],
   ])('a %i empties the user; the stored token after it is %s', async (status, tokenAfter) => {
-    const { store, net, fake } = setup({ storage: { [TOKEN]: 'tok' } });
+    const { store, net, fake } = storeHarness({ storage: { [TOKEN]: 'tok' } });
     store.setCurUser({ uid: 'u1' });
     net.on('GET', '/api/user/query/user', [status, { message: 'no' }]);
     await expect(store.getCurUser()).rejects.toMatchObject({ status });
@@ -55,7 +45,7 @@ describe('current user', () => {
   });
 
   it('the clear flag empties the user without a request', async () => {
-    const { store, net } = setup();
+    const { store, net } = storeHarness();
     store.setCurUser({ uid: 'u1' });
     await expect(store.getCurUser(true)).resolves.toBeUndefined();
     expect(store.curUser).toEqual({});
@@ -63,7 +53,7 @@ describe('current user', () => {
   });
 
   it('reads the token from storage at the moment of sending', async () => {
-    const { store, net, fake } = setup();
+    const { store, net, fake } = storeHarness();
     net.on('GET', '/api/user/query/user', [200, { uid: 'u1' }]);
     fake.storage.set(TOKEN, 'later');
     await store.getCurUser();
@@ -74,7 +64,7 @@ describe('current user', () => {
 
 describe('token check at start', () => {
   it('without network forgets the token, and later requests go without the header', async () => {
-    const { store, net, fake } = setup({ storage: { [TOKEN]: 'tok' } });
+    const { store, net, fake } = storeHarness({ storage: { [TOKEN]: 'tok' } });
     net.on('GET', '/api/ostrand/check', 'network-error');
     net.on('GET', '/api/portal/subject/layout/app', [200, []]);
     await expect(store.checkLogin()).rejects.toMatchObject({ status: 0 });
@@ -84,7 +74,7 @@ describe('token check at start', () => {
   });
 
   it('is sent without a header when no token is stored', async () => {
-    const { store, net } = setup();
+    const { store, net } = storeHarness();
     net.on('GET', '/api/ostrand/check', [200, true]);
     await store.checkLogin();
     expect(net.seen[0]?.headers['refresh-token']).toBeUndefined();
@@ -99,14 +89,14 @@ describe('WeChat', () => {
     ['authorisation fails', { wechatInstalled: true, wechatAuth: new Error('denied') }, '微信验证失败：denied'],
     ['the SDK throws', { wechatInstalled: new WechatSdkError(new Error('boom')) }, '微信验证失败'],
   ] as const)('%s shows its reason', async (_case, options, text) => {
-    const { store } = setup(options);
+    const { store } = storeHarness(options);
     const toast = vi.fn();
     await expect(store.authWechat({ toast })).rejects.toBeDefined();
     expect(toast).toHaveBeenCalledWith(text);
   });
 
   it('asks for user info with a timestamped state', async () => {
-    const { store, fake } = setup({ wechatInstalled: true, wechatAuth: { code: 'c1' } });
+    const { store, fake } = storeHarness({ wechatInstalled: true, wechatAuth: { code: 'c1' } });
     const auth = vi.spyOn(fake.platform.wechat, 'auth');
     await expect(store.authWechat({ toast: vi.fn() })).resolves.toEqual({ code: 'c1' });
     expect(auth).toHaveBeenCalledWith('snsapi_userinfo', expect.stringMatching(/^_\d+$/));
@@ -115,7 +105,7 @@ describe('WeChat', () => {
 
 describe('splash counter', () => {
   it('hides the native splash at the second count and every later one', () => {
-    const { store, fake } = setup();
+    const { store, fake } = storeHarness();
     store.countSplash();
     expect(fake.calls).not.toContain('hideSplash');
     store.countSplash();
@@ -133,14 +123,14 @@ function fakeApp(name?: string, type?: string) {
 describe('push', () => {
   it('is not set up on Android phones of other makers', async () => {
     const push = fakePushSdk();
-    const { store } = setup({ platform: 'android', manufacturer: 'Nokia', push: push.sdk });
+    const { store } = storeHarness({ platform: 'android', manufacturer: 'Nokia', push: push.sdk });
     await store.initGetui({ isIos: false, app: fakeApp().app });
     expect(push.calls).toEqual([]);
   });
 
   it('sets up in order and opens the message list of a tapped notification', async () => {
     const push = fakePushSdk();
-    const { store } = setup({ platform: 'android', manufacturer: 'Xiaomi', push: push.sdk });
+    const { store } = storeHarness({ platform: 'android', manufacturer: 'Xiaomi', push: push.sdk });
     const { app, navigate } = fakeApp('home');
     await store.initGetui({ isIos: false, app });
     expect(push.calls).toEqual(['getIntent', 'addListener', 'onNewIntent', 'ready']);
@@ -152,7 +142,7 @@ describe('push', () => {
 
   it('toggles the reload flag when that very list is shown', async () => {
     const push = fakePushSdk();
-    const { store } = setup({ platform: 'ios', push: push.sdk });
+    const { store } = storeHarness({ platform: 'ios', push: push.sdk });
     const { app, navigate } = fakeApp('MessageType', '3');
     await store.initGetui({ isIos: true, app });
     push.intent({ messageType: '3' });
@@ -163,7 +153,7 @@ describe('push', () => {
 
   it('registration stores the token and registers the device without a user id for a guest', async () => {
     const push = fakePushSdk();
-    const { store, net } = setup({ platform: 'android', manufacturer: 'huawei', push: push.sdk });
+    const { store, net } = storeHarness({ platform: 'android', manufacturer: 'huawei', push: push.sdk });
     net.on('GET', '/api/user/query/user', [401, { message: 'no' }]);
     net.on('POST', '/api/device-push/devices', [200, {}]);
     await store.initGetui({ isIos: false, app: fakeApp().app });
@@ -179,13 +169,13 @@ describe('push', () => {
 
 describe('device registration', () => {
   it('without a push token completes without a request', async () => {
-    const { store, net } = setup();
+    const { store, net } = storeHarness();
     await expect(store.relateGetui()).resolves.toBeUndefined();
     expect(net.seen).toHaveLength(0);
   });
 
   it('with push switched off removes the device by its encoded token', async () => {
-    const { store, net } = setup({ storage: { lumeo_app_ban_push: 'true', [TOKEN]: 'tok' } });
+    const { store, net } = storeHarness({ storage: { lumeo_app_ban_push: 'true', [TOKEN]: 'tok' } });
     net.on('GET', '/api/user/query/user', [200, { uid: 'u9' }]);
     net.on('DELETE', '/api/device-push/devices/a%2Fb', [200, '']);
     store.setPush({ token: 'a/b', platform: 'IOS' });
@@ -196,7 +186,7 @@ describe('device registration', () => {
   });
 
   it('a signed-in user is named in the registration; a failed POST fails the action', async () => {
-    const { store, net } = setup({ storage: { [TOKEN]: 'tok' } });
+    const { store, net } = storeHarness({ storage: { [TOKEN]: 'tok' } });
     net.on('GET', '/api/user/query/user', [200, { uid: 'u9' }]);
     net.on('POST', '/api/device-push/devices', [500, { message: 'down' }]);
     store.setPush({ token: 'd', platform: '' });

@@ -1,0 +1,15 @@
+import { createPinia, setActivePinia } from 'pinia';
+import { installPlatform } from '../../platform';
+import { fakePlatform } from '../../platform/fake';
+import { fakeFetch } from '../../test/fakeFetch';
+import { installRequestDefaults } from '../session';
+import { useAppStore } from './app';
+
+/** A fresh store over a fake phone and a fake network. */
+export function storeHarness(options: Parameters<typeof fakePlatform>[0] = {}) {
+  const fake = fakePlatform(options);
+  installPlatform(fake.platform);
+  setActivePinia(createPinia());
+  installRequestDefaults();
+  return { fake, store: useAppStore(), net: fakeFetch() };
+}
