@@ -3,7 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 // @ts-expect-error the kit's shared helpers ship without type declarations
 import { colorThemeCSSStyles } from 'framework7/shared/utils.js';
-import { appColors } from './src/shell/theme.ts';
+import { appColors } from './src/shell/start/theme.ts';
 import { demoBackendPlugin } from './demo-backend/vitePlugin.ts';
 
 const COLORS_ID = 'virtual:lumeo-colors.css';

@@ -1,4 +1,4 @@
-// Draws the splash-cover pictures into src/shell/cover/: for each orientation and density a first
+// Draws the splash-cover pictures into src/shell/start/cover/: for each orientation and density a first
 // picture (dawn over the Tarlen hills) and a second one (an open book at dusk).
 // Run with `node scripts/make-covers.mjs`; node built-ins only, PNGs are encoded by hand.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
-const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'shell', 'cover');
+const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'shell', 'start', 'cover');
 
 // The pictures are drawn small and scaled up by the cover's CSS; density only nudges the size.
 const PORTRAIT_WIDTH = { ldpi: 90, mdpi: 108, hdpi: 126, xhdpi: 144, xxhdpi: 162, xxxhdpi: 180 };

@@ -1,8 +1,8 @@
 import { createApp } from 'vue';
 import { platform } from './platform';
-import AppRoot from './shell/AppRoot.vue';
-import { installKit } from './shell/kit';
-import { installRequestDefaults, applyTokenLock } from './shell/session';
+import AppRoot from './shell/start/AppRoot.vue';
+import { installKit } from './shell/start/kit';
+import { installRequestDefaults, applyTokenLock } from './shell/session/session';
 import { pinia } from './shell/store/pinia';
 import { useAppStore } from './shell/store/app';
 import { mapConfigPlugin, utilsPlugin } from './shell/utils/plugins';

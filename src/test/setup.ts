@@ -1,4 +1,4 @@
-import '../shell/widgets/testing/happyDomNodeName';
+import './happyDomNodeName';
 import Framework7 from 'framework7/lite-bundle';
 import Framework7Vue from 'framework7-vue';
 import { afterEach } from 'vitest';

@@ -8,7 +8,7 @@ import type { PortalArticle } from '../api/homeWire';
 import { logFailure } from '../api/log';
 import type { RecordsPage } from '../api/wire';
 import { dateFormat, ellipsisInline } from '../utils/kivUtils';
-import { createPager, type LoadOutcome, type PagerState } from '../widgets/paging';
+import { createPager, type LoadOutcome, type PagerState } from '../logic/paging';
 import { idText } from './listReply';
 
 export const NOTICES_TAB = '通知公告';

@@ -7,7 +7,7 @@ import { http, parseList, parseListOrEmpty } from '../api/http';
 import type { SpecialColumn } from '../api/homeWire';
 import { logFailure } from '../api/log';
 import type { Subject, UserRecord } from '../api/wire';
-import { createOptimisticToggle, type OptimisticToggle, type ToggleOutcome } from '../widgets/optimisticToggle';
+import { createOptimisticToggle, type OptimisticToggle, type ToggleOutcome } from '../logic/optimisticToggle';
 import { idText } from './listReply';
 
 /** The subject whose code selects the columns. */

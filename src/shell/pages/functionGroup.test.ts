@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FunctionConfig } from '../api/homeWire';
 import { FIXED_ROWS, groupAction, groupState, groupTitle, loadGroup, type GroupAction } from './functionGroup';
-import { fakeGet } from './getReplies.testing';
+import { fakeGet } from '../../test/getReplies';
 
 const LIST = '/api/user/function/config/custom/list';
 const SEARCH = '/api/user/function/config/search';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PortalArticle, RecommendedBook, RecommendedVideo, SpecialColumn } from '../api/homeWire';
 import type { Subject } from '../api/wire';
-import { fakeGet, settle } from './getReplies.testing';
+import { fakeGet, settle } from '../../test/getReplies';
 import {
   bookIntro,
   carouselAction,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { computed, reactive } from 'vue';
 import type { FunctionConfig } from '../api/homeWire';
-import { fakeGet, settle } from './getReplies.testing';
+import { fakeGet, settle } from '../../test/getReplies';
 import { loadMenu, menuAction, menuLines, menuState, type MenuAction, type MenuDeps } from './menuArea';
 
 const LIST = '/api/user/function/config/custom/list';

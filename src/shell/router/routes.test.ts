@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { findRoute } from './checkPath';
 import { loginGuard, rapidNavigationGuard } from './guards';
-import { kitRouteMatcher } from './kitRouter.testing';
+import { kitRouteMatcher } from '../../test/kitRouter';
 import { COVER_TRANSITION, INSTANT_TRANSITION, routeTable, type AppRoute } from './routes';
 
 const byName = (name: string): AppRoute => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { storeHarness } from './storeHarness.testing';
+import { storeHarness } from '../../test/storeHarness';
 
 const ARGUMENT = '/api/user/setting/argument';
 

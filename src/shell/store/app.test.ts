@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { WechatSdkError } from '../../platform';
 import { fakePushSdk } from '../../platform/fake';
-import { storeHarness } from './storeHarness.testing';
+import { storeHarness } from '../../test/storeHarness';
 import type { MainViewApp } from './types';
 
 const TOKEN = 'lumeo_app_token';

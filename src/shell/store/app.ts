@@ -20,13 +20,13 @@ import {
   type AgreementId,
   type AgreementMap,
   type ConsentOutcome,
-} from '../agreement';
-import { downloadFile, openFile, type DownloadedFile } from '../download';
-import { askDialog, openButtonDialog, type DialogHandle } from '../kitDialogs';
-import { pushMessageType, pushSupported } from '../push';
+} from '../consent/agreement';
+import { downloadFile, openFile, type DownloadedFile } from '../update/download';
+import { askDialog, openButtonDialog, type DialogHandle } from '../widgets/kitDialogs';
+import { pushMessageType, pushSupported } from '../push/push';
 import { checkPath as checkLink, type CheckPathArgs } from '../router/checkPath';
-import { forgetToken, storedToken } from '../session';
-import { storageKeys } from '../storageKeys';
+import { forgetToken, storedToken } from '../session/session';
+import { storageKeys } from '../session/storageKeys';
 import {
   checkForUpdate,
   downloadPackage,
@@ -35,7 +35,7 @@ import {
   type PackageDownload,
   type PackageInstall,
   type UpdateCheckOptions,
-} from '../update';
+} from '../update/update';
 import { showProgressToast, showToast } from '../widgets/toast';
 import type { AppState, BookSearchState, MainViewApp, PushInfo, ToastFn } from './types';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { memoryStorage } from '../platform/storage';
-import type { AgreementRecord } from './api/wire';
+import { memoryStorage } from '../../platform/storage';
+import type { AgreementRecord } from '../api/wire';
 import {
   acceptAgreements,
   agreementFromReply,
@@ -11,7 +11,7 @@ import {
   type AgreementMap,
   type ConsentDeps,
 } from './agreement';
-import type { ButtonDialog } from './kitDialogs';
+import type { ButtonDialog } from '../widgets/kitDialogs';
 
 const KEY_1 = 'lumeo_app_agree_1';
 const KEY_2 = 'lumeo_app_agree_2';

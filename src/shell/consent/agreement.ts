@@ -3,11 +3,11 @@
  * to ask again, and the consent dialog's wording. The store's actions wire these to the network,
  * the phone's storage and the kit.
  */
-import type { KeyValueStorage } from '../platform';
-import { parseJson } from './api/http';
-import type { AgreementRecord } from './api/wire';
-import type { ButtonDialog, DialogHandle } from './kitDialogs';
-import { storageKeys } from './storageKeys';
+import type { KeyValueStorage } from '../../platform';
+import { parseJson } from '../api/http';
+import type { AgreementRecord } from '../api/wire';
+import type { ButtonDialog, DialogHandle } from '../widgets/kitDialogs';
+import { storageKeys } from '../session/storageKeys';
 
 export type AgreementId = 1 | 2;
 export type AgreementKey = `${AgreementId}`;

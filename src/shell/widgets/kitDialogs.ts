@@ -1,6 +1,6 @@
 import { f7 } from 'framework7-vue';
 import type Framework7 from 'framework7/types';
-import { escapeHtml } from './utils/html';
+import { escapeHtml } from '../utils/html';
 import './kitDialogs.css';
 
 /** An open dialog that a screen can put out of sight and back, or close. */

@@ -1,4 +1,4 @@
-import type { PushIntent } from '../platform';
+import type { PushIntent } from '../../platform';
 
 const PUSH_MAKERS = new Set(['huawei', 'xiaomi', 'vivo', 'oppo']);
 

@@ -1,5 +1,5 @@
-import { platform } from '../platform';
-import { setDefaultHeader, setFailureHook, type RequestFailure } from './api/http';
+import { platform } from '../../platform';
+import { setDefaultHeader, setFailureHook, type RequestFailure } from '../api/http';
 import { storageKeys } from './storageKeys';
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { VersionInfo } from './api/wire';
+import type { VersionInfo } from '../api/wire';
 import type { DownloadedFile } from './download';
 import {
   checkForUpdate,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { chooseCoverUrls, coverDensity } from './cover';
-import { deepLinkPath } from './deepLink';
+import { deepLinkPath } from '../router/deepLink';
 
 describe('cover density', () => {
   it.each([

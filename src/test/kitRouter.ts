@@ -1,5 +1,5 @@
 import Framework7 from 'framework7/lite-bundle';
-import type { AppRoute } from './routes';
+import type { AppRoute } from '../shell/router/routes';
 
 /** What the kit's router reports for a URL it matched. */
 export interface KitMatch {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { deepClone, highlightKey, randomHexId, showToast } from './commonUtils';
-import { showToast as showTextToast } from './toast';
+import { showToast as showTextToast } from '../widgets/toast';
 
-vi.mock('./toast', async (importOriginal) => ({ ...(await importOriginal<typeof import('./toast')>()), showToast: vi.fn() }));
+vi.mock('../widgets/toast', async (importOriginal) => ({ ...(await importOriginal<typeof import('../widgets/toast')>()), showToast: vi.fn() }));
 
 const mark = (key: string) => `<i class="highlight-search-key">${key}</i>`;
 

@@ -1,9 +1,9 @@
 import { createPinia, setActivePinia } from 'pinia';
-import { installPlatform } from '../../platform';
-import { fakePlatform } from '../../platform/fake';
-import { fakeFetch } from '../../test/fakeFetch';
-import { installRequestDefaults } from '../session';
-import { useAppStore } from './app';
+import { installPlatform } from '../platform';
+import { fakePlatform } from '../platform/fake';
+import { fakeFetch } from './fakeFetch';
+import { installRequestDefaults } from '../shell/session/session';
+import { useAppStore } from '../shell/store/app';
 
 /** A fresh store over a fake phone and a fake network. */
 export function storeHarness(options: Parameters<typeof fakePlatform>[0] = {}) {

@@ -2,8 +2,8 @@
  * Download-and-open: fetch a file into the app's own storage, then hand it to the phone's viewer
  * for its media type. Callers choose their own messages, and whether to confirm or open at all.
  */
-import { platform, type SavedFile } from '../platform';
-import { appConstants } from './utils/constants';
+import { platform, type SavedFile } from '../../platform';
+import { appConstants } from '../utils/constants';
 
 /** A downloaded file: where the phone keeps it, the name it was saved under and its media type. */
 export interface DownloadedFile extends SavedFile {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform } from '../platform';
-import { fakePlatform } from '../platform/fake';
-import { fakeFetch } from '../test/fakeFetch';
-import { http } from './api/http';
+import { installPlatform } from '../../platform';
+import { fakePlatform } from '../../platform/fake';
+import { fakeFetch } from '../../test/fakeFetch';
+import { http } from '../api/http';
 import { applyTokenLock, installRequestDefaults, keepToken } from './session';
 
 const TOKEN = 'lumeo_app_token';

@@ -3,12 +3,12 @@
  * download the package and offer to install it. The store's actions wire these to the network,
  * the phone and the kit.
  */
-import { absoluteUrl, settingUpdateCheckUrl } from './api/endpoints';
-import { parseJson } from './api/http';
-import type { VersionInfo } from './api/wire';
+import { absoluteUrl, settingUpdateCheckUrl } from '../api/endpoints';
+import { parseJson } from '../api/http';
+import type { VersionInfo } from '../api/wire';
 import type { DownloadedFile, DownloadOptions } from './download';
 import { fileNameFromUrl } from './download';
-import type { ProgressToast } from './widgets/toast';
+import type { ProgressToast } from '../widgets/toast';
 
 export const PACKAGE_FALLBACK_NAME = 'install.apk';
 

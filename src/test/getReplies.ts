@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
-import { RequestFailure, type Fields } from '../api/http';
-import type { GetText } from './listReply';
+import { RequestFailure, type Fields } from '../shell/api/http';
+import type { GetText } from '../shell/pages/listReply';
 
 export interface SeenGet {
   path: string;

@@ -1,7 +1,7 @@
-import { platform } from '../platform';
-import { deepLinkPath } from './deepLink';
-import type { AppStore } from './store/app';
-import type { MainViewApp } from './store/types';
+import { platform } from '../../platform';
+import { deepLinkPath } from '../router/deepLink';
+import type { AppStore } from '../store/app';
+import type { MainViewApp } from '../store/types';
 
 export const KIT_READY_TIMEOUT_MS = 10_000;
 

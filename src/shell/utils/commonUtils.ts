@@ -1,5 +1,5 @@
-import { escapeHtml } from '../utils/html';
-import { TOAST_CLOSE_MS, showToast as showTextToast } from './toast';
+import { escapeHtml } from './html';
+import { TOAST_CLOSE_MS, showToast as showTextToast } from '../widgets/toast';
 
 /**
  * The text as markup with every occurrence of the key in `<i class="highlight-search-key">`. The key is

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform } from '../platform';
-import { fakePlatform } from '../platform/fake';
+import { installPlatform } from '../../platform';
+import { fakePlatform } from '../../platform/fake';
 import { downloadAndOpen, downloadFile, encodeDownloadUrl, mimeTypeOf } from './download';
 
 const PDF = 'application/pdf';
