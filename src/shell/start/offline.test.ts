@@ -83,13 +83,22 @@ describe('the offline switch', () => {
     expect(view.history).toEqual(['/', '/offline/']);
   });
 
-  it.each([
-    ['a start on the offline page', ['/offline/'], ['/offline/', '/']],
-    ['an offline page the user reached with no page behind it', ['/read/', '/offline/'], ['/read/', '/offline/', '/']],
-  ])('with the network there, %s gives way to the home page', async (_case, pages, history) => {
-    start(true, ...pages);
+  it('leaves an offline page it did not open where it is, at start and when the network comes and goes', async () => {
+    start(true, '/read/', '/offline/');
     await vi.advanceTimersByTimeAsync(0);
-    expect(view.history).toEqual(history);
+    phone.setConnected(false);
+    phone.setConnected(true);
+    await vi.advanceTimersByTimeAsync(SETTLE_CHECK_MS * 2);
+    expect(view.moves).toEqual([]);
+  });
+
+  it("goes to the user's page by its address when it is no longer the page behind", async () => {
+    start(true, '/', '/column/');
+    await vi.advanceTimersByTimeAsync(0);
+    phone.setConnected(false);
+    view.history.splice(0, view.history.length - 1);
+    phone.setConnected(true);
+    expect(view.history).toEqual(['/offline/', '/column/']);
   });
 
   it('waits for the navigation guard to let the switch through', async () => {

@@ -5,8 +5,6 @@
 import type { NetworkCapability } from '../../platform';
 
 export const OFFLINE_URL = '/offline/';
-/** Where the view goes when the network returns and nothing tells where the user was. */
-export const HOME_URL = '/';
 /** How long a switch is given to land before the view is looked at again. */
 export const SETTLE_CHECK_MS = 700;
 /** Switches tried for one change of network before the view is left as it is. */
@@ -45,11 +43,10 @@ export function watchNetwork(deps: OfflineSwitchDeps): OfflineSwitch {
     timer = setTimeout(settle, ms);
   };
 
-  function leaveOfflinePage(router: OfflineRouter) {
-    const previous = router.history[router.history.length - 2];
+  function leaveOfflinePage(router: OfflineRouter, to: string) {
     // Back, not forward, so that the offline page leaves the history with its visit.
-    if (returnUrl !== null && previous === returnUrl) router.back();
-    else router.navigate(returnUrl ?? HOME_URL);
+    if (router.history[router.history.length - 2] === to) router.back();
+    else router.navigate(to);
   }
 
   /**
@@ -67,7 +64,9 @@ export function watchNetwork(deps: OfflineSwitchDeps): OfflineSwitch {
       return;
     }
     const shown = router.currentRoute.url === OFFLINE_URL;
-    if (shown === offline) {
+    // Only an offline page this switch opened is left again: one opened by its address stays.
+    const inLine = offline ? shown : !shown || returnUrl === null;
+    if (inLine) {
       if (!offline) returnUrl = null;
       return;
     }
@@ -84,8 +83,8 @@ export function watchNetwork(deps: OfflineSwitchDeps): OfflineSwitch {
     if (offline) {
       returnUrl = router.currentRoute.url;
       router.navigate(OFFLINE_URL);
-    } else {
-      leaveOfflinePage(router);
+    } else if (returnUrl !== null) {
+      leaveOfflinePage(router, returnUrl);
     }
     schedule(SETTLE_CHECK_MS);
   }
