@@ -267,7 +267,8 @@ export function browserOptions(ios: boolean): string {
   return BROWSER_OPTIONS + (ios ? IOS_BROWSER_OPTIONS : OTHER_BROWSER_OPTIONS);
 }
 
-function isWebAddress(address: string): boolean {
+/** True for an absolute http or https address. */
+export function isWebUrl(address: string): boolean {
   try {
     const { protocol } = new URL(address);
     return protocol === 'http:' || protocol === 'https:';
@@ -299,7 +300,7 @@ export function openOuterUrl(url: string | null | undefined, target = '_blank', 
   if (!url) return null;
   try {
     const address = url.replace('uid={uid}', () => `uid=${uid ? encodeURIComponent(uid) : ''}`);
-    if (!isWebAddress(address)) {
+    if (!isWebUrl(address)) {
       showToast('无法打开此链接');
       return null;
     }
