@@ -2,7 +2,7 @@
 // The tests drive Debian's chromium: when it is missing this installs it (apt-get as root, else
 // password-less sudo), or stops at once with the command that does.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, readFileSync, readdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 const INSTALL_COMMAND = 'sudo apt-get install -y chromium';
@@ -71,8 +71,18 @@ function chromium() {
   return findChromium() ?? installChromium();
 }
 
+/** The demo backend and its test controls stay out of the app: a built file that names them is a fault. */
+function checkBuildKeepsDemoOut(dir) {
+  const named = readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && /\.(js|html|css)$/.test(entry.name))
+    .map((entry) => join(entry.parentPath, entry.name))
+    .filter((file) => /__demo|x-demo-state/.test(readFileSync(file, 'utf8')));
+  if (named.length > 0) stop(`The built app names the demo backend's controls: ${named.join(', ')}`);
+}
+
 const outDir = process.env.E2E_OUTDIR || 'dist';
 // Before the build, so a machine without the browser learns it at once.
 process.env.CHROMIUM_PATH = chromium();
 run(['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', outDir]);
+checkBuildKeepsDemoOut(outDir);
 run(['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)]);
