@@ -82,6 +82,14 @@ describe('a state per caller', () => {
     expect(await as('').log()).toEqual([]);
   });
 
+  it('forgets a caller’s state when told, the default one back to its seed', async () => {
+    for (const caller of [as('test-a'), as('')]) {
+      await caller.count();
+      expect((await caller.control('forget')).status).toBe(200);
+      expect(await caller.count()).toBe(1);
+    }
+  });
+
   it(`keeps the ${MAX_CALLER_STATES} most recently used states besides the default one`, async () => {
     const { backend } = server;
     const first = backend.stateOf('first');

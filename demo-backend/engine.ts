@@ -49,10 +49,10 @@ interface Caller {
 }
 
 /**
- * States kept besides the default one. Each browser test makes one; the least recently used go first,
- * long after their test has ended, so a long suite does not grow the server without bound.
+ * States kept besides the default one. Each browser test makes one and forgets it at its end; should a
+ * test not get to that, the least recently used go first, so a long suite never grows the server unbounded.
  */
-export const MAX_CALLER_STATES = 64;
+export const MAX_CALLER_STATES = 256;
 
 function freshState(id: string): DemoState {
   const users = new Map(seed.users.map((user) => [user.uid, structuredClone(user)]));
@@ -335,6 +335,10 @@ export function createBackend(areas: readonly DemoArea[]): DemoBackend {
     switch (`${method} ${url.pathname.slice(CONTROL_PREFIX.length)}`) {
       case 'POST /reset':
         reset(id);
+        return json(true);
+      case 'POST /forget':
+        if (id === '') reset();
+        else callers.delete(id);
         return json(true);
       case 'POST /latency': {
         const order = parseLatency(body);

@@ -9,7 +9,11 @@
  */
 export const STATE_HEADER = 'x-demo-state';
 
-/** Control paths live under this prefix, answered by the demo backend only, never by a production build. */
+/**
+ * Control paths live under this prefix, answered by the demo backend only, never by a production build:
+ * POST reset, latency (LatencyOrder), fault (FaultOrder) and forget (drops the caller's state), GET log,
+ * and the areas' own controls.
+ */
 export const CONTROL_PREFIX = '/__demo';
 
 /** One backend request as the demo backend received it, for tests to assert on. */
