@@ -1,5 +1,5 @@
 /**
- * The browser tests' fixture: every spec imports `test` and `expect` from here. Each test gets a demo
+ * The browser tests' fixture: every test file imports `test` and `expect` from here. Each test gets a demo
  * backend state of its own (reset before it starts), reached through `demo`, and fails on any page
  * error or unhandled rejection of its pages.
  */
@@ -84,6 +84,7 @@ export const test = base.extend<Fixtures>({
       };
       await demo.reset();
       await use(demo);
+      await order('forget');
     },
     { auto: true },
   ],
