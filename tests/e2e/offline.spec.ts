@@ -1,13 +1,6 @@
-import { expect, test } from '@playwright/test';
-import { acceptAgreements, openApp, pastNavigationGuard, resetBackend } from './support';
-
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
-});
+import { acceptAgreements, expect, openApp, pastNavigationGuard, test } from './support';
 
 test('without network the app shows the offline page, and with it back the page the user was on', async ({ page, context }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(err.message));
   await acceptAgreements(page);
   await openApp(page, '/');
   await pastNavigationGuard(page);
@@ -35,5 +28,4 @@ test('without network the app shows the offline page, and with it back the page 
   await page.goBack();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/');
   await expect(page.locator('.page-current[data-name="home"]')).toBeVisible();
-  expect(errors).toEqual([]);
 });

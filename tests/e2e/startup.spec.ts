@@ -59,24 +59,10 @@ test('a 401 reply signs the phone out: the token goes and later requests carry n
   expect(later.filter((r) => r.headers['refresh-token'])).toEqual([]);
 });
 
-const ANDROID_CHROME =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
-
-for (const [phone, userAgent] of [
-  ['an iPhone', undefined],
-  ['an Android phone', ANDROID_CHROME],
-] as const) {
-  test.describe(`in the plain browser of ${phone}`, () => {
-    if (userAgent) test.use({ userAgent });
-
-    test('a start raises no page error and no unhandled rejection', async ({ page }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (err) => errors.push(err.message));
-      await acceptAgreements(page);
-      await openApp(page, '/');
-      // The kit's start-up work on the status bar settles within a few frames.
-      await page.waitForTimeout(500);
-      expect(errors).toEqual([]);
-    });
-  });
-}
+test('a start settles without a page error or an unhandled rejection, in either phone browser', async ({ page, pageErrors }) => {
+  await acceptAgreements(page);
+  await openApp(page, '/');
+  // The kit's start-up work on the status bar settles within a few frames.
+  await page.waitForTimeout(500);
+  expect(pageErrors).toEqual([]);
+});

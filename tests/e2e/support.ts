@@ -32,14 +32,11 @@ function stateId(info: { testId: string; repeatEachIndex: number; retry: number 
   return `${info.testId}-${info.repeatEachIndex}-${info.retry}`;
 }
 
-// TODO: the status-bar plugin call raises this in a plain browser with a phone user agent; drop it once
-// the platform layer guards it.
-const TOLERATED_ERRORS = [/"StatusBar" plugin is not implemented on web/];
 
 /** Notes page errors and unhandled rejections of every page of the context, as they come. */
 function watchErrors(context: BrowserContext, errors: string[]): void {
   const note = (text: string) => {
-    if (!TOLERATED_ERRORS.some((tolerated) => tolerated.test(text))) errors.push(text);
+    errors.push(text);
   };
   // Unhandled rejections arrive here too.
   context.on('weberror', (error) => note(error.error().stack ?? error.error().message));
