@@ -23,7 +23,7 @@ describe('isWebUrl', () => {
     'httpfoo',
     '',
     null,
-    42,
+    undefined,
   ])('refuses %j', (address) => {
     expect(isWebUrl(address)).toBe(false);
   });
