@@ -4,7 +4,7 @@
  */
 import { platform, type SavedFile } from '../../platform';
 import { appConstants } from '../utils/constants';
-import { isWebUrl } from '../utils/kivUtils';
+import { isWebUrl } from '../utils/webUrl';
 
 /** A downloaded file: where the phone keeps it, the name it was saved under and its media type. */
 export interface DownloadedFile extends SavedFile {

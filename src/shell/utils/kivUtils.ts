@@ -5,6 +5,7 @@ import { phoneFiles, type FilesCapability, type LocalFile, type LocalFileEntry }
 import { settings } from '../../settings';
 import { showToast } from '../widgets/toast';
 import { escapeHtml } from './html';
+import { isWebUrl } from './webUrl';
 
 /** A date, milliseconds since 1970 (UTC), or a text such as "2020-05-17 08:05:09" or an ISO 8601 time. */
 export type DateInput = Date | number | string | null | undefined;
@@ -88,10 +89,10 @@ export function ellipsisInline(text: string | null | undefined, maxLength = 500)
   return line.length > maxLength ? `${line.slice(0, maxLength)}…` : line;
 }
 
-/** A server image path as a full address; addresses that already carry a scheme pass unchanged. */
+/** A server image path as a full address; web addresses pass unchanged. */
 export function imgUrl(path: string | null | undefined): string {
   if (!path) return '';
-  return /^https?:\/\//i.test(path) ? path : settings.serverRoot + path;
+  return isWebUrl(path) ? path : settings.serverRoot + path;
 }
 
 // ---------------------------------------------------------------- search snippet
@@ -265,16 +266,6 @@ const OTHER_BROWSER_OPTIONS = ',toolbarcolor=#000000,closebuttoncolor=#ffffff';
 
 export function browserOptions(ios: boolean): string {
   return BROWSER_OPTIONS + (ios ? IOS_BROWSER_OPTIONS : OTHER_BROWSER_OPTIONS);
-}
-
-/** True for an absolute http or https address. */
-export function isWebUrl(address: string): boolean {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 /** The `type` of a message from the shown page: its data is an object or JSON text of one. */
