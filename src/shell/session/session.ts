@@ -1,13 +1,11 @@
 import { platform } from '../../platform';
-import { setDefaultHeader, setFailureHook, type RequestFailure } from '../api/http';
+import { setDefaultHeader, setFailureHook, TOKEN_HEADER, type RequestFailure } from '../api/http';
 import { storageKeys } from './storageKeys';
 
 /**
  * The one owner of the sign-in token: where it is stored, the default request header that carries it,
  * and every rule by which it is forgotten.
  */
-
-export const TOKEN_HEADER = 'refresh-token';
 
 /** The stored token, or null when none (or an empty one) is stored. */
 export function storedToken(): string | null {
