@@ -1,9 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { array, number, object, optional, string } from 'valibot';
 import { fakeFetch, type FakeNetwork, type ReplySpec, type SeenRequest } from '../../test/fakeFetch';
 import {
   defaultHeader,
+  getJson,
   http,
   parseJson,
+  parseReply,
+  postJson,
   ReplyFormatError,
   request,
   REQUEST_TIMEOUT_MS,
@@ -306,5 +310,53 @@ describe('parseJson', () => {
     }
     expect(thrown).toBeInstanceOf(ReplyFormatError);
     expect((thrown as Error).message).not.toContain('secret');
+  });
+});
+
+describe('replies checked where they enter', () => {
+  const Item = object({ id: number(), name: string() });
+  const Items = array(Item);
+
+  it('says where a reply went wrong and what was expected, never what arrived', () => {
+    const err = (() => {
+      try {
+        return parseReply('[{"id":1,"name":"a"},{"id":"secret-13800000000","name":"b"}]', Items);
+      } catch (thrown) {
+        return thrown;
+      }
+    })();
+    expect(err).toBeInstanceOf(ReplyFormatError);
+    expect((err as Error).message).toMatch(/1\.id: expected number/);
+    expect((err as Error).message).not.toContain('secret');
+    expect(() => parseReply('[{"id":1}]', Items)).toThrow('0.name: missing');
+  });
+
+  it('reads an empty reply as no value: a schema that needs one fails, one that stands in for it gives its value', () => {
+    expect(() => parseReply('', Items)).toThrow(ReplyFormatError);
+    expect(parseReply('  ', optional(Items, []))).toEqual([]);
+  });
+
+  it('getJson sends the query and resolves with the checked reply, extra fields left out', async () => {
+    const net = fakeFetch().on('GET', '/api/portal/article/page', [200, [{ id: 1, name: 'a', extra: true }]]);
+    await expect(getJson('/api/portal/article/page', Items, { pageNo: 2 })).resolves.toEqual([{ id: 1, name: 'a' }]);
+    expect(only(net).url).toBe('/api/portal/article/page?pageNo=2');
+  });
+
+  it('postJson sends the body as asked and resolves with the checked reply', async () => {
+    const net = fakeFetch().on('POST', '/api/user/x', [200, { id: 3, name: 'c' }]);
+    await expect(postJson('/api/user/x', Item, { a: 1 }, { contentType: 'application/json' })).resolves.toEqual({ id: 3, name: 'c' });
+    expect(only(net)).toMatchObject({ body: '{"a":1}', headers: { 'content-type': 'application/json' } });
+  });
+
+  it.each<[string, ReplySpec, (call: () => Promise<unknown>) => Promise<void>]>([
+    ['a reply that is not JSON', [200, '<html>gateway</html>'], (call) => expect(call()).rejects.toBeInstanceOf(ReplyFormatError)],
+    ['JSON of another shape', [200, { records: [] }], (call) => expect(call()).rejects.toBeInstanceOf(ReplyFormatError)],
+    ['a list with a mistyped entry', [200, [{ id: 1, name: 2 }]], (call) => expect(call()).rejects.toBeInstanceOf(ReplyFormatError)],
+    ['a failure status', [503, '{"message":"维护中"}'], (call) => expect(call()).rejects.toMatchObject({ name: 'RequestFailure', status: 503 })],
+    ['no reply', 'network-error', (call) => expect(call()).rejects.toMatchObject({ name: 'RequestFailure', status: 0 })],
+  ])('%s fails getJson and postJson alike', async (_what, reply, check) => {
+    fakeFetch().on('*', '/api/user/x', reply);
+    await check(() => getJson('/api/user/x', Items));
+    await check(() => postJson('/api/user/x', Items, { a: 1 }));
   });
 });

@@ -1,9 +1,10 @@
 /**
  * The app's request facility: a thin layer over `fetch` that every screen and store action uses.
  * It builds queries and bodies, adds the default headers, runs the failure hook for backend
- * requests and ends a request that takes too long, and hands back the reply text; callers parse it
- * with `parseJson` where they need it.
+ * requests and ends a request that takes too long. `getJson`/`postJson` check the reply against
+ * its schema where it enters; `http` hands back the text for the few callers that compare it.
  */
+import { getDotPath, safeParse, type BaseIssue, type GenericSchema, type InferOutput } from 'valibot';
 import { isBackendUrl } from './endpoints';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -82,6 +83,37 @@ export class RequestFailure extends Error {
 /** A reply text that is not JSON, or JSON of a shape the caller cannot use. */
 export class ReplyFormatError extends Error {
   override readonly name = 'ReplyFormatError';
+}
+
+/** Where the reply went wrong and what was expected there; never the value that arrived. */
+function describeIssue(issue: BaseIssue<unknown>): string {
+  const where = getDotPath(issue) ?? '(reply)';
+  if (issue.received === 'undefined') return `${where}: missing`;
+  // A custom check's message is our own wording; the others' messages quote the value.
+  if (issue.type === 'custom') return `${where}: expected ${issue.message}`;
+  return `${where}: expected ${issue.expected ?? issue.type}`;
+}
+
+function describeIssues(issues: readonly BaseIssue<unknown>[]): string {
+  const shown = issues.slice(0, 3).map(describeIssue);
+  const more = issues.length > shown.length ? ` and ${issues.length - shown.length} more` : '';
+  return `reply does not fit its schema at ${shown.join('; ')}${more}`;
+}
+
+/**
+ * Checks a reply text against its schema. An empty text is read as no value (undefined), so a
+ * schema that allows an empty reply says what it stands for, e.g. `optional(array(...), [])`.
+ * Fields the schema does not name pass and are left out of the result.
+ */
+export function parseReply<S extends GenericSchema>(text: string, schema: S): InferOutput<S> {
+  return checkReply(text.trim() === '' ? undefined : parseJson(text), schema);
+}
+
+/** Checks an already parsed reply (or a part of one) against its schema, failing with a `ReplyFormatError`. */
+export function checkReply<S extends GenericSchema>(value: unknown, schema: S): InferOutput<S> {
+  const result = safeParse(schema, value);
+  if (!result.success) throw new ReplyFormatError(describeIssues(result.issues));
+  return result.output;
 }
 
 /** JSON.parse that fails with a `ReplyFormatError`. The reply text stays out of the message. */
@@ -286,3 +318,23 @@ export const http = {
     return request({ ...extra, method: 'POST', url, data: form });
   },
 };
+
+/** A GET whose reply is checked against `schema`: a reply of another shape is a `ReplyFormatError`. */
+export async function getJson<S extends GenericSchema>(
+  url: string,
+  schema: S,
+  fields?: Fields,
+  extra?: RequestExtra,
+): Promise<InferOutput<S>> {
+  return parseReply(await http.get(url, fields, extra), schema);
+}
+
+/** A POST (form fields, or JSON with `contentType`) whose reply is checked against `schema`. */
+export async function postJson<S extends GenericSchema>(
+  url: string,
+  schema: S,
+  data?: Fields | FormData | unknown,
+  extra?: RequestExtra,
+): Promise<InferOutput<S>> {
+  return parseReply(await http.post(url, data, extra), schema);
+}

@@ -1,4 +1,5 @@
 export * from './http';
 export * from './endpoints';
 export * from './log';
-export type * from './wire';
+export * from './wire';
+export * from './homeWire';

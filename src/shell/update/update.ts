@@ -4,8 +4,8 @@
  * the phone and the kit.
  */
 import { absoluteUrl, settingUpdateCheckUrl } from '../api/endpoints';
-import { parseJson } from '../api/http';
-import type { VersionInfo } from '../api/wire';
+import { parseReply } from '../api/http';
+import { VersionReplySchema, type VersionInfo } from '../api/wire';
 import type { DownloadedFile, DownloadOptions } from './download';
 import { fileNameFromUrl } from './download';
 import type { ProgressToast } from '../widgets/toast';
@@ -59,10 +59,9 @@ export function updateCheckUrl(version: string, isIos: boolean): string {
   return settingUpdateCheckUrl(version) + (isIos ? '?type=1' : '');
 }
 
-/** The check's reply narrowed where it enters; an empty or non-object reply is the empty object. */
+/** The check's reply checked where it enters; an empty reply is the empty object. */
 export function versionInfoFromReply(text: string): VersionInfo {
-  const raw: unknown = text.trim() === '' ? null : parseJson(text);
-  return typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as VersionInfo) : {};
+  return parseReply(text, VersionReplySchema);
 }
 
 export interface VersionDeps {
