@@ -3,3 +3,4 @@ export * from './endpoints';
 export * from './log';
 export * from './wire';
 export * from './homeWire';
+export * from './shellApi';

@@ -1,20 +1,20 @@
 import { defineStore } from 'pinia';
 import { WechatMissingError, WechatSdkError, platform, type PushEvent, type PushIntent, type WechatAuthResponse } from '../../platform';
-import {
-  devicePushDevicesDeleteUrl,
-  devicePushDevicesUrl,
-  messageShowMyUrl,
-  ostrandCheckUrl,
-  queryUserUrl,
-  settingArgumentUrl,
-  subjectLayoutAppUrl,
-} from '../api/endpoints';
-import { RequestFailure, parseJson, parseListOrEmpty, request } from '../api/http';
+import { RequestFailure, http, type RequestExtra } from '../api/http';
 import { logFailure } from '../api/log';
+import {
+  checkToken,
+  fetchAgreement,
+  fetchCurrentUser,
+  fetchMessageSummaries,
+  fetchSubjects,
+  fetchUpdateInfo,
+  registerDevice,
+  unregisterDevice,
+} from '../api/shellApi';
 import type { AgreementRecord, PushDeviceRegistration, Subject, TypeMessageSummary, UserRecord, VersionInfo } from '../api/wire';
 import {
   acceptAgreements,
-  agreementFromReply,
   agreementKey,
   checkConsent,
   type AgreementId,
@@ -41,13 +41,9 @@ import type { AppState, BookSearchState, MainViewApp, PushInfo, ToastFn } from '
 
 export const SUBJECT_KINDS = ['资讯类', '视频类', '专栏类'] as const;
 
-/** A store request: the token is read from storage at the moment of sending. */
-function send(method: 'GET' | 'POST' | 'DELETE', url: string, data?: unknown, json = false): Promise<string> {
-  return request({ method, url, data, token: storedToken(), ...(json ? { contentType: 'application/json' as const } : {}) });
-}
-
-function parseOr<T>(text: string, empty: T): T {
-  return text.trim() === '' ? empty : (parseJson<T>(text) ?? empty);
+/** Every store request sends the token read from storage at the moment of sending. */
+function withStoredToken(): RequestExtra {
+  return { token: storedToken() };
 }
 
 /** The WeChat SDK is missing or threw, rather than answering. */
@@ -123,7 +119,7 @@ export const useAppStore = defineStore('app', {
     async getSubjects(): Promise<Record<string, Subject>> {
       if (SUBJECT_KINDS.every((kind) => kind in this.subjects)) return this.subjects;
       try {
-        const list = parseListOrEmpty<Subject>(await send('GET', subjectLayoutAppUrl()));
+        const list = await fetchSubjects(withStoredToken());
         const byKind: Record<string, Subject> = {};
         for (const subject of list) byKind[subject.contentType] = subject;
         this.setSubjects(byKind);
@@ -140,8 +136,8 @@ export const useAppStore = defineStore('app', {
         return undefined;
       }
       try {
-        const user = parseOr<UserRecord>(await send('GET', queryUserUrl()), {});
-        this.setCurUser(user ?? {});
+        const user = await fetchCurrentUser(withStoredToken());
+        this.setCurUser(user);
         return user;
       } catch (err) {
         this.setCurUser({});
@@ -152,7 +148,7 @@ export const useAppStore = defineStore('app', {
 
     async checkLogin(): Promise<string> {
       try {
-        return await send('GET', ostrandCheckUrl());
+        return await checkToken(withStoredToken());
       } catch (err) {
         // A start without network begins as a guest: storage and header both forget the token.
         forgetToken();
@@ -188,18 +184,19 @@ export const useAppStore = defineStore('app', {
     },
 
     async getTypeMsgs(): Promise<TypeMessageSummary[]> {
-      const list = parseListOrEmpty<TypeMessageSummary>(await send('GET', messageShowMyUrl()));
+      const list = await fetchMessageSummaries(withStoredToken());
       this.setTypeMsgs(list);
       return list;
     },
 
     /** Checks a server link against the route table and, with an id, whether its content still exists. */
     checkPath(args: CheckPathArgs): Promise<string> {
-      return checkLink(args, { get: (url) => send('GET', url) });
+      // The validity check answers "true" as text, so it goes as text.
+      return checkLink(args, { get: (url) => http.get(url, undefined, withStoredToken()) });
     },
 
     async getAgreeInfo(id: AgreementId): Promise<AgreementRecord> {
-      const record = agreementFromReply(await send('GET', settingArgumentUrl(id)));
+      const record = await fetchAgreement(id, withStoredToken());
       this.setAgreeInfo({ ...this.agreeInfo, [agreementKey(id)]: record });
       return record;
     },
@@ -236,7 +233,7 @@ export const useAppStore = defineStore('app', {
       return fetchVersionInfo(isIos, {
         curVersion: () => this.curVersion,
         readVersion: () => this.getCurVer(),
-        get: (url) => send('GET', url),
+        check: (version, ios) => fetchUpdateInfo(version, ios, withStoredToken()),
         keep: (info) => this.setVerInfo(info),
       });
     },
@@ -327,20 +324,20 @@ export const useAppStore = defineStore('app', {
       if (!token) return undefined;
       let user: UserRecord = {};
       try {
-        user = parseOr<UserRecord>(await send('GET', queryUserUrl()), {});
+        user = await fetchCurrentUser(withStoredToken());
       } catch (err) {
         logFailure('current user for push', err);
       }
       try {
         if (platform().storage.get(storageKeys.banPush)) {
-          return await send('DELETE', devicePushDevicesDeleteUrl(token));
+          return await unregisterDevice(token, withStoredToken());
         }
         const body: PushDeviceRegistration = {
           deviceToken: token,
           deviceType: this.pushInfo.platform || (await platform().device.info()).platform,
           ...(user.uid ? { userId: user.uid } : {}),
         };
-        return await send('POST', devicePushDevicesUrl(), body, true);
+        return await registerDevice(body, withStoredToken());
       } catch (err) {
         logFailure('push registration', err);
         throw err;
