@@ -63,3 +63,15 @@ test('a 401 reply signs the phone out: the token goes and later requests carry n
   const later = (await backendLog(request)).slice(before);
   expect(later.filter((r) => r.headers['refresh-token'])).toEqual([]);
 });
+
+test('a server error on the start-up token check keeps the sign-in', async ({ page, request }) => {
+  await acceptAgreements(page);
+  await seedStorage(page, { lumeo_app_token: DEMO_TOKEN });
+  await injectFault(request, { path: '/api/ostrand/check', times: 1, status: 500 });
+  await openApp(page, '/');
+  // The home page loads the user after the check: signed in, with the token the check was sent.
+  await expect
+    .poll(async () => (await backendLog(request)).filter((r) => r.path === '/api/user/query/user').map((r) => r.headers['refresh-token']))
+    .toEqual([DEMO_TOKEN]);
+  expect(await page.evaluate(() => localStorage.getItem('lumeo_app_token'))).toBe(DEMO_TOKEN);
+});

@@ -1,4 +1,4 @@
-import { defineStore } from 'pinia';
+import { defineStore, getActivePinia } from 'pinia';
 import { WechatMissingError, WechatSdkError, platform, type PushEvent, type PushIntent, type WechatAuthResponse } from '../../platform';
 import { RequestFailure, http, type RequestExtra } from '../api/http';
 import { logFailure } from '../api/log';
@@ -25,7 +25,7 @@ import { downloadFile, openFile, type DownloadedFile } from '../update/download'
 import { askDialog, openButtonDialog, type DialogHandle } from '../widgets/kitDialogs';
 import { pushMessageType, pushSupported } from '../push/push';
 import { checkPath as checkLink, type CheckPathArgs } from '../router/checkPath';
-import { forgetToken, storedToken } from '../session/session';
+import { onSignedOut, storedToken } from '../session/session';
 import { storageKeys } from '../session/storageKeys';
 import {
   checkForUpdate,
@@ -44,6 +44,24 @@ export const SUBJECT_KINDS = ['资讯类', '视频类', '专栏类'] as const;
 /** Every store request sends the token read from storage at the moment of sending. */
 function withStoredToken(): RequestExtra {
   return { token: storedToken() };
+}
+
+/** The user record load of one store: the request in flight, the token it went with, and a count that each new load and each sign-out raise. */
+interface UserLoad {
+  generation: number;
+  pending: Promise<UserRecord> | null;
+  token: string | null;
+}
+
+const userLoads = new WeakMap<object, UserLoad>();
+
+function userLoadOf(store: object): UserLoad {
+  let load = userLoads.get(store);
+  if (!load) {
+    load = { generation: 0, pending: null, token: null };
+    userLoads.set(store, load);
+  }
+  return load;
 }
 
 /** The WeChat SDK is missing or threw, rather than answering. */
@@ -130,29 +148,72 @@ export const useAppStore = defineStore('app', {
       }
     },
 
-    async getCurUser(clear = false): Promise<UserRecord | undefined> {
+    /**
+     * Loads the user record into `curUser`; a failure empties it (a 401 also forgets the token, through
+     * the request hook). Calls while a load with the same token is in flight share it; a load with
+     * another token (a sign-in since) replaces it, and only the newest load lands. The clear flag
+     * empties `curUser` at once, sends nothing, and keeps a load still in flight from landing afterwards.
+     */
+    getCurUser(clear = false): Promise<UserRecord | undefined> {
+      const load = userLoadOf(this);
       if (clear) {
+        load.generation += 1;
+        load.pending = null;
         this.setCurUser({});
-        return undefined;
+        return Promise.resolve(undefined);
       }
-      try {
-        const user = await fetchCurrentUser(withStoredToken());
-        this.setCurUser(user);
-        return user;
-      } catch (err) {
-        this.setCurUser({});
-        if (err instanceof RequestFailure && err.status === 401) forgetToken();
-        throw err;
-      }
+      const token = storedToken();
+      if (load.pending && load.token === token) return load.pending;
+      const generation = ++load.generation;
+      load.token = token;
+      const pending = fetchCurrentUser({ token }).then(
+        (user) => {
+          if (generation === load.generation) this.setCurUser(user);
+          return user;
+        },
+        (err: unknown) => {
+          if (generation === load.generation) this.setCurUser({});
+          throw err;
+        },
+      );
+      const settled = () => {
+        if (load.pending === pending) load.pending = null;
+      };
+      pending.then(settled, settled);
+      load.pending = pending;
+      return pending;
     },
 
-    async checkLogin(): Promise<string> {
+    /**
+     * For a tap that needs the user: true when a user is signed in, loading the user record first when
+     * a token is stored but `curUser` has no `uid`. False for a guest: no token stored, or the token
+     * refused (401). Rejects with the failure when the record could not be loaded for another reason,
+     * so the screen reports that rather than asking a signed-in user to sign in.
+     */
+    async ensureUser(): Promise<boolean> {
+      if (this.curUser.uid) return true;
+      if (!storedToken()) return false;
       try {
-        return await checkToken(withStoredToken());
+        await this.getCurUser();
       } catch (err) {
-        // A start without network begins as a guest: storage and header both forget the token.
-        forgetToken();
+        if (err instanceof RequestFailure && err.status === 401) return false;
         throw err;
+      }
+      return Boolean(this.curUser.uid);
+    },
+
+    /**
+     * The start-up check of the stored token; true when the backend accepted the request. Only a 401
+     * forgets the token (through the request hook); any other failure is logged and the token is kept,
+     * so a server error or a start without network does not sign the user out. Never rejects.
+     */
+    async checkLogin(): Promise<boolean> {
+      try {
+        await checkToken(withStoredToken());
+        return true;
+      } catch (err) {
+        logFailure('token check', err);
+        return false;
       }
     },
 
@@ -347,3 +408,10 @@ export const useAppStore = defineStore('app', {
 });
 
 export type AppStore = ReturnType<typeof useAppStore>;
+
+// A 401 to any request makes the running app's store a guest's, so no screen goes on acting signed in.
+// Registered once with the module: the store of whichever Pinia is active at that moment is the app's.
+onSignedOut(() => {
+  const active = getActivePinia();
+  if (active) void useAppStore(active).getCurUser(true);
+});
