@@ -12,7 +12,8 @@ export const PACKAGE_PATH = `/api/oss/files/packages/${PACKAGE_NAME}`;
 export const ATTACHMENT_NAME = '塔伦省地方志编纂规范（2023年修订）.pdf';
 export const ATTACHMENT_PATH = `/api/oss/files/attachments/${encodeURIComponent(ATTACHMENT_NAME)}`;
 
-export const agreements: Readonly<Record<'1' | '2', AgreementRecord>> = {
+// The service also sends a title, which the app does not read.
+export const agreements: Readonly<Record<'1' | '2', AgreementRecord & { title: string }>> = {
   '1': {
     versionId: '20240815',
     title: 'Lumeo用户协议',

@@ -66,3 +66,15 @@ test('a start settles without a page error or an unhandled rejection, in either 
   await page.waitForTimeout(500);
   expect(pageErrors).toEqual([]);
 });
+
+test('a server error on the start-up token check keeps the sign-in', async ({ page, demo }) => {
+  await acceptAgreements(page);
+  await seedStorage(page, { lumeo_app_token: DEMO_TOKEN });
+  await demo.fault({ path: '/api/ostrand/check', times: 1, status: 500 });
+  await openApp(page, '/');
+  // The home page loads the user after the check: signed in, with the token the check was sent.
+  await expect
+    .poll(async () => (await demo.log()).filter((r) => r.path === '/api/user/query/user').map((r) => r.headers['refresh-token']))
+    .toEqual([DEMO_TOKEN]);
+  expect(await page.evaluate(() => localStorage.getItem('lumeo_app_token'))).toBe(DEMO_TOKEN);
+});
