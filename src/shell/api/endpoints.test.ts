@@ -196,6 +196,8 @@ describe('absoluteUrl in a plain browser', () => {
     ['https://cdn.example/a.mp3', 'https://cdn.example/a.mp3'],
     ['http://files.example/a.mp3', 'http://files.example/a.mp3'],
     ['/upload/audio/a.mp3', '/upload/audio/a.mp3'],
+    // A server path that merely begins with the letters is still a server path.
+    ['httpdocs/a.pdf', 'httpdocs/a.pdf'],
   ])('%s → %s', (path, expected) => {
     expect(absoluteUrl(path)).toBe(expected);
   });

@@ -4,6 +4,7 @@
  */
 import { settings } from '../../settings';
 import { array, boolean, nullish, pipe, transform, unknown, type GenericSchema, type InferOutput } from 'valibot';
+import { isWebUrl } from '../utils/webUrl';
 import { checkReply, getJson, http, parseReply, postJson } from './http';
 import {
   CollectedItemSchema,
@@ -72,9 +73,9 @@ export function isBackendUrl(url: string): boolean {
   });
 }
 
-/** A server path completed against the backend root; a URL that begins with "http" is kept as it is. */
+/** A server path completed against the backend root; a web address (http or https) is kept as it is. */
 export function absoluteUrl(path: string): string {
-  return path.startsWith('http') ? path : roots.serverRoot + path;
+  return isWebUrl(path) ? path : roots.serverRoot + path;
 }
 
 const ONLY_DOTS = /^\.+$/;

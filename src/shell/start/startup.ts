@@ -100,7 +100,8 @@ export async function runStartup(ctx: StartupContext): Promise<void> {
   phone.deepLinks.listen(createOpenUrlHandler(ctx));
   // Before the checks: the consent check may wait on the user for as long as the app runs.
   watchNetwork({ network: phone.network, router: () => mainRouter(ctx), guardWait: () => navigationGuardWait() });
-  await store.checkLogin().catch(logStep('token check'));
+  // Never rejects: a failure other than a 401 is logged there and the token kept.
+  await store.checkLogin();
   await store.checkAgree({ isIos }).catch(logStep('agreement check'));
   void store.initGetui({ isIos, app: ctx.app() });
   store.checkVersion({ isIos, loading: false }).catch(() => undefined);
