@@ -93,6 +93,17 @@ test('the agreement page shows the agreement as sanitised text and goes home whe
   await expect(page.locator('.page-current')).not.toHaveClass(/agreement-page/);
 });
 
+test('an unknown agreement says so inside the page, whose back link still goes home', async ({ page }) => {
+  await acceptAgreements(page);
+  await openApp(page, '/user-agree/3/');
+  await expect(page.locator('.page-current .agreement-text')).toHaveText('协议不存在');
+
+  await pastNavigationGuard(page);
+  await page.locator('.page-current .navbar a.back').click();
+  await expect(page).toHaveURL(/:\d+\/$/);
+  await expect(page.locator('.page-current')).not.toHaveClass(/agreement-page/);
+});
+
 test('a newer version is downloaded without the sign-in token and offered; "立即更新" hands the package over', async ({
   page,
   demo,

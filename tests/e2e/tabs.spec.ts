@@ -150,6 +150,8 @@ test('the tab bar switches between the tab roots without animation and marks the
 });
 
 test.describe('the activity page', () => {
+  const endText = `${current} .list-state-end`;
+
   test('pages the notices to their end, opens one, and shows the latest activities', async ({ page, demo }) => {
     await openApp(page, '/activity/');
     await expect(page.locator(`${current} .navbar .title`)).toHaveText('互动参与');
@@ -159,7 +161,7 @@ test.describe('the activity page', () => {
     await expect(rows.first().locator('.activity-notice-title')).toHaveText('关于开展2025年度塔伦省地方志优秀成果评选与表彰推荐工作的通知');
     await expect(rows.nth(1).locator('.activity-notice-title')).toHaveText('《塔伦省志·民俗卷》电子版上线试读暨读者…');
     await expect(rows.first().locator('.activity-notice-date')).toHaveText('2025-03-18');
-    await expect(page.locator(`${current} .activity-no-more`)).toHaveCount(0);
+    await expect(page.locator(endText)).toHaveCount(0);
 
     const scrollToEnd = () =>
       page.locator(`${current} .page-content`).evaluate((el) => {
@@ -167,7 +169,7 @@ test.describe('the activity page', () => {
       });
     await scrollToEnd();
     await expect(rows).toHaveCount(23);
-    await expect(page.locator(`${current} .activity-no-more`)).toHaveText('没有更多了');
+    await expect(page.locator(endText)).toHaveText('没有更多了');
     await scrollToEnd();
     await page.waitForTimeout(300);
     const pages = (await demo.log()).filter((r) => r.path === '/api/portal/notice/page');
@@ -189,17 +191,44 @@ test.describe('the activity page', () => {
     await expect(page).toHaveURL(/\/news\/52003\/\?noCollect=true$/);
   });
 
-  test('a failed page stops the list until a pull to refresh', async ({ page, demo }) => {
+  test('the top tabs are solid, so the list does not show through them', async ({ page }) => {
+    await openApp(page, '/activity/');
+    await expect(page.locator(`${current} .activity-notice`)).toHaveCount(20);
+    const tabs = page.locator(`${current} .activity-tabs`);
+    const look = await tabs.evaluate((el) => ({
+      background: getComputedStyle(el).backgroundColor,
+      // The kit's fade and blur lie in these, reaching below the bar.
+      fades: [getComputedStyle(el, '::before').display, getComputedStyle(el, '::after').display],
+    }));
+    expect(look).toEqual({ background: 'rgb(255, 255, 255)', fades: ['none', 'none'] });
+    // Unscrolled, the first row starts below the bar rather than under it.
+    const bar = await tabs.boundingBox();
+    const firstRow = await page.locator(`${current} .activity-notice`).first().boundingBox();
+    expect(firstRow?.y).toBeGreaterThanOrEqual((bar?.y ?? 0) + (bar?.height ?? 0) - 0.5);
+  });
+
+  test('a failed first page shows the failure, not the end, until a pull to refresh', async ({ page, demo }) => {
     await demo.fault({ path: '/api/portal/notice/page', times: 1, status: 500 });
     // The toast comes while the start cover still lies over the page.
     await page.goto('/activity/');
     await expect(page.locator(toastText)).toHaveText('列表加载失败');
     await expect(page.locator('.splash-cover')).toHaveCount(0, { timeout: 15_000 });
-    await expect(page.locator(`${current} .activity-no-more`)).toHaveText('没有更多了');
+    const failure = page.locator(`${current} .list-state-failed`);
+    await expect(failure).toContainText('列表加载失败');
+    await expect(failure.getByRole('button', { name: '重试' })).toBeVisible();
+    await expect(page.locator(endText)).toHaveCount(0);
 
-    await pullDown(page, page.locator(`${current} .activity-no-more`));
+    // The pull's indicator stays until the notices have come.
+    await demo.latency(800, '/api/portal/notice/page');
+    await pullDown(page, failure);
+    const content = page.locator(`${current} .page-content`);
+    await expect(content).toHaveClass(/ptr-refreshing/);
+    await expect(page.locator(`${current} .activity-notice`)).toHaveCount(10);
+    await expect(content).toHaveClass(/ptr-refreshing/);
     await expect(page.locator(`${current} .activity-notice`)).toHaveCount(20);
-    await expect(page.locator(`${current} .activity-no-more`)).toHaveCount(0);
+    await expect(content).not.toHaveClass(/ptr-refreshing/);
+    await expect(failure).toHaveCount(0);
+    await expect(page.locator(endText)).toHaveCount(0);
   });
 });
 

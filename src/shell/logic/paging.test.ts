@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
-import { createPager, pagerState, type PageReply, type PagerOptions } from './paging';
+import { createPager, pagerState, pagerView, type PageReply, type PagerOptions } from './paging';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -100,16 +100,59 @@ describe('paging', () => {
   });
 
   it.each([
-    ['stops the list by default', undefined, true, [1]],
-    ['lets the next scroll ask for the same page when told to retry', 'retry', false, [1, 1]],
-  ] as const)('on a failed load %s', async (_name, afterFailure, ended, pages) => {
+    ['holds the list by default', undefined, [1]],
+    ['lets the next scroll ask for the same page when told to retry', 'retry', [1, 1]],
+  ] as const)('on a failed load %s', async (_name, afterFailure, pages) => {
     const lists = server(3, afterFailure ? { afterFailure } : {});
     const failed = lists.pager.loadMore();
     const error = new Error('502');
     lists.asked[0]?.reply.reject(error);
     await expect(failed).resolves.toEqual({ status: 'failed', error });
-    expect(lists.state).toMatchObject({ ended, loading: false });
+    // A failure is never the end of the list.
+    expect(lists.state).toMatchObject({ failed: true, ended: false, loading: false, settled: true });
     void lists.pager.loadMore();
     expect(lists.pages()).toEqual(pages);
+  });
+
+  it('asks for the failed page again on retry, keeping the rows shown, and clears the failure', async () => {
+    const { pager, state, answer, asked, pages } = server(3);
+    await answer(0, records(['a', 'b', 'c'], 9), pager.loadMore());
+    const failed = pager.loadMore();
+    asked[1]?.reply.reject(new Error('500'));
+    await failed;
+    expect(state).toMatchObject({ items: ['a', 'b', 'c'], failed: true });
+    await expect(pager.loadMore()).resolves.toEqual({ status: 'held' });
+
+    const retried = pager.retry();
+    expect(state).toMatchObject({ loading: true, failed: true });
+    await answer(2, records(['d', 'e', 'f'], 9), retried);
+    expect(state).toMatchObject({ items: ['a', 'b', 'c', 'd', 'e', 'f'], failed: false, ended: false });
+    expect(pages()).toEqual([1, 2, 2]);
+  });
+
+  it('retries page 1 after a failed refresh, whatever rows the list still shows', async () => {
+    const { pager, state, answer, asked, pages } = server(3);
+    await answer(0, records(['a', 'b', 'c'], 9), pager.loadMore());
+    await answer(1, records(['d', 'e', 'f'], 9), pager.loadMore());
+    const refreshed = pager.refresh();
+    asked[2]?.reply.reject(new Error('500'));
+    await refreshed;
+    expect(state.items).toHaveLength(6);
+    await answer(3, records(['A', 'B', 'C'], 3), pager.retry());
+    expect(state).toMatchObject({ items: ['A', 'B', 'C'], failed: false, ended: true });
+    expect(pages()).toEqual([1, 2, 1, 1]);
+  });
+
+  it('is settled once a first load has finished, until a reset empties it', async () => {
+    const { pager, state, answer } = server(3);
+    const first = pager.loadMore();
+    expect(pagerView(state)).toEqual({ count: 0, loading: true, failed: false, ended: false, settled: false });
+    await answer(0, records([], 0), first);
+    expect(pagerView(state)).toEqual({ count: 0, loading: false, failed: false, ended: true, settled: true });
+    // A refresh keeps what is shown, so the list stays settled while page 1 comes again.
+    void pager.refresh();
+    expect(state).toMatchObject({ loading: true, settled: true, ended: false });
+    pager.reset();
+    expect(pagerView(state)).toEqual({ count: 0, loading: false, failed: false, ended: false, settled: false });
   });
 });

@@ -1,20 +1,31 @@
 import type { ContentPage, RecordsPage } from '../api/wire';
 import { latestOnly } from './latestOnly';
+import type { ListView } from './listView';
 
 /** A paged reply: `RecordsPage` ends at `total`, `ContentPage` at `last`. */
 export type PageReply<T> = RecordsPage<T> | ContentPage<T>;
 
-/** What a list screen binds; pass a `reactive()` one to `createPager` so the screen follows it. */
+/** What a list screen binds; pass a `reactive()` one to `createPager` so the screen follows it. The pager alone writes it. */
 export interface PagerState<T> {
   items: T[];
   /** No further page: the list reached `total`, the server said `last`, or a page came back empty. */
   ended: boolean;
   /** A page is on its way; scrolls to the end are ignored meanwhile. */
   loading: boolean;
+  /** The last load failed; the items shown stay, and `retry` asks for that page again. */
+  failed: boolean;
+  /** A load has finished since the list was last emptied, so an empty list really is empty. */
+  settled: boolean;
 }
 
 export function pagerState<T>(): PagerState<T> {
-  return { items: [], ended: false, loading: false };
+  return { items: [], ended: false, loading: false, failed: false, settled: false };
+}
+
+/** The facts `ListState` draws a paged list from. */
+export function pagerView(state: PagerState<unknown>): ListView {
+  const { loading, failed, ended, settled } = state;
+  return { count: state.items.length, loading, failed, ended, settled };
 }
 
 /** Asks the server for one page; page numbers start at 1. The endpoint decides its own query keys. */
@@ -23,7 +34,10 @@ export type PageFetcher<T> = (page: number, size: number) => Promise<PageReply<T
 export interface PagerOptions<T> {
   size: number;
   fetchPage: PageFetcher<T>;
-  /** After a failed load: end the list ("stop", the default), or let the next scroll ask for the same page ("retry"). */
+  /**
+   * After a failed load: hold the list until `retry` or `refresh` ("stop", the default), or let the
+   * next scroll ask for the same page ("retry").
+   */
   afterFailure?: 'stop' | 'retry';
 }
 
@@ -32,6 +46,8 @@ export type LoadOutcome =
   /** A load was already on its way. */
   | { status: 'busy' }
   | { status: 'ended' }
+  /** The last load failed and the list waits for `retry` or `refresh`. */
+  | { status: 'held' }
   /** The list was reset or refreshed while this page was on its way; its reply was dropped. */
   | { status: 'stale' }
   | { status: 'failed'; error: unknown };
@@ -40,8 +56,10 @@ export interface Pager<T> {
   readonly state: PagerState<T>;
   /** The page the next scroll asks for. */
   nextPage(): number;
-  /** For the infinite scroll: the next page, unless one is on its way or the list has ended. */
+  /** For the infinite scroll: the next page, unless one is on its way, the list has ended or a failure holds it. */
   loadMore(): Promise<LoadOutcome>;
+  /** For the failure's "重试": the page that failed again (page 1 after a failed refresh). */
+  retry(): Promise<LoadOutcome>;
   /** For pull-to-refresh and `init`: page 1 again; the shown list stays until it is replaced. */
   refresh(): Promise<LoadOutcome>;
   /** Empties the list and drops any reply still on its way. */
@@ -69,6 +87,8 @@ export function isLastPage<T>(reply: PageReply<T>, loaded: number): boolean {
 export function createPager<T>(options: PagerOptions<T>, state: PagerState<T> = pagerState<T>()): Pager<T> {
   const { size, fetchPage } = options;
   const latest = latestOnly();
+  /** The page whose load failed last; null once a load succeeds or the list restarts. */
+  let failedPage: number | null = null;
 
   async function load(page: number): Promise<LoadOutcome> {
     const stillLatest = latest.current();
@@ -80,30 +100,48 @@ export function createPager<T>(options: PagerOptions<T>, state: PagerState<T> = 
       state.items = replaceFrom(state.items, page, size, fetched);
       // An empty page ends the list too, so a server that overstates `total` cannot make every scroll ask again.
       state.ended = isLastPage(reply, state.items.length) || fetched.length === 0;
+      state.failed = false;
+      failedPage = null;
       return { status: 'loaded' };
     } catch (error) {
       if (!stillLatest()) return { status: 'stale' };
-      if (options.afterFailure !== 'retry') state.ended = true;
+      state.failed = true;
+      failedPage = page;
       return { status: 'failed', error };
     } finally {
-      if (stillLatest()) state.loading = false;
+      if (stillLatest()) {
+        state.loading = false;
+        state.settled = true;
+      }
     }
   }
 
   function restart(): void {
     latest.invalidate();
+    failedPage = null;
     state.loading = false;
     state.ended = false;
+    state.failed = false;
+  }
+
+  const next = () => nextPageNumber(state.items.length, size);
+
+  /** The page that failed, else the next one. */
+  function ask(): Promise<LoadOutcome> {
+    if (state.loading) return Promise.resolve({ status: 'busy' });
+    if (failedPage !== null) return load(failedPage);
+    if (state.ended) return Promise.resolve({ status: 'ended' });
+    return load(next());
   }
 
   return {
     state,
-    nextPage: () => nextPageNumber(state.items.length, size),
+    nextPage: next,
     loadMore() {
-      if (state.loading) return Promise.resolve({ status: 'busy' });
-      if (state.ended) return Promise.resolve({ status: 'ended' });
-      return load(nextPageNumber(state.items.length, size));
+      if (!state.loading && state.failed && options.afterFailure !== 'retry') return Promise.resolve({ status: 'held' });
+      return ask();
     },
+    retry: ask,
     refresh() {
       restart();
       return load(1);
@@ -111,6 +149,7 @@ export function createPager<T>(options: PagerOptions<T>, state: PagerState<T> = 
     reset() {
       restart();
       state.items = [];
+      state.settled = false;
     },
   };
 }

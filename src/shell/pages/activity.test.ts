@@ -1,15 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../test/deferred';
 import { fakeFetch } from '../../test/fakeFetch';
+import { ReplyFormatError } from '../api/http';
 import type { PortalArticle } from '../api/homeWire';
 import type { RecordsPage } from '../api/wire';
-import {
-  ACTIVITIES_TAB,
-  NOTICES_TAB,
-  createActivityScreen,
-  fetchNoticePage,
-  noticeTitle,
-  type NoticePageFetcher,
-} from './activity';
+import { pagerView } from '../logic/paging';
+import { ACTIVITIES_TAB, NOTICES_TAB, activityApi, createActivityScreen, noticePath, noticeTitle, type ActivityApi } from './activity';
 
 function noticesOf(count: number): PortalArticle[] {
   return Array.from({ length: count }, (_, i) => ({ id: 100 + i, articleTitle: `通知${i}` }));
@@ -17,32 +13,39 @@ function noticesOf(count: number): PortalArticle[] {
 
 /** A server of `all` notices that answers pages as asked. */
 function server(all: PortalArticle[]) {
-  return vi.fn<NoticePageFetcher>(async (pageNo, pageSize) => ({
+  return vi.fn<ActivityApi['noticePage']>(async (pageNo, pageSize) => ({
     records: all.slice((pageNo - 1) * pageSize, pageNo * pageSize),
     total: all.length,
   }));
 }
 
-function harness(fetchPage: NoticePageFetcher, viewFilled?: () => Promise<boolean>) {
-  const deps = { fetchPage, toast: vi.fn<(text: string) => void>(), openOuter: vi.fn<(url: string) => void>(), navigate: vi.fn<(path: string) => void>() };
+function harness(noticePage: ActivityApi['noticePage'], viewFilled?: () => Promise<boolean>) {
+  const deps = {
+    api: { noticePage },
+    toast: vi.fn<(text: string) => void>(),
+    openOuter: vi.fn<(url: string) => void>(),
+    navigate: vi.fn<(path: string) => void>(),
+  };
   return { ...deps, screen: createActivityScreen({ ...deps, ...(viewFilled ? { viewFilled } : {}) }) };
 }
+
+const quietErrors = () => vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
 afterEach(() => vi.unstubAllGlobals());
 
 describe('the notices', () => {
   it('loads 23 notices in three pages of 10, then ends and sends nothing more', async () => {
-    const fetchPage = server(noticesOf(23));
-    const { screen } = harness(fetchPage);
+    const noticePage = server(noticesOf(23));
+    const { screen } = harness(noticePage);
     await screen.init();
     await screen.loadMore();
     expect(screen.state.news.ended).toBe(false);
     await screen.loadMore();
     expect(screen.state.news.items).toHaveLength(23);
     expect(screen.state.total).toBe(23);
-    expect(screen.state.news.ended).toBe(true);
+    expect(pagerView(screen.state.news)).toEqual({ count: 23, loading: false, failed: false, ended: true, settled: true });
     await screen.loadMore();
-    expect(fetchPage.mock.calls).toEqual([
+    expect(noticePage.mock.calls).toEqual([
       [1, 10],
       [2, 10],
       [3, 10],
@@ -50,77 +53,112 @@ describe('the notices', () => {
   });
 
   it('sends one load for two scrolls to the end', async () => {
-    const fetchPage = server(noticesOf(23));
-    const { screen } = harness(fetchPage);
+    const noticePage = server(noticesOf(23));
+    const { screen } = harness(noticePage);
     await screen.init();
     await Promise.all([screen.loadMore(), screen.loadMore()]);
-    expect(fetchPage).toHaveBeenCalledTimes(2);
+    expect(noticePage).toHaveBeenCalledTimes(2);
   });
 
-  it('stops after a failed page until a refresh starts again from page 1', async () => {
-    const fetchPage = server(noticesOf(23));
-    const { screen, toast } = harness(fetchPage);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  it('is an empty list, not a failure, when the first page has no notices', async () => {
+    const { screen, toast } = harness(server([]));
     await screen.init();
-    fetchPage.mockRejectedValueOnce(new Error('500'));
+    expect(pagerView(screen.state.news)).toEqual({ count: 0, loading: false, failed: false, ended: true, settled: true });
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('holds the list after a failed page, says so, and asks for that page again on retry', async () => {
+    const noticePage = server(noticesOf(23));
+    const { screen, toast } = harness(noticePage);
+    quietErrors();
+    await screen.init();
+    noticePage.mockRejectedValueOnce(new Error('500'));
     await screen.loadMore();
     expect(toast).toHaveBeenCalledWith('列表加载失败');
-    expect(screen.state.news.ended).toBe(true);
-    await screen.loadMore();
-    expect(fetchPage).toHaveBeenCalledTimes(2);
-
-    await screen.init();
-    expect(fetchPage.mock.lastCall).toEqual([1, 10]);
+    expect(screen.state.news).toMatchObject({ failed: true, ended: false });
     expect(screen.state.news.items).toHaveLength(10);
-    expect(screen.state.news.ended).toBe(false);
+    expect(await screen.loadMore()).toEqual({ status: 'held' });
+    expect(noticePage).toHaveBeenCalledTimes(2);
+
+    await screen.retry();
+    expect(noticePage.mock.lastCall).toEqual([2, 10]);
+    expect(screen.state.news).toMatchObject({ failed: false, ended: false });
+    expect(screen.state.news.items).toHaveLength(20);
+  });
+
+  it('keeps the shown notices while a refresh is on its way, and after it fails', async () => {
+    const noticePage = server(noticesOf(23));
+    const { screen } = harness(noticePage);
+    quietErrors();
+    await screen.init();
+    await screen.loadMore();
+    const refresh = deferred<RecordsPage<PortalArticle>>();
+    noticePage.mockReturnValueOnce(refresh.promise);
+    const refreshed = screen.init();
+    expect(screen.state.news).toMatchObject({ loading: true, settled: true });
+    expect(screen.state.news.items).toHaveLength(20);
+    refresh.reject(new Error('502'));
+    await refreshed;
+    expect(screen.state.news).toMatchObject({ loading: false, failed: true });
+    expect(screen.state.news.items).toHaveLength(20);
+
+    // The retry asks for page 1 again, which replaces the list from its start.
+    await screen.retry();
+    expect(noticePage.mock.lastCall).toEqual([1, 10]);
+    expect(screen.state.news.items.map((n) => n.id)).toEqual(noticesOf(10).map((n) => n.id));
   });
 
   it('empties the list on switching to the activities, asks nothing there, and reloads page 1 on switching back', async () => {
-    const fetchPage = server(noticesOf(23));
-    const { screen } = harness(fetchPage);
+    const noticePage = server(noticesOf(23));
+    const { screen } = harness(noticePage);
     await screen.init();
     await screen.loadMore();
     expect(await screen.selectTab(ACTIVITIES_TAB)).toBe('skipped');
-    expect(screen.state.news.items).toEqual([]);
+    expect(screen.state.news).toMatchObject({ items: [], settled: false });
     expect(await screen.loadMore()).toBe('skipped');
-    expect(fetchPage).toHaveBeenCalledTimes(2);
+    expect(await screen.retry()).toBe('skipped');
+    expect(noticePage).toHaveBeenCalledTimes(2);
 
     await screen.selectTab(NOTICES_TAB);
-    expect(fetchPage.mock.lastCall).toEqual([1, 10]);
+    expect(noticePage.mock.lastCall).toEqual([1, 10]);
     expect(screen.state.news.items).toHaveLength(10);
   });
 
-  it('keeps the total of the newest list when a page from before a refresh lands late', async () => {
-    let answerOld!: (page: RecordsPage<PortalArticle>) => void;
-    const fetchPage = vi
-      .fn<NoticePageFetcher>()
-      .mockReturnValueOnce(new Promise((resolve) => (answerOld = resolve)))
+  it('keeps the list and total of the newest list when a page from before a refresh lands late', async () => {
+    const old = deferred<RecordsPage<PortalArticle>>();
+    const noticePage = vi
+      .fn<ActivityApi['noticePage']>()
+      .mockReturnValueOnce(old.promise)
       .mockResolvedValueOnce({ records: noticesOf(3), total: 3 });
-    const { screen } = harness(fetchPage);
-    const old = screen.init();
+    const { screen } = harness(noticePage);
+    const first = screen.init();
     await screen.init();
-    answerOld({ records: noticesOf(10), total: 40 });
-    await old;
+    old.resolve({ records: noticesOf(10), total: 40 });
+    expect(await first).toEqual({ status: 'stale' });
     expect(screen.state.total).toBe(3);
     expect(screen.state.news.items).toHaveLength(3);
   });
 
+  it('drops a page that lands after the tab was switched away', async () => {
+    const old = deferred<RecordsPage<PortalArticle>>();
+    const { screen } = harness(vi.fn<ActivityApi['noticePage']>().mockReturnValueOnce(old.promise));
+    const first = screen.init();
+    await screen.selectTab(ACTIVITIES_TAB);
+    old.resolve({ records: noticesOf(10), total: 10 });
+    await first;
+    expect(screen.state.news).toMatchObject({ items: [], loading: false, settled: false });
+    expect(screen.state.total).toBe(0);
+  });
+
   it('fetches further pages at once while the drawn list does not fill the view', async () => {
-    const fetchPage = server(noticesOf(45));
-    const { screen } = harness(fetchPage, vi.fn<() => Promise<boolean>>().mockResolvedValueOnce(false).mockResolvedValue(true));
+    const noticePage = server(noticesOf(45));
+    const { screen } = harness(noticePage, vi.fn<() => Promise<boolean>>().mockResolvedValueOnce(false).mockResolvedValue(true));
     await screen.init();
-    expect(fetchPage.mock.calls).toEqual([
+    expect(noticePage.mock.calls).toEqual([
       [1, 10],
       [2, 10],
     ]);
     expect(screen.state.news.items).toHaveLength(20);
-  });
-
-  it('treats a page without records as empty', async () => {
-    const { screen } = harness(async () => ({ total: 0 }) as unknown as RecordsPage<PortalArticle>);
-    await screen.init();
-    expect(screen.state.news.items).toEqual([]);
-    expect(screen.state.news.ended).toBe(true);
   });
 });
 
@@ -144,11 +182,29 @@ describe('a notice row', () => {
     expect(way === 'outer' ? openOuter : navigate).toHaveBeenCalledWith(target);
     expect(way === 'outer' ? navigate : openOuter).not.toHaveBeenCalled();
   });
+
+  it('writes the id as one path segment, and opens nothing for a notice without one', () => {
+    expect(noticePath({ id: 'a/b' })).toBe('/news/a%2Fb/?noCollect=true');
+    const { screen, navigate } = harness(server([]));
+    screen.open({ id: '' });
+    expect(navigate).not.toHaveBeenCalled();
+  });
 });
 
-it('asks the portal for the notices of code 0401 by page', async () => {
-  const net = fakeFetch().on('GET', '/api/portal/notice/page', [200, { records: [], total: 0 }]);
-  await fetchNoticePage(2, 10);
-  const [sent] = net.requests('GET', '/api/portal/notice/page');
-  expect(Object.fromEntries(new URL(sent?.url ?? '', 'http://app.test').searchParams)).toEqual({ code: '0401', pageNo: '2', pageSize: '10' });
+describe('the notice request', () => {
+  it('asks the portal for the notices of code 0401 by page', async () => {
+    const net = fakeFetch().on('GET', '/api/portal/notice/page', [200, { records: [], total: 0 }]);
+    await activityApi.noticePage(2, 10);
+    const [sent] = net.requests('GET', '/api/portal/notice/page');
+    expect(Object.fromEntries(new URL(sent?.url ?? '', 'http://app.test').searchParams)).toEqual({ code: '0401', pageNo: '2', pageSize: '10' });
+  });
+
+  it.each([
+    ['without records', { total: 0 }],
+    ['without a total', { records: [] }],
+    ['with a notice lacking its id', { records: [{ articleTitle: '通知' }], total: 1 }],
+  ])('rejects a page %s, so the list keeps what it shows', async (_case, reply) => {
+    fakeFetch().on('GET', '/api/portal/notice/page', [200, reply]);
+    await expect(activityApi.noticePage(1, 10)).rejects.toBeInstanceOf(ReplyFormatError);
+  });
 });

@@ -2,13 +2,14 @@
  * The activity page: paged notices under one tab, fixed activity cards under the other. The screen
  * binds `state`; the request, the toast and the two ways of opening a notice come in.
  */
-import { noticePageUrl } from '../api/endpoints';
-import { http, parseJson } from '../api/http';
+import { fetchNoticePage } from '../api/shellApi';
 import type { PortalArticle } from '../api/homeWire';
 import { logFailure } from '../api/log';
 import type { RecordsPage } from '../api/wire';
+import { latestOnly } from '../logic/latestOnly';
+import { createPager, pagerState, type LoadOutcome, type PagerState } from '../logic/paging';
+import { routePath } from '../router/routePath';
 import { dateFormat, ellipsisInline } from '../utils/kivUtils';
-import { createPager, type LoadOutcome, type PagerState } from '../logic/paging';
 import { idText } from './listReply';
 
 export const NOTICES_TAB = '通知公告';
@@ -16,28 +17,29 @@ export const ACTIVITIES_TAB = '最新活动';
 export const ACTIVITY_TABS = [NOTICES_TAB, ACTIVITIES_TAB] as const;
 export type ActivityTab = (typeof ACTIVITY_TABS)[number];
 
-/** The portal's code of the notices shown here. */
-export const NOTICE_CODE = '0401';
 export const NOTICE_PAGE_SIZE = 10;
 
-export type NoticePageFetcher = (pageNo: number, pageSize: number) => Promise<RecordsPage<PortalArticle>>;
+export interface ActivityApi {
+  /** One page of the notices, pages counted from 1. */
+  noticePage(pageNo: number, pageSize: number): Promise<RecordsPage<PortalArticle>>;
+}
 
-export const fetchNoticePage: NoticePageFetcher = async (pageNo, pageSize) =>
-  parseJson<RecordsPage<PortalArticle>>(await http.get(noticePageUrl(), { code: NOTICE_CODE, pageNo, pageSize }));
+export const activityApi: ActivityApi = { noticePage: fetchNoticePage };
 
 export interface ActivityState {
   curTab: ActivityTab;
-  /** The notices: the pager's items, ended and loading. */
+  /** The notices, kept by the pager with the facts of their loads. */
   news: PagerState<PortalArticle>;
+  /** The notices on the server, as the newest list's last page said. */
   total: number;
 }
 
 export function activityState(): ActivityState {
-  return { curTab: NOTICES_TAB, news: { items: [], ended: false, loading: false }, total: 0 };
+  return { curTab: NOTICES_TAB, news: pagerState(), total: 0 };
 }
 
 export interface ActivityDeps {
-  fetchPage: NoticePageFetcher;
+  api: ActivityApi;
   toast(text: string): void;
   /** Opens an outer page in the in-app browser. */
   openOuter(url: string): void;
@@ -50,13 +52,17 @@ export interface ActivityDeps {
   viewFilled?(): Promise<boolean>;
 }
 
+export type ActivityOutcome = LoadOutcome | 'skipped';
+
 export interface ActivityScreen {
   readonly state: ActivityState;
-  /** On mount and on pull-to-refresh. */
-  init(): Promise<LoadOutcome | 'skipped'>;
-  selectTab(tab: ActivityTab): Promise<LoadOutcome | 'skipped'>;
+  /** On mount and on pull-to-refresh: page 1 again, the shown notices staying until it arrives. */
+  init(): Promise<ActivityOutcome>;
+  selectTab(tab: ActivityTab): Promise<ActivityOutcome>;
   /** For the infinite scroll. */
-  loadMore(): Promise<LoadOutcome | 'skipped'>;
+  loadMore(): Promise<ActivityOutcome>;
+  /** The failure's "重试": the page that failed, again. */
+  retry(): Promise<ActivityOutcome>;
   open(notice: PortalArticle): void;
 }
 
@@ -76,30 +82,27 @@ export function noticeDate(notice: PortalArticle): string {
 
 /** The news detail without its favourite control. */
 export function noticePath(notice: PortalArticle): string {
-  return `/news/${encodeURIComponent(idText(notice.id))}/?noCollect=true`;
+  return routePath('news-detail', { id: idText(notice.id) }, { noCollect: true });
 }
 
 export function createActivityScreen(deps: ActivityDeps, state: ActivityState = activityState()): ActivityScreen {
-  // Raised by every refresh, so a page of the list before it cannot set the total of the list after it.
-  let generation = 0;
+  // Every refresh starts a new list, so a page of the list before it cannot set the total of the list after it.
+  const lists = latestOnly();
   const pager = createPager<PortalArticle>(
     {
       size: NOTICE_PAGE_SIZE,
       async fetchPage(page, size) {
-        const mine = generation;
-        const reply = await deps.fetchPage(page, size);
-        const records = Array.isArray(reply?.records) ? reply.records : [];
-        const total = typeof reply?.total === 'number' ? reply.total : 0;
-        if (mine === generation) state.total = total;
-        return { records, total };
+        const stillLatest = lists.current();
+        const reply = await deps.api.noticePage(page, size);
+        if (stillLatest()) state.total = reply.total;
+        return reply;
       },
     },
     state.news,
   );
 
-  async function loadMore(): Promise<LoadOutcome | 'skipped'> {
-    if (state.curTab !== NOTICES_TAB) return 'skipped';
-    const outcome = await pager.loadMore();
+  /** Says a failure, and keeps asking while the drawn list leaves the view unfilled. */
+  async function settle(outcome: LoadOutcome): Promise<ActivityOutcome> {
     if (outcome.status === 'failed') {
       logFailure('notice page', outcome.error);
       deps.toast('列表加载失败');
@@ -108,10 +111,15 @@ export function createActivityScreen(deps: ActivityDeps, state: ActivityState = 
     return outcome;
   }
 
-  function refresh(): Promise<LoadOutcome | 'skipped'> {
-    generation += 1;
-    pager.reset();
-    return loadMore();
+  async function loadMore(): Promise<ActivityOutcome> {
+    if (state.curTab !== NOTICES_TAB) return 'skipped';
+    return settle(await pager.loadMore());
+  }
+
+  async function refresh(): Promise<ActivityOutcome> {
+    if (state.curTab !== NOTICES_TAB) return 'skipped';
+    lists.begin();
+    return settle(await pager.refresh());
   }
 
   return {
@@ -119,12 +127,19 @@ export function createActivityScreen(deps: ActivityDeps, state: ActivityState = 
     init: refresh,
     selectTab(tab) {
       state.curTab = tab;
+      // Either tab starts afresh: the notices are emptied and any page on its way is dropped.
+      lists.invalidate();
+      pager.reset();
       return refresh();
     },
     loadMore,
+    async retry() {
+      if (state.curTab !== NOTICES_TAB) return 'skipped';
+      return settle(await pager.retry());
+    },
     open(notice) {
       if (notice.outerUrl) deps.openOuter(notice.outerUrl);
-      else deps.navigate(noticePath(notice));
+      else if (idText(notice.id) !== '') deps.navigate(noticePath(notice));
     },
   };
 }

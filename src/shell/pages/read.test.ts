@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { closeShelfActions, createTabSwipe, readPageTabs, swipeTargetPath } from './read';
+import { closeShelfActions, createReadScreen, createTabSwipe, readPageTabs, swipeTargetPath } from './read';
 
 describe('the reading page tabs', () => {
   it('open their routable paths under the reading page', () => {
-    expect(readPageTabs).toEqual([
+    expect(readPageTabs()).toEqual([
       { id: 'tj', name: '推荐', path: '/read/' },
       { id: 'fzg', name: '方志馆', path: '/read/record/' },
     ]);
@@ -18,12 +18,12 @@ describe('the reading page tabs', () => {
     ['more down than across', 'tj', -120, 70, null],
     ['from an unknown tab', undefined, -120, 0, null],
   ])('a swipe %s leads to %s', (_case, current, dx, dy, target) => {
-    expect(swipeTargetPath(readPageTabs, current, dx, dy)).toBe(target);
+    expect(swipeTargetPath(readPageTabs(), current, dx, dy)).toBe(target);
   });
 
   it('follows a whole swipe, but not one that began on a carousel', () => {
     const navigate = vi.fn<(path: string) => void>();
-    const swipe = createTabSwipe(readPageTabs, navigate);
+    const swipe = createTabSwipe(readPageTabs(), navigate);
     swipe.start({ x: 300, y: 200 }, false);
     expect(swipe.end({ x: 150, y: 210 }, 'tj')).toBe('/read/record/');
     swipe.start({ x: 300, y: 200 }, true);
@@ -34,10 +34,21 @@ describe('the reading page tabs', () => {
   });
 });
 
+describe('the reading screen', () => {
+  it('links its navbar to the book search and the shelf, and opens the tab a swipe leads to', () => {
+    const navigate = vi.fn<(path: string) => void>();
+    const screen = createReadScreen({ navigate, kit: () => undefined });
+    expect([screen.searchPath, screen.shelfPath]).toEqual(['/record/search/', '/read/bookshelf/']);
+    screen.touchStart({ x: 60, y: 400 }, false);
+    expect(screen.touchEnd({ x: 300, y: 400 }, 'fzg')).toBe('/read/');
+    expect(navigate).toHaveBeenCalledWith('/read/');
+  });
+});
+
 describe('leaving the reading page', () => {
   it('closes the shelf actions of the recommend tab', () => {
     const close = vi.fn();
-    closeShelfActions({ actions: { close } });
+    createReadScreen({ navigate: () => undefined, kit: () => ({ actions: { close } }) }).leave();
     expect(close).toHaveBeenCalledWith('#shelf-action');
   });
 

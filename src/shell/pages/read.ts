@@ -1,13 +1,13 @@
 /**
  * The reading page: the frame of the reading tab. Its two routable tabs are filled by the router;
  * the frame only knows their names and paths, follows swipes between them and tidies up on leaving.
+ * It loads nothing itself, so its screen has no state and no `init`.
  */
 import { joinPaths } from '../router/pathPattern';
 import { readTabs } from '../router/readTabs';
+import { routePath } from '../router/routePath';
 
 type ReadTabId = (typeof readTabs)[number]['id'];
-
-export const READ_PAGE_PATH = '/read/';
 
 const TAB_NAMES: Readonly<Record<ReadTabId, string>> = { tj: '推荐', fzg: '方志馆' };
 
@@ -18,11 +18,11 @@ export interface ReadPageTab {
   path: string;
 }
 
-export const readPageTabs: readonly ReadPageTab[] = readTabs.map((tab) => ({
-  id: tab.id,
-  name: TAB_NAMES[tab.id],
-  path: joinPaths(READ_PAGE_PATH, tab.path),
-}));
+/** Built when asked, not at load: the route table imports this page. */
+export function readPageTabs(): ReadPageTab[] {
+  const pagePath = routePath('read');
+  return readTabs.map((tab) => ({ id: tab.id, name: TAB_NAMES[tab.id], path: joinPaths(pagePath, tab.path) }));
+}
 
 /** The action sheet the recommend tab opens for a book's shelf entry. */
 export const SHELF_ACTION_SELECTOR = '#shelf-action';
@@ -86,4 +86,35 @@ export function closeShelfActions(kit: ActionSheetKit | null | undefined): void 
   } catch (err) {
     console.warn('shelf actions did not close:', err instanceof Error ? err.message : String(err));
   }
+}
+
+export interface ReadDeps {
+  navigate(path: string): void;
+  /** The kit's app, when it has started. */
+  kit(): ActionSheetKit | null | undefined;
+}
+
+export interface ReadScreen {
+  readonly tabs: readonly ReadPageTab[];
+  /** The navbar's search field and shelf link. */
+  readonly searchPath: string;
+  readonly shelfPath: string;
+  /** Swipes across the tabs, as `TabSwipe`. */
+  touchStart(point: SwipePoint, ownSwipe: boolean): void;
+  touchEnd(point: SwipePoint, currentId: string | null | undefined): string | null;
+  /** The page is about to be left. */
+  leave(): void;
+}
+
+export function createReadScreen(deps: ReadDeps): ReadScreen {
+  const tabs = readPageTabs();
+  const swipe = createTabSwipe(tabs, deps.navigate);
+  return {
+    tabs,
+    searchPath: routePath('record-search'),
+    shelfPath: routePath('read-bookshelf'),
+    touchStart: (point, ownSwipe) => swipe.start(point, ownSwipe),
+    touchEnd: (point, currentId) => swipe.end(point, currentId),
+    leave: () => closeShelfActions(deps.kit()),
+  };
 }
