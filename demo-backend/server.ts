@@ -14,6 +14,7 @@ import type {
 } from '../src/shell/api/wire';
 import * as seed from './data.ts';
 import { homeRoutes } from './home.ts';
+import { searchRoutes } from './search.ts';
 import { resetSettings, settingsRoutes, updateControl } from './settings.ts';
 import { tabRoutes } from './tabs.ts';
 import type { DemoUser } from './data.ts';
@@ -205,6 +206,7 @@ export const routes: readonly Route[] = [
   ...settingsRoutes,
   ...homeRoutes,
   ...tabRoutes,
+  ...searchRoutes,
 ];
 
 interface CompiledRoute extends Route {
