@@ -132,6 +132,10 @@ export function pageText(book: DemoBook, page: number): string {
     const sentence = SENTENCES[Math.floor(random() * SENTENCES.length)] ?? SENTENCES[0]!;
     parts.push(sentence(place));
   }
+  // A few pages tell something rare, so some keywords find a few dozen pages rather than hundreds.
+  const rare = random();
+  if (rare < 0.01) parts.push(`一九七三年，${place}出土青铜鼎一件，现藏省博物馆。`);
+  else if (rare < 0.015) parts.push(`${place}北山崖壁有明代石刻题记一方。`);
   return parts.join('');
 }
 
