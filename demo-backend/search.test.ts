@@ -1,11 +1,10 @@
-import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BookSearchReply } from '../src/reading/searchWire';
+import type { BookSearchReply } from '../src/shell/store/bookSearch';
 import { appConstants } from '../src/shell/utils/constants';
-// The server first: it takes the search routes into its table as it loads.
 import { startDemoBackend, type RunningDemoBackend } from './server';
 import { markHits } from './search';
 import { demoRegions } from './searchData';
+import { call as request, replyBody } from './testing';
 
 let server: RunningDemoBackend;
 beforeAll(async () => {
@@ -13,37 +12,15 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-/** Node's own client: the test environment's fetch would apply the browser's origin rules. */
-function call(method: string, path: string, body?: unknown): Promise<{ status: number; json: () => unknown }> {
-  return new Promise((resolve, reject) => {
-    const headers: Record<string, string> = body === undefined ? {} : { 'content-type': 'application/json' };
-    const req = request(new URL(path, server.url), { method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        resolve({ status: res.statusCode ?? 0, json: () => JSON.parse(text) as unknown });
-      });
-    });
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
-
-async function get<T>(path: string): Promise<T> {
-  const reply = await call('GET', path);
-  expect(reply.status).toBe(200);
-  return reply.json() as T;
-}
+const call = (method: string, path: string, json?: unknown) => request(server.url, method, path, { json });
+const get = <T>(path: string) => replyBody<T>(call('GET', path));
 
 const position = (searchType: string, keyword: string, operation = 'AND') => ({ content: keyword, exact: true, operation, searchType });
 const filter = (searchType: string, content: string, operation = 'AND') => ({ content, exact: false, operation, searchType });
 const region = (content: string, operation: '1' | '2') => ({ content, exact: true, operation, searchType: 'location' });
 
 async function books(query: string, body: unknown): Promise<NonNullable<BookSearchReply['content']>> {
-  const reply = await call('POST', `/api/record/advancedSearch/search/agg?type=0&${query}`, body);
-  expect(reply.status).toBe(200);
-  return (reply.json() as BookSearchReply).content!;
+  return (await replyBody<BookSearchReply>(call('POST', `/api/record/advancedSearch/search/agg?type=0&${query}`, body))).content!;
 }
 
 describe('the advanced book search', () => {

@@ -2,11 +2,12 @@
  * The searches of the demo backend: the advanced book search (titles and page texts, narrowed by
  * book types and regions), and the article, video and audio searches of the global search page.
  * Matched words come back in `em` elements around escaped text, as the real services mark them.
- * server.ts takes these routes into its table: load this module through server.ts.
  */
-import type { ArticleSearchHit, ArticleSearchPage, AudioItem, BookHit, BookSearchReply, VideoSearchPage } from '../src/reading/searchWire';
+import type { ArticleSearchHit, ArticleSearchPage, AudioItem, VideoSearchPage } from '../src/reading/searchWire';
+import type { BookSearchReply } from '../src/shell/store/bookSearch';
+import type { BookHit } from '../src/shell/store/types';
 import { demoArticles, demoAudios, demoBooks, demoVideos, pageText, type DemoBook } from './searchData.ts';
-import { failure, json, type DemoRequest, type Route } from './server.ts';
+import { failure, json, type DemoArea, type DemoRequest, type Route } from './reply.ts';
 
 const ENTITIES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 const escape = (text: string) => text.replace(/[&<>"']/g, (ch) => ENTITIES[ch] ?? ch);
@@ -131,7 +132,7 @@ function matchArticles(keyword: string): ArticleSearchHit[] {
     }));
 }
 
-export const searchRoutes: readonly Route[] = [
+const routes: readonly Route[] = [
   {
     method: 'POST',
     pattern: '/api/record/advancedSearch/search/agg',
@@ -143,7 +144,7 @@ export const searchRoutes: readonly Route[] = [
       const hits = searchBooks(currencyTerms, globalTerms);
       const pageNo = intField(req, 'pageNo', 1, 100000);
       const pageSize = intField(req, 'pageSize', 20, 1000);
-      return json<BookSearchReply>({ content: { records: page(hits, pageNo, pageSize), total: hits.length } });
+      return json({ content: { records: page(hits, pageNo, pageSize), total: hits.length } } satisfies BookSearchReply);
     },
   },
   {
@@ -152,7 +153,7 @@ export const searchRoutes: readonly Route[] = [
     handle: (req) => {
       const hits = matchArticles(req.query.get('keyword') ?? '');
       const records = page(hits, intField(req, 'pageNo', 1, 100000), intField(req, 'pageSize', 20, 100));
-      return json<ArticleSearchPage>({ records, total: hits.length });
+      return json({ records, total: hits.length } satisfies ArticleSearchPage);
     },
   },
   {
@@ -162,7 +163,7 @@ export const searchRoutes: readonly Route[] = [
       const value = req.query.get('value') ?? '';
       const hits = demoVideos.filter((video) => (video.videoTitle ?? '').includes(value));
       const records = page(hits, intField(req, 'pageNum', 1, 100000), intField(req, 'pageSize', 20, 100));
-      return json<VideoSearchPage>({ records, total: hits.length });
+      return json({ records, total: hits.length } satisfies VideoSearchPage);
     },
   },
   {
@@ -170,7 +171,9 @@ export const searchRoutes: readonly Route[] = [
     pattern: '/api/resource/theme/audio/list',
     handle: (req) => {
       const value = req.query.get('value') ?? '';
-      return json<AudioItem[]>(demoAudios.filter((audio) => (audio.name ?? '').includes(value)));
+      return json(demoAudios.filter((audio) => (audio.name ?? '').includes(value)) satisfies AudioItem[]);
     },
   },
 ];
+
+export const searchArea: DemoArea = { routes };

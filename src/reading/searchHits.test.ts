@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { bookHitContent, bookHitPage, hitPath, type SearchHit } from './searchHits';
 
 describe('hitPath', () => {
@@ -18,6 +18,12 @@ describe('hitPath', () => {
     ['an audio series opens the series', { kind: 'audio', hit: { id: 22, name: '', isTheme: 1 } }, '/listen/22/'],
   ])('%s', (_what, hit, path) => {
     expect(hitPath(hit)).toBe(path);
+  });
+
+  it('a hit without the ids its screen needs leads to the none page', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(hitPath({ kind: 'article', hit: { id: 5, articleTitle: '', type: '方志科普', articleTypeCode: null } })).toBe('/none/');
+    expect(hitPath({ kind: 'video', hit: { id: 9, videoTitle: '' } })).toBe('/none/');
   });
 
   it('percent-encodes every id, so a hit cannot reach another route', () => {

@@ -2,14 +2,21 @@
  * The terms of the book search as the filter panel edits them. Every function takes the current
  * parameters and returns new ones; nothing is changed in place, so the store is always replaced whole.
  */
-import type { BookSearchParams, BookSearchResult, BookSearchState, SearchTerm } from '../shell/store/types';
-import type { FilterOption } from '../shell/utils/constants';
-import type { RegionNode } from '../shell/utils/constants';
+import type { BookSearchParams, BookSearchResult, BookSearchState, SearchTerm, SearchTermType } from '../shell/store/types';
+import type { FilterOption, RegionNode } from '../shell/utils/constants';
+
+/** A book type or a search position of the panel. */
+export type FilterEntry = FilterOption<'primaryType' | 'searchPosition'>;
 
 /** A prefecture's location term; its county terms follow it directly. */
 export const PREFECTURE_OPERATION = '1';
 export const COUNTY_OPERATION = '2';
-const LOCATION = 'location';
+const LOCATION: SearchTermType = 'location';
+
+/** The position a search-position entry stands for: titles ("name") or page texts ("content"). */
+function positionOf(option: FilterEntry): SearchTermType {
+  return option.value === 'name' ? 'name' : 'content';
+}
 
 export function emptyParams(keyword = ''): BookSearchParams {
   return { keyword, timeUpper: null, timeLower: null, currencyTerms: [], globalTerms: [] };
@@ -44,37 +51,38 @@ function isLocation(term: SearchTerm): boolean {
 
 /** "AND" for the first term, "OR" for the others. */
 function numberPositions(terms: readonly SearchTerm[]): SearchTerm[] {
-  return terms.map((term, index) => ({ ...term, operation: index === 0 ? 'AND' : 'OR' }));
+  return terms.map((term, index): SearchTerm => ({ ...term, operation: index === 0 ? 'AND' : 'OR' }));
 }
 
 /** Type and position-filter terms: "AND" when first in the whole list, else "OR"; region terms keep theirs. */
 function numberFilters(terms: readonly SearchTerm[]): SearchTerm[] {
-  return terms.map((term, index) => (isLocation(term) ? term : { ...term, operation: index === 0 ? 'AND' : 'OR' }));
+  return terms.map((term, index): SearchTerm => (isLocation(term) ? term : { ...term, operation: index === 0 ? 'AND' : 'OR' }));
 }
 
-export function typeActive(params: BookSearchParams, option: FilterOption<string>): boolean {
+export function typeActive(params: BookSearchParams, option: FilterEntry): boolean {
   return params.globalTerms.some((term) => term.searchType === option.type && term.content === option.value);
 }
 
-export function positionActive(params: BookSearchParams, option: FilterOption<string>): boolean {
-  return params.currencyTerms.some((term) => term.searchType === option.value);
+export function positionActive(params: BookSearchParams, option: FilterEntry): boolean {
+  return params.currencyTerms.some((term) => term.searchType === positionOf(option));
 }
 
 /** Takes a book type (or a position filter) off, or puts it on at the front. */
-export function toggleType(params: BookSearchParams, option: FilterOption<string>): BookSearchParams {
+export function toggleType(params: BookSearchParams, option: FilterEntry): BookSearchParams {
   const on = typeActive(params, option);
+  const added: SearchTerm = { exact: false, content: option.value, operation: 'AND', searchType: option.type };
   const terms = on
     ? params.globalTerms.filter((term) => !(term.searchType === option.type && term.content === option.value))
-    : [{ exact: false, content: option.value, operation: 'AND', searchType: option.type }, ...params.globalTerms];
+    : [added, ...params.globalTerms];
   return { ...params, globalTerms: numberFilters(terms) };
 }
 
 /** Takes a search position off or adds it, together with its position filter, so one tap is one search. */
-export function toggleRange(params: BookSearchParams, option: FilterOption<string>): BookSearchParams {
+export function toggleRange(params: BookSearchParams, option: FilterEntry): BookSearchParams {
   const on = positionActive(params, option);
-  const terms = on
-    ? params.currencyTerms.filter((term) => term.searchType !== option.value)
-    : [...params.currencyTerms, { exact: true, content: params.keyword, operation: 'OR', searchType: option.value }];
+  const position = positionOf(option);
+  const added: SearchTerm = { exact: true, content: params.keyword, operation: 'OR', searchType: position };
+  const terms = on ? params.currencyTerms.filter((term) => term.searchType !== position) : [...params.currencyTerms, added];
   return toggleType({ ...params, currencyTerms: numberPositions(terms) }, option);
 }
 
