@@ -9,6 +9,7 @@ import type { BookHit } from '../shell/store/types';
 import { dateFormat, keyContent } from '../shell/utils/kivUtils';
 import { clearHistory, readHistory, recordKeyword } from './searchHistory';
 import { NO_CONTENT } from './searchHits';
+import { hasFilter } from './searchTerms';
 import { GLOBAL_HISTORY_KEY, ROW_STEP, bookHits, bookTotal, booksComplete, isComplete, restartBookSearch, type SearchPageDeps } from './searchPage';
 import type { VideoItem } from '../shell/api/wire';
 import type { ArticleSearchHit, ArticleSearchPage, AudioItem, VideoSearchPage } from './searchWire';
@@ -249,6 +250,7 @@ export function createGlobalSearchScreen(deps: GlobalSearchDeps, state: GlobalSe
       state.hisSearch = clearHistory(deps.storage, GLOBAL_HISTORY_KEY);
     },
     total: (kind: SearchKind) => resultOf(kind).total,
+    filterActive: () => hasFilter(deps.bookSearch()),
     /** 'hits' while any kind has hits, 'none' for a keyword without any, 'loading' before, else the quick view. */
     mode(): 'hits' | 'none' | 'loading' | 'quick' {
       if (anyHits()) return 'hits';
