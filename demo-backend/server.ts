@@ -9,6 +9,7 @@
 import { createBackend, serve, type DemoBackend, type RunningDemoBackend, type ServeOptions } from './engine.ts';
 import { homeArea } from './home.ts';
 import { pushArea } from './push.ts';
+import { searchArea } from './search.ts';
 import type { DemoArea } from './reply.ts';
 import { sessionArea } from './session.ts';
 import { settingsArea } from './settings.ts';
@@ -16,7 +17,7 @@ import { tabsArea } from './tabs.ts';
 
 export type { DemoBackend, RunningDemoBackend } from './engine.ts';
 
-export const areas: readonly DemoArea[] = [sessionArea, pushArea, homeArea, tabsArea, settingsArea];
+export const areas: readonly DemoArea[] = [sessionArea, pushArea, homeArea, tabsArea, settingsArea, searchArea];
 
 export function createDemoBackend(): DemoBackend {
   return createBackend(areas);

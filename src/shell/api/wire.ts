@@ -207,3 +207,15 @@ export interface FoodCompanyCodes {
   produceCode?: string | null;
   typeCode?: string | null;
 }
+
+/** One video of a theme or a search; `filePath` is a DASH manifest path. */
+export const VideoItemSchema = wireObject({
+  id: WireIdSchema,
+  themeId: nullish(WireIdSchema),
+  /** The module of its theme the video belongs to, where it belongs to one. */
+  moduleId: nullish(WireIdSchema),
+  videoTitle: nullish(string(), ''),
+  filePath: nullish(string()),
+  coverFileUrl: nullish(string()),
+});
+export type VideoItem = InferOutput<typeof VideoItemSchema>;

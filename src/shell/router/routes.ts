@@ -141,7 +141,7 @@ const routes = table(
     keepAlive: true,
     beforeLeave: [rapidNavigationGuard],
   }),
-  coverPage('search', '/search/', placeholderScreen),
+  coverPage('search', '/search/', () => import('../../reading/GlobalSearchPage.vue')),
   coverPage('user-agree', '/user-agree/:id/', () => import('../pages/AgreementPage.vue')),
   coverPage('auxiliary', '/auxiliary/', () => import('../pages/FunctionGroupPage.vue')),
   named({
@@ -179,10 +179,10 @@ const routes = table(
     path: '/catalog-panel/:id/',
     panel: { asyncComponent: placeholderPanel, side: 'left', backdrop: true, swipe: true, swipeOnlyClose: true },
   }),
-  coverPage('record-search', '/record/search/', placeholderScreen),
+  coverPage('record-search', '/record/search/', () => import('../../reading/RecordSearchPage.vue')),
   unnamed({
     path: '/filter-panel/',
-    panel: { asyncComponent: placeholderPanel, side: 'right', backdrop: true, swipe: false },
+    panel: { asyncComponent: () => import('../../reading/SearchFilterPanel.vue'), side: 'right', backdrop: true, swipe: false },
   }),
   coverPage('record-local', '/record/local/', placeholderScreen),
   coverPage('record-local-new', '/record/local/new/', placeholderScreen),

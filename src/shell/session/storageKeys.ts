@@ -6,4 +6,7 @@ export const storageKeys = {
   agreePrivacy: 'lumeo_app_agree_2',
   banPush: 'lumeo_app_ban_push',
   banRecommend: 'lumeo_app_ban_recommend',
+  /** The keyword histories of the record search and the global search. */
+  bookSearchHistory: 'kiv_lumeo_book_search_keyword_history',
+  globalSearchHistory: 'kiv_lumeo_global_search_keyword_history',
 } as const;

@@ -27,6 +27,7 @@ import { pushMessageType, pushSupported } from '../push/push';
 import { checkPath as checkLink, type CheckPathArgs } from '../router/checkPath';
 import { onSignedOut, storedToken } from '../session/session';
 import { storageKeys } from '../session/storageKeys';
+import { bookSearchReplaced, fetchBookSearchPage, searchBooksFor } from './bookSearch';
 import {
   checkForUpdate,
   downloadPackage,
@@ -120,6 +121,8 @@ export const useAppStore = defineStore('app', {
     },
     setBookSearch(value: BookSearchState) {
       this.bookSearch = value;
+      // A screen or the filter panel replaced the search: replies of the earlier one no longer count.
+      bookSearchReplaced(this);
     },
     setSplashReady(value: number) {
       this.splashReady = value;
@@ -127,6 +130,17 @@ export const useAppStore = defineStore('app', {
     },
     setShowCover(value: boolean) {
       this.showCover = value;
+    },
+
+    /** The next load of the shared book search: the first page while nothing is listed, else the next one. */
+    searchBooks(): Promise<void> {
+      return searchBooksFor(this, {
+        read: () => this.bookSearch,
+        fetch: (query, body) => fetchBookSearchPage(query, body, withStoredToken()),
+        apply: (result) => {
+          this.bookSearch = { params: this.bookSearch.params, result };
+        },
+      });
     },
 
     /** Counts one towards hiding the native splash. */

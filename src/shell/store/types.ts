@@ -1,15 +1,22 @@
+import type { InferOutput } from 'valibot';
 import type { AgreementRecord, Subject, TypeMessageSummary, UserRecord, VersionInfo } from '../api/wire';
+import type { BookHitSchema } from './bookSearch';
 
 export interface PushInfo {
   token?: string;
   platform?: string;
 }
 
+/** Where a term looks: titles or page texts, or (filter terms) a book type, a position filter, a region. */
+export type SearchTermType = 'name' | 'content' | 'primaryType' | 'searchPosition' | 'location';
+/** "AND"/"OR" for positions, types and position filters; "1" a prefecture, "2" one of its counties. */
+export type SearchTermOperation = 'AND' | 'OR' | '1' | '2';
+
 export interface SearchTerm {
   content: string;
   exact: boolean;
-  operation: string;
-  searchType: string;
+  operation: SearchTermOperation;
+  searchType: SearchTermType;
 }
 
 export interface BookSearchParams {
@@ -20,8 +27,11 @@ export interface BookSearchParams {
   globalTerms: SearchTerm[];
 }
 
+/** One hit of the advanced book search. */
+export type BookHit = InferOutput<typeof BookHitSchema>;
+
 export interface BookSearchResult {
-  list: unknown[];
+  list: BookHit[];
   total: number;
   /** The number of title hits at the head of `list`. */
   ntotal: number;

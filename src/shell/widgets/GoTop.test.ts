@@ -61,4 +61,10 @@ describe('GoTop', () => {
     await wrapper.get('.go-top').trigger('click');
     expect(wrapper.get('.go-top').attributes('aria-hidden')).toBe('true');
   });
+
+  it('draws its arrow without an icon font, so no icon name shows as text', () => {
+    const wrapper = mount(GoTop);
+    expect(wrapper.get('.go-top').text()).toBe('');
+    expect(wrapper.find('.go-top svg').exists()).toBe(true);
+  });
 });

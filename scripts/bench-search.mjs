@@ -1,0 +1,181 @@
+// Record-search benchmark at 4x CPU throttle on the phone profile, against the demo backend: the time
+// from the tap on "搜索" to the first hit rows for a keyword with more than 1,000 title hits, the DOM
+// size then, and how many search requests a filter toggle and the typing of a keyword send.
+// Reports only: it exits 0 whatever the figures, and non-zero only when it cannot measure at all.
+import { spawn } from 'node:child_process';
+import { accessSync, constants } from 'node:fs';
+import { delimiter, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const VITE_CLI = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
+const OUT_DIR = 'dist-bench-search';
+const PORT = Number(process.env.BENCH_PORT || 4339);
+const BASE = `http://127.0.0.1:${PORT}`;
+const KEYWORD = '年鉴';
+const BOOK_SEARCH = '/api/record/advancedSearch/search/agg';
+const RUNS = 5;
+const TARGET_FIRST_ROWS_MS = 1000;
+
+const IPHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
+const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+function run(args) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, { cwd: ROOT, stdio: 'inherit' });
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${args.join(' ')} exited with ${code}`))));
+  });
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const candidate = join(dir, 'chromium');
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // not in this directory
+    }
+  }
+  throw new Error('chromium not found on PATH; set CHROMIUM_PATH');
+}
+
+async function startPreview() {
+  const child = spawn(
+    process.execPath,
+    [VITE_CLI, 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--outDir', OUT_DIR, '--bypass-lock', '--logLevel', 'warn'],
+    { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] },
+  );
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`vite preview exited with ${child.exitCode}`);
+    try {
+      await (await fetch(`${BASE}/`)).body?.cancel();
+      return () => child.kill();
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+  child.kill();
+  throw new Error(`${BASE} did not answer within 30 s`);
+}
+
+/** The agreement versions the backend serves, stored as accepted so no consent dialog lies over the page. */
+async function agreementStorage() {
+  const values = {};
+  for (const id of ['1', '2']) {
+    const record = await (await fetch(`${BASE}/api/user/setting/argument/${id}`)).json();
+    values[`lumeo_app_agree_${id}`] = String(record.versionId);
+  }
+  return values;
+}
+
+async function measureOnce(browser, storage) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, userAgent: IPHONE_UA });
+  try {
+    await context.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, storage);
+    const page = await context.newPage();
+    const searches = [];
+    page.on('request', (req) => {
+      if (new URL(req.url()).pathname === BOOK_SEARCH) searches.push(req.url());
+    });
+    await page.goto(`${BASE}/record/search/`);
+    await page.locator('.splash-cover').waitFor({ state: 'detached', timeout: 20_000 });
+    const box = page.locator('.page-current .search-box-input');
+    await box.waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    const beforeTyping = searches.length;
+    await box.pressSequentially(KEYWORD, { delay: 60 });
+    await page.waitForTimeout(300);
+    const perKeystroke = (searches.length - beforeTyping) / KEYWORD.length;
+
+    const tapAt = await page.evaluate(() => {
+      window.__firstRowsAt = undefined;
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('.page-current .search-hit')) {
+          window.__firstRowsAt = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document, { childList: true, subtree: true });
+      return performance.now();
+    });
+    await page.locator('.page-current .search-box-go').click();
+    await page.waitForFunction(() => window.__firstRowsAt !== undefined, null, { timeout: 20_000, polling: 50 });
+    const firstRowsMs = (await page.evaluate(() => window.__firstRowsAt)) - tapAt;
+    await page.waitForTimeout(500);
+    const dom = await page.evaluate(() => ({
+      elements: document.getElementsByTagName('*').length,
+      rows: document.querySelectorAll('.page-current .search-hit').length,
+    }));
+
+    await page.waitForTimeout(700);
+    await page.locator('.page-current .search-filter-link').click();
+    const panel = page.locator('.panel.panel-in');
+    await panel.waitFor();
+    await page.waitForTimeout(450);
+    const beforeToggle = searches.length;
+    await panel.getByRole('button', { name: '年鉴', exact: true }).click();
+    await panel.locator('.search-filter-done', { hasNotText: '？' }).waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(300);
+    const toggleRequests = searches.slice(beforeToggle);
+    // Each search ends with its first body page (size 20); a title phase (size 1,000) may go before it.
+    const perToggle = { requests: toggleRequests.length, searches: toggleRequests.filter((url) => new URL(url).searchParams.get('pageSize') === '20').length };
+    return { firstRowsMs, dom, perToggle, perKeystroke };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function main() {
+  console.log(`Building the app (${OUT_DIR}/) …`);
+  await run([VITE_CLI, 'build', '--logLevel', 'warn', '--outDir', OUT_DIR]);
+  const stop = await startPreview();
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const results = [];
+  try {
+    const storage = await agreementStorage();
+    for (let i = 0; i < RUNS; i++) {
+      const result = await measureOnce(browser, storage);
+      results.push(result);
+      console.log(
+        `run ${i + 1}: first rows ${result.firstRowsMs.toFixed(0)} ms, ${result.dom.elements} elements (${result.dom.rows} rows), ` +
+          `${result.perToggle.searches} search (${result.perToggle.requests} requests) per toggle, ${result.perKeystroke} requests per keystroke`,
+      );
+    }
+  } finally {
+    await browser.close();
+    stop();
+  }
+  const first = median(results.map((r) => r.firstRowsMs));
+  const last = results.at(-1);
+  console.log('');
+  console.log(`Record search for "${KEYWORD}" (more than 1,000 title hits), median of ${RUNS} runs at 4x CPU throttle (390x844 @3x):`);
+  console.log(`  "搜索" → first rows   ${first.toFixed(0)} ms: ${first < TARGET_FIRST_ROWS_MS ? 'target met' : 'target missed'} (< ${TARGET_FIRST_ROWS_MS} ms)`);
+  console.log(`  DOM then             ${last.dom.elements} elements, ${last.dom.rows} hit rows drawn`);
+  const oneSearch = results.every((r) => r.perToggle.searches === 1);
+  console.log(
+    `  per filter toggle    ${last.perToggle.searches} search, ${last.perToggle.requests} requests (title phase + first body page): ` +
+      `${oneSearch ? 'target met' : 'target missed'} (one search)`,
+  );
+  console.log(`  per keystroke        ${last.perKeystroke} requests: ${last.perKeystroke === 0 ? 'target met' : 'target missed'} (none)`);
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
