@@ -129,9 +129,66 @@ test('pull-to-refresh loads every section again but not the grids, and ends even
   for (const path of SECTION_PATHS) await expect.poll(() => calls(path), path).toBe(2);
   for (const path of SECTION_PATHS) expect(await loggedCalls(demo, path), path).toBeGreaterThanOrEqual(1);
   await expect(page.locator(`${home} .ptr-refreshing`)).toHaveCount(0);
-  // The failed section keeps what it showed.
+  // The failed section keeps what it showed, and says under it that the reload failed.
   await expect(section(page, 'places').locator('.home-city')).toHaveCount(5);
+  await expect(section(page, 'places').locator('.list-state-foot-failed')).toContainText('加载失败');
+  await expect(section(page, 'news').locator('.list-state-foot-failed')).toHaveCount(0);
   expect(calls('/api/user/function/config/custom/list')).toBe(2);
+});
+
+test.describe('the states of the sections', () => {
+  test('a slow first load shows the carousel and book skeletons in the place of what replaces them', async ({ page, demo }) => {
+    // Longer than the start cover, so the skeletons are on screen once it has gone.
+    for (const path of ['/api/manage/carousel', '/api/record/book/recommend']) await demo.latency(7000, path);
+    await acceptAgreements(page);
+    await openApp(page);
+
+    const carousel = section(page, 'carousel');
+    const book = section(page, 'book');
+    await expect(carousel.locator('.home-carousel-skeleton')).toBeVisible();
+    await expect(book.locator('.home-book-card[aria-hidden="true"]')).toBeVisible();
+    const before = {
+      carousel: await carousel.locator('.home-carousel-skeleton').boundingBox(),
+      book: await book.locator('.home-book-card').boundingBox(),
+      below: await section(page, 'videos').boundingBox(),
+    };
+
+    await expect(carousel.locator('.home-carousel-slide img').first()).toBeVisible({ timeout: 15_000 });
+    await expect(book.locator('.home-book-name')).toHaveText('塔伦省志·民俗卷');
+    await expect(carousel.locator('.home-carousel-skeleton')).toHaveCount(0);
+    const after = {
+      carousel: await carousel.locator('.home-carousel-swiper').boundingBox(),
+      book: await book.locator('.home-book-card').boundingBox(),
+      below: await section(page, 'videos').boundingBox(),
+    };
+    expect(after.carousel?.height).toBe(before.carousel?.height);
+    expect(after.book?.height).toBe(before.book?.height);
+    // Nothing under them moved.
+    expect(after.below?.y).toBe(before.below?.y);
+  });
+
+  test('a failed first load shows the failure with "重试", which loads that section alone', async ({ page, demo }) => {
+    await demo.fault({ path: '/api/portal/local/situation/card', times: 1, status: 500 });
+    await demo.fault({ path: '/api/portal/article/topping', times: 1, malformed: true });
+    await acceptAgreements(page);
+    const calls = trackRequests(page);
+    await openApp(page);
+
+    const places = section(page, 'places');
+    const news = section(page, 'news');
+    await expect(places.locator('.list-state-failed')).toContainText('加载失败');
+    await expect(news.locator('.list-state-failed')).toContainText('加载失败');
+    // The other sections show what they got.
+    await expect(section(page, 'videos').locator('.home-video')).toHaveCount(4);
+
+    await places.getByRole('button', { name: '重试' }).click();
+    await expect(places.locator('.home-city-name')).toHaveText(['澜州', '石岭', '银滩', '云岫', '天泽']);
+    await news.getByRole('button', { name: '重试' }).click();
+    await expect(news.locator('.home-news-item')).toHaveCount(3);
+    expect(calls('/api/portal/local/situation/card')).toBe(2);
+    expect(calls('/api/portal/article/topping')).toBe(2);
+    expect(calls('/api/manage/carousel')).toBe(1);
+  });
 });
 
 test.describe('the carousel', () => {
@@ -195,6 +252,16 @@ test.describe('the function-group page', () => {
     await sheet.locator('.menu-area-entry', { hasText: '决策参考' }).click();
     await expectGroupList(page);
     await expect(page.locator('.home-menu-sheet.modal-in')).toHaveCount(0);
+  });
+
+  test('a failed list shows the failure with "重试" in place of the rows', async ({ page, demo }) => {
+    await demo.fault({ path: '/api/user/function/config/search', times: 1, status: 500 });
+    await acceptAgreements(page);
+    await openApp(page, '/auxiliary/?id=102');
+    await expect(page.locator(`${group} .list-state-failed`)).toContainText('加载失败');
+    await expect(page.locator(`${group} .function-group-row`)).toHaveCount(0);
+    await page.locator(group).getByRole('button', { name: '重试' }).click();
+    await expectGroupList(page);
   });
 
   test('without an id shows the fixed entry points and asks for nothing', async ({ page }) => {

@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FunctionConfig } from '../api/homeWire';
-import { FIXED_ROWS, groupAction, groupState, groupTitle, loadGroup, type GroupAction } from './functionGroup';
-import { fakeGet } from '../../test/getReplies';
-
+import { listBody } from '../logic/listView';
+import { fakeFetch } from '../../test/fakeFetch';
+import { FIXED_ROWS, createGroupScreen, groupAction, groupTitle, type GroupAction, type GroupDeps } from './functionGroup';
+import { functionApi } from './menuArea';
 const LIST = '/api/user/function/config/custom/list';
 const SEARCH = '/api/user/function/config/search';
 
@@ -23,43 +24,92 @@ describe('groupTitle', () => {
 });
 
 describe('loading a group', () => {
-  function harness() {
-    const net = fakeGet().json(LIST, GRID);
-    return { net, state: groupState(), deps: { get: net.get, logFailure: vi.fn() } };
+  function harness(groupId: string | undefined) {
+    const net = fakeFetch().on('GET', LIST, [200, GRID]);
+    const deps = {
+      api: functionApi,
+      navigate: vi.fn<GroupDeps['navigate']>(),
+      openOuter: vi.fn<GroupDeps['openOuter']>(),
+      groupId,
+    } satisfies GroupDeps;
+    const screen = createGroupScreen(deps);
+    return { net, deps, screen, state: screen.state };
   }
 
+  afterEach(() => vi.unstubAllGlobals());
+
   it('takes the title from the grid and the rows from the id as received', async () => {
-    const { net, state, deps } = harness();
-    net.json(SEARCH, [{ functionId: 121, name: '政策文献', url: '/record/local/' }]);
-    await loadGroup(state, '12', deps);
+    const { net, state, screen } = harness('12');
+    net.on('GET', SEARCH, [200, [{ functionId: 121, name: '政策文献', url: '/record/local/' }]]);
+    await screen.init();
     expect(state.title).toBe('决策参考');
     expect(state.list.map((e) => e.name)).toEqual(['政策文献']);
-    expect(net.calls(SEARCH).map((c) => c.fields)).toEqual([{ parentId: '12' }]);
+    expect(net.requests('GET', SEARCH).map((r) => r.query)).toEqual([{ parentId: '12' }]);
+    expect(screen.showsFixedRows()).toBe(false);
+    expect(listBody(screen.view())).toBe('rows');
   });
 
   it('an id that is not in the grid keeps the default title and still lists its children', async () => {
-    const { net, state, deps } = harness();
-    net.json(SEARCH, [{ functionId: 991, name: '子功能' }]);
-    await loadGroup(state, '99', deps);
+    const { net, state, screen } = harness('99');
+    net.on('GET', SEARCH, [200, [{ functionId: 991, name: '子功能' }]]);
+    await screen.init();
     expect(state.title).toBe('');
     expect(state.list).toHaveLength(1);
   });
 
-  it.each([
-    ['empty', (net: ReturnType<typeof fakeGet>) => net.text(SEARCH, '')],
-    ['failed', (net: ReturnType<typeof fakeGet>) => net.fail(SEARCH)],
-  ])('a %s list leaves the rows empty, so the fixed rows show', async (_name, answer) => {
-    const { net, state, deps } = harness();
-    answer(net);
-    await loadGroup(state, '12', deps);
+  it('shows a preloader until the list arrives, then the fixed rows for an empty one', async () => {
+    const { net, state, screen } = harness('12');
+    net.on('GET', SEARCH, [200, '']);
+    const loading = screen.init();
+    expect(listBody(screen.view())).toBe('first-load');
+    expect(screen.showsFixedRows()).toBe(false);
+    await loading;
     expect(state.list).toEqual([]);
     expect(state.title).toBe('决策参考');
+    expect(screen.showsFixedRows()).toBe(true);
+    expect(screen.view()).toMatchObject({ count: FIXED_ROWS.length });
   });
 
-  it.each([undefined, ''])('without an id (%o) nothing is sent', async (id) => {
-    const { net, state, deps } = harness();
-    await loadGroup(state, id, deps);
+  it('a failed list shows the failure; "重试" asks for the list alone', async () => {
+    const { net, state, screen } = harness('12');
+    net.on('GET', SEARCH, [500, { message: 'down' }]);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await screen.init();
+    expect(screen.showsFixedRows()).toBe(false);
+    expect(listBody(screen.view())).toBe('failed');
+    expect(error).toHaveBeenCalledTimes(1);
+
+    net.on('GET', SEARCH, [200, [{ functionId: 121, name: '政策文献' }]]);
+    await screen.loadList();
+    expect(state.list.map((e) => e.name)).toEqual(['政策文献']);
+    expect(net.requests('GET', LIST)).toHaveLength(1);
+  });
+
+  it('a failed title keeps the default title and still lists the rows', async () => {
+    const { net, state, screen } = harness('12');
+    net.on('GET', LIST, [500, { message: 'down' }]).on('GET', SEARCH, [200, [{ functionId: 121 }]]);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await screen.init();
+    expect(state.title).toBe('');
+    expect(state.list).toHaveLength(1);
+  });
+
+  it.each([undefined, ''])('without an id (%o) sends nothing and shows the fixed rows', async (id) => {
+    const { net, screen } = harness(id);
+    await screen.init();
+    await screen.loadList();
     expect(net.seen).toEqual([]);
+    expect(screen.showsFixedRows()).toBe(true);
+    expect(listBody(screen.view())).toBe('rows');
+  });
+
+  it('opens an outer row without the user id and an in-app row by its path', () => {
+    const { screen, deps } = harness('12');
+    screen.open({ url: 'https://info.example/?uid={uid}' });
+    screen.open({ url: '/record/year/' });
+    screen.open({ url: '' });
+    expect(deps.openOuter.mock.calls).toEqual([['https://info.example/?uid={uid}']]);
+    expect(deps.navigate.mock.calls).toEqual([['/record/year/']]);
   });
 });
 
@@ -67,6 +117,7 @@ describe('group rows', () => {
   it.each<[string | null | undefined, GroupAction]>([
     ['https://info.example/?uid={uid}', { kind: 'outer', url: 'https://info.example/?uid={uid}' }],
     ['/record/year/', { kind: 'path', path: '/record/year/' }],
+    ['httpfoo', { kind: 'path', path: 'httpfoo' }],
     ['', { kind: 'none' }],
     [null, { kind: 'none' }],
   ])('the address %o acts as %o', (url, action) => {

@@ -1,23 +1,25 @@
 /**
  * The function-group page: the sub-functions of one grid entry, with the entry's name as its title.
- * Without an id, or while the list is empty, it offers a fixed set of entry points.
+ * Without an id, or when the group has no sub-functions, it offers a fixed set of entry points.
  */
-import { functionConfigCustomListUrl, functionConfigSearchUrl } from '../api/endpoints';
 import { logFailure } from '../api/log';
 import type { FunctionConfig } from '../api/homeWire';
-import { parseList, parseListOrEmpty } from '../api/http';
-import { idText, type GetText } from './listReply';
-import { isOuterAddress } from './menuArea';
+import { latestOnly } from '../logic/latestOnly';
+import { loadFacts, trackLoad, type ListView, type LoadFacts } from '../logic/listView';
+import { idText } from './listReply';
+import { isOuterAddress, type FunctionApi } from './menuArea';
 
 export const DEFAULT_GROUP_TITLE = '资政辅治';
 
 export interface GroupState {
   title: string;
   list: FunctionConfig[];
+  /** The facts of the list's load, for its list states. */
+  load: LoadFacts;
 }
 
 export function groupState(): GroupState {
-  return { title: '', list: [] };
+  return { title: '', list: [], load: loadFacts() };
 }
 
 /** The name of the entry whose id, read as text, is the requested id exactly; '' when none is. */
@@ -26,33 +28,17 @@ export function groupTitle(list: readonly FunctionConfig[], id: string): string 
 }
 
 export interface GroupDeps {
-  get: GetText;
-  logFailure?: (what: string, err: unknown) => void;
-}
-
-/** Loads the title and the list of group `id`; without an id nothing is sent. Never rejects. */
-export async function loadGroup(state: GroupState, id: string | undefined, deps: GroupDeps): Promise<void> {
-  if (!id) return;
-  const log = deps.logFailure ?? logFailure;
-  await Promise.all([
-    deps
-      .get(functionConfigCustomListUrl())
-      .then((text) => {
-        state.title = groupTitle(parseList<FunctionConfig>(text), id);
-      })
-      .catch((err: unknown) => log('function grid', err)),
-    deps
-      .get(functionConfigSearchUrl(), { parentId: id })
-      .then((text) => {
-        state.list = parseListOrEmpty<FunctionConfig>(text);
-      })
-      .catch((err: unknown) => log('sub-functions', err)),
-  ]);
+  api: FunctionApi;
+  navigate(path: string): void;
+  /** Opens an outer page; the group's pages get no user id. */
+  openOuter(url: string): void;
+  /** The route's query id, as received; absent or empty: no group. */
+  groupId: string | undefined;
 }
 
 export type GroupAction = { kind: 'path'; path: string } | { kind: 'outer'; url: string } | { kind: 'none' };
 
-/** An "http" address opens as an outer page, without the user's id; any other address is an in-app path. */
+/** A web address opens as an outer page, without the user's id; any other address is an in-app path. */
 export function groupAction(entry: Pick<FunctionConfig, 'url'>): GroupAction {
   if (isOuterAddress(entry.url)) return { kind: 'outer', url: entry.url };
   if (entry.url) return { kind: 'path', path: entry.url };
@@ -67,7 +53,7 @@ export interface FixedRow {
   icon: FixedIcon;
 }
 
-/** Shown while the group's own list is empty. */
+/** Shown without a group, and for a group without sub-functions. */
 export const FIXED_ROWS: readonly FixedRow[] = Object.freeze([
   { name: '志Vesk问道', url: '/asked/', icon: 'asked' },
   { name: '查志服务', url: '/record/search/', icon: 'search' },
@@ -75,3 +61,75 @@ export const FIXED_ROWS: readonly FixedRow[] = Object.freeze([
   { name: '地图寻志', url: '/map/', icon: 'map' },
   { name: '方志科普', url: '/science/', icon: 'science' },
 ]);
+
+export interface GroupScreen {
+  readonly state: GroupState;
+  /** On mount: the title and the list; without an id nothing is sent. Never rejects. */
+  init(): Promise<void>;
+  /** The list alone (its "重试"). */
+  loadList(): Promise<void>;
+  /** True while the fixed rows stand in for the list. */
+  showsFixedRows(): boolean;
+  /** What the list's `ListState` shows. */
+  view(): ListView;
+  open(entry: Pick<FunctionConfig, 'url'>): void;
+}
+
+export function createGroupScreen(deps: GroupDeps, state: GroupState = groupState()): GroupScreen {
+  const { api, groupId } = deps;
+  const replies = latestOnly();
+
+  async function loadTitle(id: string): Promise<void> {
+    try {
+      state.title = groupTitle(await api.grid(), id);
+    } catch (err) {
+      // The default title stays.
+      logFailure('function grid', err);
+    }
+  }
+
+  async function loadList(): Promise<void> {
+    if (!groupId) return;
+    const stillLatest = replies.begin();
+    await trackLoad(
+      state.load,
+      async () => {
+        try {
+          const list = await api.subFunctions(groupId);
+          if (stillLatest()) state.list = list;
+        } catch (err) {
+          if (stillLatest()) logFailure('sub-functions', err);
+          throw err;
+        }
+      },
+      stillLatest,
+    );
+  }
+
+  function showsFixedRows(): boolean {
+    if (state.list.length > 0) return false;
+    if (!groupId) return true;
+    const { loading, failed, settled } = state.load;
+    return settled && !loading && !failed;
+  }
+
+  return {
+    state,
+    async init() {
+      if (!groupId) return;
+      await Promise.all([loadTitle(groupId), loadList()]);
+    },
+    loadList,
+    showsFixedRows,
+    view() {
+      const count = state.list.length || (showsFixedRows() ? FIXED_ROWS.length : 0);
+      // Without a group nothing loads: the fixed rows are all there is.
+      return groupId ? { ...state.load, count } : { loading: false, failed: false, settled: true, count };
+    },
+    open(entry) {
+      const action = groupAction(entry);
+      if (action.kind === 'outer') deps.openOuter(action.url);
+      else if (action.kind === 'path') deps.navigate(action.path);
+    },
+  };
+}

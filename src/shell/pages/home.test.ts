@@ -1,20 +1,25 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeFetch, type FakeNetwork } from '../../test/fakeFetch';
+import { settle } from '../../test/deferred';
 import type { PortalArticle, RecommendedBook, RecommendedVideo, SpecialColumn } from '../api/homeWire';
-import type { Subject } from '../api/wire';
-import { fakeGet, settle } from '../../test/getReplies';
+import type { Subject, UserRecord } from '../api/wire';
+import { listBody, listFoot } from '../logic/listView';
 import {
   bookIntro,
+  bookPath,
   carouselAction,
   contentOpaque,
-  createHomeLoader,
-  homeState,
+  createHomeScreen,
+  homeApi,
   navbarCollapsed,
-  runHomeAction,
+  noticePath,
+  sectionView,
   type HomeAction,
-  type HomeActions,
   type HomeDeps,
+  type HomeSection,
+  type HomeStore,
 } from './home';
-import { columnPicture, newsAction, videoAction } from './homeSections';
+import { cityPath, columnArticlePath, columnPicture, newsAction, newsPath, videoAction } from './homeSections';
 
 const SUBJECTS: Record<string, Subject> = {
   资讯类: { contentType: '资讯类', subjectCode: 'ZX-1' },
@@ -34,65 +39,88 @@ const COLUMNS = '/api/user/special/list';
 
 /** A backend where every section answers with one entry. */
 function backend() {
-  return fakeGet()
-    .json(CAROUSEL, [{ id: 's1', contentType: '1', linkAddress: '/news/1/' }])
-    .json(NOTICE, [{ articleId: 7, articleTitle: '征集意见' }, { articleId: 6, articleTitle: '旧通知' }])
-    .json(RECOMMEND, [{ bookId: 'b3', introduction: '' }])
-    .json(FIXED, [{ bookId: 'b5', introduction: '渡口' }])
-    .json(SHELF, { addToShelf: true, name: '民俗卷', coverFileUrl: '/c.svg', briefIntroduction: '岁时节令', guide: 'x' })
-    .json(CARDS, [{ code: '730100', simpleName: '澜州' }])
-    .json(NEWS, [{ id: 21, articleTitle: '读书月' }])
-    .json(VIDEOS, [{ id: 'v1', themeName: '古渡' }])
-    .json(COLUMNS, [{ id: 31, name: '风物志' }]);
+  return fakeFetch()
+    .on('GET', CAROUSEL, [200, [{ id: 's1', contentType: '1', linkAddress: '/news/1/' }]])
+    .on('GET', NOTICE, [200, [{ articleId: 7, articleTitle: '征集意见' }, { articleId: 6, articleTitle: '旧通知' }]])
+    .on('GET', RECOMMEND, [200, [{ bookId: 'b3', introduction: '' }]])
+    .on('GET', FIXED, [200, [{ bookId: 'b5', introduction: '渡口' }]])
+    .on('GET', SHELF, [200, { addToShelf: true, name: '民俗卷', coverFileUrl: '/c.svg', briefIntroduction: '岁时节令', guide: 'x' }])
+    .on('GET', CARDS, [200, [{ code: '730100', simpleName: '澜州' }]])
+    .on('GET', NEWS, [200, [{ id: 21, articleTitle: '读书月' }]])
+    .on('GET', VIDEOS, [200, [{ id: 'v1', themeName: '古渡' }]])
+    .on('GET', COLUMNS, [200, [{ id: 31, name: '风物志' }]]);
 }
 
-function harness(net = backend(), overrides: Partial<HomeDeps> = {}) {
-  const state = homeState();
-  const deps: HomeDeps = {
-    get: net.get,
-    provinceRegionCode: '730000',
-    recommendationsOff: () => false,
-    getSubjects: vi.fn(async () => SUBJECTS),
-    currentUid: () => 'u-1',
-    getCurUser: vi.fn(async () => undefined),
-    logFailure: vi.fn(),
-    ...overrides,
-  };
-  return { state, deps, net, loader: createHomeLoader(state, deps) };
+interface Options {
+  user?: UserRecord;
+  recommendationsOff?: boolean;
+  getSubjects?: HomeStore['getSubjects'];
 }
+
+function harness(net: FakeNetwork = backend(), options: Options = {}) {
+  const store = {
+    curUser: options.user ?? { uid: 'u-1' },
+    getCurUser: vi.fn(async () => undefined),
+    getSubjects: vi.fn(options.getSubjects ?? (async () => SUBJECTS)),
+    checkPath: vi.fn<HomeStore['checkPath']>(async () => ''),
+  } satisfies HomeStore;
+  const deps = {
+    api: homeApi,
+    store,
+    toast: vi.fn(),
+    navigate: vi.fn<HomeDeps['navigate']>(),
+    openOuter: vi.fn<HomeDeps['openOuter']>(),
+    routes: () => [{ path: '/news/:id/' }],
+    provinceRegionCode: '730000',
+    recommendationsOff: () => options.recommendationsOff ?? false,
+  } satisfies HomeDeps;
+  const screen = createHomeScreen(deps);
+  return { net, store, deps, screen, state: screen.state };
+}
+
+/** What a section's list state shows: in place of its rows and under them. */
+function shows(state: ReturnType<typeof harness>['state'], section: HomeSection) {
+  const view = sectionView(state, section);
+  return [listBody(view), listFoot(view, false)];
+}
+
+afterEach(() => vi.unstubAllGlobals());
 
 describe('loading the home page', () => {
   it('fills every section, with the subject codes and the province code in the queries', async () => {
-    const { state, net, loader, deps } = harness();
-    await loader.init();
+    const { state, net, screen, store } = harness();
+    await screen.init();
     expect(state.carousels).toHaveLength(1);
     expect(state.notice).toEqual({ articleId: 7, articleTitle: '征集意见' });
     expect(state.citys.map((c) => c.simpleName)).toEqual(['澜州']);
     expect(state.news.map((n) => n.id)).toEqual([21]);
     expect(state.recVideos.map((v) => v.id)).toEqual(['v1']);
     expect(state.colItems.map((c) => c.id)).toEqual([31]);
-    expect(net.calls(CARDS)[0]?.fields).toEqual({ upperCode: '730000' });
-    expect(net.calls(NEWS)[0]?.fields).toEqual({ upperCode: 'ZX-1' });
-    expect(net.calls(VIDEOS)[0]?.fields).toEqual({ upperSubjectCode: 'SP-1' });
-    expect(net.calls(COLUMNS)[0]?.fields).toEqual({ upperCode: 'ZL-1', subjectCode: 'ZL-1' });
-    expect(deps.getCurUser).not.toHaveBeenCalled();
+    expect(net.requests('GET', CARDS)[0]?.query).toEqual({ upperCode: '730000' });
+    expect(net.requests('GET', NEWS)[0]?.query).toEqual({ upperCode: 'ZX-1' });
+    expect(net.requests('GET', VIDEOS)[0]?.query).toEqual({ upperSubjectCode: 'SP-1' });
+    expect(net.requests('GET', COLUMNS)[0]?.query).toEqual({ upperCode: 'ZL-1', subjectCode: 'ZL-1' });
+    expect(store.getCurUser).not.toHaveBeenCalled();
+    for (const section of ['carousels', 'notice', 'books', 'citys', 'recVideos', 'colItems', 'news'] as const) {
+      expect(shows(state, section), section).toEqual(['rows', 'none']);
+    }
   });
 
   it.each([
     ['switched off', true, FIXED, 'b5'],
     ['on', false, RECOMMEND, 'b3'],
   ])('with personal recommendations %s, asks %s and reads the shelf record of its first book', async (_name, off, path, bookId) => {
-    const { state, net, loader } = harness(backend(), { recommendationsOff: () => off });
-    await loader.init();
-    expect(net.calls(path)).toHaveLength(1);
-    expect(net.calls(off ? RECOMMEND : FIXED)).toHaveLength(0);
-    expect(net.calls(SHELF).map((c) => c.fields)).toEqual([{ bookId }]);
+    const { state, net, screen } = harness(backend(), { recommendationsOff: off });
+    await screen.init();
+    expect(net.requests('GET', path)).toHaveLength(1);
+    expect(net.requests('GET', off ? RECOMMEND : FIXED)).toHaveLength(0);
+    expect(net.requests('GET', SHELF).map((r) => r.query)).toEqual([{ bookId }]);
     expect(state.books[0]?.bookId).toBe(bookId);
   });
 
   it('copies the shelf flag, name, cover and brief of the record into the shown book, and nothing else', async () => {
-    const { state, loader } = harness();
-    await loader.init();
+    const { state, screen } = harness();
+    await screen.init();
     expect(state.books[0]).toEqual<RecommendedBook>({
       bookId: 'b3',
       introduction: '',
@@ -103,88 +131,142 @@ describe('loading the home page', () => {
     });
   });
 
-  it('an empty recommendation list shows no book and sends no shelf read', async () => {
-    const { state, net, loader } = harness(backend().json(RECOMMEND, []));
-    await loader.init();
-    expect(state.books).toEqual([]);
-    expect(net.calls(SHELF)).toHaveLength(0);
+  it('shows the listed book when its shelf record fails, and only logs that', async () => {
+    const net = backend().on('GET', SHELF, [500, { message: 'down' }]);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { state, screen } = harness(net);
+    await screen.init();
+    expect(state.books).toEqual([{ bookId: 'b3', introduction: '' }]);
+    expect(shows(state, 'books')).toEqual(['rows', 'none']);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('recommended book record failed'));
   });
 
-  it('an empty notice list leaves no notice', async () => {
-    const { state, loader } = harness(backend().json(NOTICE, []));
-    await loader.init();
-    expect(state.notice).toBeNull();
+  it.each<[string, string, HomeSection]>([
+    ['recommendation list', RECOMMEND, 'books'],
+    ['notice list', NOTICE, 'notice'],
+    ['city-card list', CARDS, 'citys'],
+  ])('an empty %s shows its empty text', async (_name, path, section) => {
+    const { state, net, screen } = harness(backend().on('GET', path, [200, []]));
+    await screen.init();
+    expect(shows(state, section)).toEqual(['empty', 'none']);
+    if (section === 'books') expect(net.requests('GET', SHELF)).toHaveLength(0);
+    if (section === 'notice') expect(state.notice).toBeNull();
   });
 
   it('a subject missing from the map sends its query without a value', async () => {
-    const { net, loader } = harness(backend(), { getSubjects: async () => ({ 资讯类: SUBJECTS['资讯类']! }) });
-    await loader.init();
-    expect(net.calls(VIDEOS)[0]?.fields).toEqual({ upperSubjectCode: undefined });
-    expect(net.calls(COLUMNS)[0]?.fields).toEqual({ upperCode: undefined, subjectCode: undefined });
+    const { net, screen } = harness(backend(), { getSubjects: async () => ({ 资讯类: SUBJECTS['资讯类']! }) });
+    await screen.init();
+    expect(net.requests('GET', VIDEOS)[0]?.query).toEqual({});
+    expect(net.requests('GET', COLUMNS)[0]?.query).toEqual({});
+    expect(net.requests('GET', NEWS)[0]?.query).toEqual({ upperCode: 'ZX-1' });
   });
 
-  it('when the subjects fail, stops: no news, videos or columns, and no user request', async () => {
-    const { net, loader, deps } = harness(backend(), {
-      currentUid: () => undefined,
-      getSubjects: async () => Promise.reject(new Error('offline')),
-    });
-    await loader.init();
-    for (const path of [NEWS, VIDEOS, COLUMNS]) expect(net.calls(path)).toHaveLength(0);
-    expect(deps.getCurUser).not.toHaveBeenCalled();
-    expect(net.calls(CARDS)).toHaveLength(1);
+  it('when the subjects fail, sends no news, videos or columns nor a user request, and shows those three as failed', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { net, screen, store, state } = harness(backend(), { user: {}, getSubjects: () => Promise.reject(new Error('offline')) });
+    await screen.init();
+    for (const path of [NEWS, VIDEOS, COLUMNS]) expect(net.requests('GET', path)).toHaveLength(0);
+    expect(store.getCurUser).not.toHaveBeenCalled();
+    expect(net.requests('GET', CARDS)).toHaveLength(1);
+    for (const section of ['news', 'recVideos', 'colItems'] as const) expect(shows(state, section), section).toEqual(['failed', 'none']);
+
+    // "重试" asks for the subjects again, then for its own section alone.
+    store.getSubjects.mockResolvedValue(SUBJECTS);
+    await screen.retry('news');
+    expect(net.requests('GET', NEWS).map((r) => r.query)).toEqual([{ upperCode: 'ZX-1' }]);
+    expect(net.requests('GET', VIDEOS)).toHaveLength(0);
+    expect(shows(state, 'news')).toEqual(['rows', 'none']);
   });
 
   it('asks for the user after the subjects when no one is known', async () => {
-    const { loader, deps } = harness(backend(), { currentUid: () => undefined });
-    await loader.init();
-    expect(deps.getCurUser).toHaveBeenCalledTimes(1);
+    const { screen, store } = harness(backend(), { user: {} });
+    await screen.init();
+    expect(store.getCurUser).toHaveBeenCalledTimes(1);
   });
 
   it('sends the first four requests without waiting for any reply', async () => {
     const net = backend();
-    net.hold(CAROUSEL);
-    net.hold(NOTICE);
-    net.hold(RECOMMEND);
-    net.hold(CARDS);
-    const { loader } = harness(net);
-    void loader.init();
+    for (const path of [CAROUSEL, NOTICE, RECOMMEND, CARDS]) net.hold('GET', path);
+    const { screen } = harness(net);
+    void screen.init();
     await settle();
-    expect(net.seen.map((c) => c.path).slice(0, 4)).toEqual([CAROUSEL, NOTICE, RECOMMEND, CARDS]);
+    expect(net.seen.map((r) => r.path).slice(0, 4)).toEqual([CAROUSEL, NOTICE, RECOMMEND, CARDS]);
   });
 
-  it('ends the refresh indicator with the city cards alone, also when they fail', async () => {
-    const net = backend().fail(CARDS);
-    net.hold(CAROUSEL);
-    const { loader } = harness(net);
+  it('holds the refresh until every section has answered, and ends it when the city cards fail', async () => {
+    const net = backend().on('GET', CARDS, [500, { message: 'down' }]);
+    const shelf = net.hold('GET', SHELF);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { screen, state } = harness(net);
     const done = vi.fn();
-    void loader.init(done);
+    void screen.init().then(done);
+    await settle();
+    expect(done).not.toHaveBeenCalled();
+    shelf.reply([200, { name: '民俗卷' }]);
     await settle();
     expect(done).toHaveBeenCalledTimes(1);
+    expect(shows(state, 'citys')).toEqual(['failed', 'none']);
   });
 
-  it('a failed reload keeps what each section showed, and is only logged', async () => {
+  it('a failed reload keeps what each section showed, says so under it, and is only logged', async () => {
     const net = backend();
-    const { state, loader, deps } = harness(net);
-    await loader.init();
-    net.fail(CAROUSEL).fail(NEWS).text(CARDS, '{not json');
-    await loader.init();
+    const { state, screen, deps } = harness(net);
+    await screen.init();
+    net.on('GET', CAROUSEL, [500, { message: 'down' }]).on('GET', NEWS, 'network-error').on('GET', CARDS, [200, '{not json']);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await screen.init();
     expect(state.carousels).toHaveLength(1);
     expect(state.news).toHaveLength(1);
     expect(state.citys).toHaveLength(1);
-    expect(deps.logFailure).toHaveBeenCalledTimes(3);
+    for (const section of ['carousels', 'news', 'citys'] as const) expect(shows(state, section), section).toEqual(['rows', 'failed']);
+    expect(shows(state, 'notice')).toEqual(['rows', 'none']);
+    expect(error).toHaveBeenCalledTimes(3);
+    expect(deps.toast).not.toHaveBeenCalled();
+  });
+
+  it('shows a first load as loading, and "重试" of one section asks for it alone', async () => {
+    const net = backend().on('GET', CARDS, [500, { message: 'down' }]);
+    const cards = net.hold('GET', CARDS);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { state, screen } = harness(net);
+    const loading = screen.init();
+    expect(shows(state, 'citys')).toEqual(['first-load', 'none']);
+    cards.reply([500, { message: 'down' }]);
+    await loading;
+    expect(shows(state, 'citys')).toEqual(['failed', 'none']);
+
+    net.on('GET', CARDS, [200, [{ code: '730200', simpleName: '石岭' }]]);
+    const before = net.seen.length;
+    await screen.retry('citys');
+    expect(net.seen.slice(before).map((r) => r.path)).toEqual([CARDS]);
+    expect(state.citys.map((c) => c.simpleName)).toEqual(['石岭']);
+    expect(shows(state, 'citys')).toEqual(['rows', 'none']);
   });
 
   it('a reply of an earlier load that lands after the newer one is dropped', async () => {
     const net = backend();
-    const early = net.hold(NEWS);
-    const { state, loader } = harness(net);
-    const first = loader.init();
+    const early = net.hold('GET', NEWS);
+    const { state, screen } = harness(net);
+    const first = screen.init();
     await settle();
-    net.json(NEWS, [{ id: 'new' }]);
-    await loader.init();
-    early.release([{ id: 'old' }]);
+    net.on('GET', NEWS, [200, [{ id: 'new' }]]);
+    await screen.init();
+    early.reply([200, [{ id: 'old' }]]);
     await first;
     expect(state.news.map((n: PortalArticle) => n.id)).toEqual(['new']);
+  });
+
+  it('an older load\'s shelf record landing late leaves the newer book and its record', async () => {
+    const net = backend();
+    const oldShelf = net.hold('GET', SHELF);
+    const { state, screen } = harness(net);
+    const first = screen.init();
+    await settle();
+    net.on('GET', RECOMMEND, [200, [{ bookId: 'b9' }]]).on('GET', SHELF, [200, { name: '新卷' }]);
+    await screen.init();
+    oldShelf.reply([200, { name: '旧卷' }]);
+    await first;
+    expect(state.books).toEqual([{ bookId: 'b9', name: '新卷' }]);
   });
 });
 
@@ -210,8 +292,20 @@ describe('where the home page leads', () => {
     ['theme and module', { id: 'v1', themeId: 't7', moduleId: 'm2' }, '/video/t7/?id=v1&module=m2'],
     ['no theme', { id: 'v2', themeId: '', moduleId: 4 }, '/video/3/?id=v2&module=4'],
     ['no module', { id: 9, themeId: 't9', moduleId: null }, '/video/t9/?id=9'],
+    ['an empty module and odd characters', { id: 'a&b', themeId: 't/1', moduleId: '' }, '/video/t%2F1/?id=a%26b'],
   ])('a video with %s is checked as a 视频 with its id', (_name, video, url) => {
     expect(videoAction(video)).toEqual({ kind: 'checked', url, type: '视频', id: String(video.id) });
+  });
+
+  it.each<[string, string]>([
+    [bookPath({ bookId: 'b/3' }), '/read/book/b%2F3/'],
+    [noticePath({ articleId: 7, articleTitle: '' }), '/home-notice/7/'],
+    [columnArticlePath({ id: 31, articleId: 'a 9' }), '/column/31/a%209/'],
+    [columnArticlePath({ id: 31 }), '/column/31/'],
+    [cityPath({ code: '730100' }, '730000'), '/lands/city/730100/730000/'],
+    [newsPath({ id: 21 }), '/news/21/'],
+  ])('writes the path %s as %s', (path, expected) => {
+    expect(path).toBe(expected);
   });
 
   it.each<[string, PortalArticle, number, HomeAction]>([
@@ -256,33 +350,26 @@ describe('where the home page leads', () => {
 });
 
 describe('acting on a tap', () => {
-  function actions(checked: Promise<string>) {
-    return {
-      checkPath: vi.fn<HomeActions['checkPath']>(() => checked),
-      routes: () => [{ path: '/news/:id/' }],
-      navigate: vi.fn<HomeActions['navigate']>(),
-      openOuter: vi.fn<HomeActions['openOuter']>(),
-      currentUid: () => 'u-1',
-      toast: vi.fn(),
-    } satisfies HomeActions;
-  }
-
   it.each([
     ['a path', '/news/9/', ['/news/9/']],
     ['"/none/" for an unknown link', '/none/', ['/none/']],
     ['nothing for gone content', '', []],
   ])('a server link whose check gives %s navigates accordingly', async (_name, result, navigated) => {
-    const act = actions(Promise.resolve(result));
-    await runHomeAction({ kind: 'checked', url: '/news/9/', type: '资讯', id: 'a-9' }, act);
-    expect(act.checkPath).toHaveBeenCalledWith(expect.objectContaining({ url: '/news/9/', type: '资讯', id: 'a-9', routes: [{ path: '/news/:id/' }] }));
-    expect(act.navigate.mock.calls.map((call) => call[0])).toEqual(navigated);
+    const { screen, store, deps } = harness();
+    store.checkPath.mockResolvedValue(result);
+    await screen.act({ kind: 'checked', url: '/news/9/', type: '资讯', id: 'a-9' });
+    expect(store.checkPath).toHaveBeenCalledWith(
+      expect.objectContaining({ url: '/news/9/', type: '资讯', id: 'a-9', routes: [{ path: '/news/:id/' }], toast: deps.toast }),
+    );
+    expect(deps.navigate.mock.calls.map((call) => call[0])).toEqual(navigated);
   });
 
   it('a failed check opens nothing and is logged', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const act = actions(Promise.reject(new Error('no network')));
-    await runHomeAction({ kind: 'checked', url: '/news/9/', type: '资讯', id: 'a-9' }, act);
-    expect(act.navigate).not.toHaveBeenCalled();
+    const { screen, store, deps } = harness();
+    store.checkPath.mockRejectedValue(new Error('no network'));
+    await screen.act({ kind: 'checked', url: '/news/9/', type: '资讯', id: 'a-9' });
+    expect(deps.navigate).not.toHaveBeenCalled();
     expect(error).toHaveBeenCalled();
   });
 
@@ -290,8 +377,15 @@ describe('acting on a tap', () => {
     [true, 'u-1'],
     [false, undefined],
   ])('an outer page with the user id %s gets %s', async (withUid, uid) => {
-    const act = actions(Promise.resolve(''));
-    await runHomeAction({ kind: 'outer', url: 'https://t.example/', withUid }, act);
-    expect(act.openOuter).toHaveBeenCalledWith('https://t.example/', uid);
+    const { screen, deps } = harness();
+    await screen.act({ kind: 'outer', url: 'https://t.example/', withUid });
+    expect(deps.openOuter).toHaveBeenCalledWith('https://t.example/', uid);
+  });
+
+  it('an in-app path opens without a check', async () => {
+    const { screen, store, deps } = harness();
+    await screen.act({ kind: 'path', path: '/news/3/' });
+    expect(deps.navigate).toHaveBeenCalledWith('/news/3/');
+    expect(store.checkPath).not.toHaveBeenCalled();
   });
 });

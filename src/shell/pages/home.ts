@@ -1,19 +1,18 @@
 /**
- * The home page's decisions: what `init` requests and in which order, where the upper sections lead, and
- * how the page changes with its scroll offset. The screen binds these; nothing here needs the kit.
+ * The home page: what `init` requests and in which order, the load facts of each section, where the
+ * upper sections lead and what a tap does, and how the page changes with its scroll offset. The
+ * screen binds `state`; requests, the store and the router come in, so this runs without a browser.
  */
 import {
-  articleShowUrl,
-  articleToppingUrl,
-  bookRecommendFixedUrl,
-  bookRecommendUrl,
-  bookShelfReadUrl,
-  colorfulRecommendedUrl,
-  localSituationCardUrl,
-  manageCarouselUrl,
-  specialListUrl,
-} from '../api/endpoints';
-import { parseJson, parseList } from '../api/http';
+  fetchCarousel,
+  fetchColumns,
+  fetchLatestNotice,
+  fetchRecommendedBooks,
+  fetchRecommendedVideos,
+  fetchRegionCards,
+  fetchShelfRecord,
+  fetchToppingNews,
+} from '../api/shellApi';
 import { logFailure } from '../api/log';
 import type {
   BookRecord,
@@ -24,12 +23,53 @@ import type {
   RecommendedVideo,
   RegionCard,
   SpecialColumn,
+  WireId,
 } from '../api/homeWire';
-import type { Subject } from '../api/wire';
-import type { CheckedRoute } from '../router/checkPath';
+import type { Subject, UserRecord } from '../api/wire';
+import { latestOnly, type LatestOnly } from '../logic/latestOnly';
+import { loadFacts, trackLoad, type ListView, type LoadFacts } from '../logic/listView';
+import type { CheckPathArgs, CheckedRoute } from '../router/checkPath';
+import { routePath } from '../router/routePath';
 import type { ToastFn } from '../store/types';
 import { ellipsisInline } from '../utils/kivUtils';
-import { idText, type GetText } from './listReply';
+import { idText, withTrailingSlash } from './listReply';
+
+export interface HomeApi {
+  carousel(): Promise<CarouselItem[]>;
+  /** Null when there is no notice. */
+  latestNotice(): Promise<NoticeHeadline | null>;
+  /** `fixed`: personal recommendations are switched off. */
+  recommendedBooks(fixed: boolean): Promise<RecommendedBook[]>;
+  shelfRecord(bookId: WireId): Promise<BookRecord>;
+  regionCards(upperCode: string): Promise<RegionCard[]>;
+  toppingNews(subjectCode: string | undefined): Promise<PortalArticle[]>;
+  recommendedVideos(subjectCode: string | undefined): Promise<RecommendedVideo[]>;
+  columns(subjectCode: string | undefined): Promise<SpecialColumn[]>;
+}
+
+export const homeApi: HomeApi = {
+  carousel: fetchCarousel,
+  latestNotice: fetchLatestNotice,
+  recommendedBooks: fetchRecommendedBooks,
+  shelfRecord: fetchShelfRecord,
+  regionCards: fetchRegionCards,
+  toppingNews: fetchToppingNews,
+  recommendedVideos: fetchRecommendedVideos,
+  columns: fetchColumns,
+};
+
+/** What the page needs of the central store. */
+export interface HomeStore {
+  readonly curUser: UserRecord;
+  getCurUser(): Promise<unknown>;
+  getSubjects(): Promise<Record<string, Subject>>;
+  checkPath(args: CheckPathArgs): Promise<string>;
+}
+
+/** The page's sections, each loaded, shown and retried on its own. */
+export type HomeSection = 'carousels' | 'notice' | 'books' | 'citys' | 'recVideos' | 'colItems' | 'news';
+
+export const HOME_SECTIONS: readonly HomeSection[] = ['carousels', 'notice', 'books', 'citys', 'recVideos', 'colItems', 'news'];
 
 export interface HomeState {
   carousels: CarouselItem[];
@@ -40,23 +80,60 @@ export interface HomeState {
   recVideos: RecommendedVideo[];
   colItems: SpecialColumn[];
   news: PortalArticle[];
+  /** The facts of each section's load, for its list states. */
+  loads: Record<HomeSection, LoadFacts>;
 }
 
 export function homeState(): HomeState {
-  return { carousels: [], notice: null, books: [], citys: [], recVideos: [], colItems: [], news: [] };
+  const loads = Object.fromEntries(HOME_SECTIONS.map((section) => [section, loadFacts()])) as Record<HomeSection, LoadFacts>;
+  return { carousels: [], notice: null, books: [], citys: [], recVideos: [], colItems: [], news: [], loads };
+}
+
+/** How many entries a section shows now. */
+function shownCount(state: HomeState, section: HomeSection): number {
+  if (section === 'notice') return state.notice ? 1 : 0;
+  if (section === 'books') return state.books.length > 0 ? 1 : 0;
+  return state[section].length;
+}
+
+/** What a section's `ListState` shows. */
+export function sectionView(state: HomeState, section: HomeSection): ListView {
+  return { ...state.loads[section], count: shownCount(state, section) };
 }
 
 export interface HomeDeps {
-  get: GetText;
+  api: HomeApi;
+  store: HomeStore;
+  toast: ToastFn;
+  navigate(path: string): void;
+  /** Opens an outer page; "uid={uid}" in it takes `uid`. */
+  openOuter(url: string, uid: string | undefined): void;
+  /** The router's top-level routes, for the link check. */
+  routes(): readonly CheckedRoute[];
   /** The province's region code, as text: the upper code of the city cards. */
   provinceRegionCode: string;
   /** True while the user has switched personal recommendations off. */
   recommendationsOff(): boolean;
-  getSubjects(): Promise<Record<string, Subject>>;
-  currentUid(): string | undefined;
-  getCurUser(): Promise<unknown>;
-  /** Where failures go; the page shows no message for them. */
-  logFailure?: (what: string, err: unknown) => void;
+}
+
+/** What a tap does: open an in-app path, check a server link first, or open an outer page. */
+export type HomeAction =
+  | { kind: 'path'; path: string }
+  | { kind: 'checked'; url: string; type: string; id: string }
+  /** `withUid`: "uid={uid}" in the address takes the signed-in user's id; otherwise it is left empty. */
+  | { kind: 'outer'; url: string; withUid: boolean };
+
+export interface HomeScreen {
+  readonly state: HomeState;
+  /**
+   * On mount and on pull-to-refresh: every section again. Resolves once each has answered, either way
+   * (so the indicator ends when the city cards fail too); never rejects, failures are logged.
+   */
+  init(): Promise<void>;
+  /** The "重试" of one section. */
+  retry(section: HomeSection): Promise<void>;
+  /** A tap. A server link opens only when the check gives a path; the check shows its own messages. */
+  act(action: HomeAction): Promise<void>;
 }
 
 /** The copy of the book record that the shown recommendation takes over. */
@@ -67,107 +144,122 @@ function takeShelfRecord(book: RecommendedBook, record: BookRecord): void {
   if (record.briefIntroduction !== undefined) book.briefIntroduction = record.briefIntroduction;
 }
 
-function subjectCode(subjects: Record<string, Subject>, kind: string): string | undefined {
-  return subjects[kind]?.subjectCode;
-}
+const SUBJECT_OF = { news: '资讯类', recVideos: '视频类', colItems: '专栏类' } as const;
 
-type Section = 'carousels' | 'notice' | 'books' | 'citys' | 'recVideos' | 'colItems' | 'news';
+export function createHomeScreen(deps: HomeDeps, state: HomeState = homeState()): HomeScreen {
+  const { api, store } = deps;
+  // A pull-to-refresh may overtake the load before it: only the newest request of a section lands.
+  const replies = Object.fromEntries(HOME_SECTIONS.map((section) => [section, latestOnly()])) as Record<HomeSection, LatestOnly>;
 
-export interface HomeLoader {
-  /**
-   * Loads every section; each reply replaces its section when it lands. `citiesSettled` runs when the
-   * city cards have answered, either way (it ends the pull-to-refresh indicator). Never rejects.
-   */
-  init(citiesSettled?: () => void): Promise<void>;
-}
-
-export function createHomeLoader(state: HomeState, deps: HomeDeps): HomeLoader {
-  const log = deps.logFailure ?? logFailure;
-  // A pull-to-refresh may overtake the load before it: only the newest request of a section may land.
-  const latest: Record<Section, number> = { carousels: 0, notice: 0, books: 0, citys: 0, recVideos: 0, colItems: 0, news: 0 };
-
-  function load(section: Section, what: string, request: () => Promise<string>, land: (text: string) => void): Promise<void> {
-    const ticket = ++latest[section];
-    return request()
-      .then((text) => {
-        if (ticket === latest[section]) land(text);
-      })
-      .catch((err: unknown) => log(what, err));
+  /** One request of a section: its reply lands while it is the newest; a failure is logged and kept in the facts. */
+  function loadSection<T>(section: HomeSection, what: string, request: () => Promise<T>, land: (value: T) => void): Promise<boolean> {
+    const stillLatest = replies[section].begin();
+    return trackLoad(
+      state.loads[section],
+      async () => {
+        try {
+          const value = await request();
+          if (stillLatest()) land(value);
+        } catch (err) {
+          if (stillLatest()) logFailure(what, err);
+          throw err;
+        }
+      },
+      stillLatest,
+    );
   }
 
-  function loadBooks(): Promise<void> {
-    const url = deps.recommendationsOff() ? bookRecommendFixedUrl() : bookRecommendUrl();
-    let shelfRead: Promise<void> = Promise.resolve();
-    const listed = load('books', 'book recommendation', () => deps.get(url), (text) => {
-      state.books = parseList<RecommendedBook>(text);
-      // Read back through the state, so the copy lands on the entry the page draws.
-      const first = state.books[0];
-      if (!first) return;
-      const ticket = latest.books;
-      shelfRead = deps
-        .get(bookShelfReadUrl(), { bookId: idText(first.bookId) })
-        .then((record) => {
-          if (ticket === latest.books) takeShelfRecord(first, parseJson<BookRecord>(record));
-        })
-        .catch((err: unknown) => log('recommended book record', err));
+  const loadCarousel = () => loadSection('carousels', 'carousel', api.carousel, (items) => (state.carousels = items));
+  const loadNotice = () => loadSection('notice', 'notice', api.latestNotice, (notice) => (state.notice = notice));
+  const loadCities = () =>
+    loadSection('citys', 'city cards', () => api.regionCards(deps.provinceRegionCode), (cards) => (state.citys = cards));
+
+  async function loadBooks(): Promise<void> {
+    const listed = await loadSection('books', 'book recommendation', () => api.recommendedBooks(deps.recommendationsOff()), (books) => {
+      state.books = books;
     });
-    return listed.then(() => shelfRead);
+    // Read back through the state, so the copy lands on the entry the page draws.
+    const first = state.books[0];
+    if (!listed || !first) return;
+    const stillLatest = replies.books.current();
+    try {
+      const record = await api.shelfRecord(first.bookId);
+      if (stillLatest()) takeShelfRecord(first, record);
+    } catch (err) {
+      // The entry stays as the list gave it.
+      logFailure('recommended book record', err);
+    }
   }
 
-  async function afterSubjects(): Promise<void> {
-    let subjects: Record<string, Subject>;
-    try {
-      subjects = await deps.getSubjects();
-    } catch (err) {
-      log('subjects', err);
-      return;
+  type LowerSection = keyof typeof SUBJECT_OF;
+
+  /** A section asked for under its subject's code; a subject missing from the map sends no code. */
+  function loadLower(section: LowerSection, subjects: Promise<Record<string, Subject>>): Promise<boolean> {
+    const code = async () => (await subjects)[SUBJECT_OF[section]]?.subjectCode;
+    switch (section) {
+      case 'news':
+        return loadSection('news', 'news', async () => api.toppingNews(await code()), (news) => (state.news = news));
+      case 'recVideos':
+        return loadSection('recVideos', 'recommended videos', async () => api.recommendedVideos(await code()), (videos) => {
+          state.recVideos = videos;
+        });
+      case 'colItems':
+        return loadSection('colItems', 'columns', async () => api.columns(await code()), (columns) => (state.colItems = columns));
     }
-    const newsCode = subjectCode(subjects, '资讯类');
-    const videoCode = subjectCode(subjects, '视频类');
-    const columnCode = subjectCode(subjects, '专栏类');
-    const sent = [
-      load('news', 'news', () => deps.get(articleToppingUrl(), { upperCode: newsCode }), (text) => {
-        state.news = parseList<PortalArticle>(text);
-      }),
-      load('recVideos', 'recommended videos', () => deps.get(colorfulRecommendedUrl(), { upperSubjectCode: videoCode }), (text) => {
-        state.recVideos = parseList<RecommendedVideo>(text);
-      }),
-      load('colItems', 'columns', () => deps.get(specialListUrl(), { upperCode: columnCode, subjectCode: columnCode }), (text) => {
-        state.colItems = parseList<SpecialColumn>(text);
-      }),
-    ];
-    if (!deps.currentUid()) deps.getCurUser().catch((err: unknown) => log('current user', err));
+  }
+
+  async function loadLowerSections(): Promise<void> {
+    const subjects = store.getSubjects();
+    // Without the subjects the three sections fail together, and there is no user request.
+    const sent = (['news', 'recVideos', 'colItems'] as const).map((section) => loadLower(section, subjects));
+    const known = await subjects.then(
+      () => true,
+      () => false,
+    );
+    if (known && !store.curUser.uid) store.getCurUser().catch((err: unknown) => logFailure('current user', err));
     await Promise.all(sent);
   }
 
+  const loaders: Record<HomeSection, () => Promise<unknown>> = {
+    carousels: loadCarousel,
+    notice: loadNotice,
+    books: loadBooks,
+    citys: loadCities,
+    recVideos: () => loadLower('recVideos', store.getSubjects()),
+    colItems: () => loadLower('colItems', store.getSubjects()),
+    news: () => loadLower('news', store.getSubjects()),
+  };
+
   return {
-    async init(citiesSettled) {
-      const sent = [
-        load('carousels', 'carousel', () => deps.get(manageCarouselUrl()), (text) => {
-          state.carousels = parseList<CarouselItem>(text);
-        }),
-        load('notice', 'notice', () => deps.get(articleShowUrl()), (text) => {
-          state.notice = parseList<NoticeHeadline>(text)[0] ?? null;
-        }),
-        loadBooks(),
-        load('citys', 'city cards', () => deps.get(localSituationCardUrl(), { upperCode: deps.provinceRegionCode }), (text) => {
-          state.citys = parseList<RegionCard>(text);
-        }).finally(() => citiesSettled?.()),
-        afterSubjects(),
-      ];
-      await Promise.all(sent);
+    state,
+    async init() {
+      // Sent one after another without waiting for any reply.
+      await Promise.all([loadCarousel(), loadNotice(), loadBooks(), loadCities(), loadLowerSections()]);
+    },
+    async retry(section) {
+      await loaders[section]();
+    },
+    async act(action) {
+      switch (action.kind) {
+        case 'path':
+          deps.navigate(action.path);
+          return;
+        case 'outer':
+          deps.openOuter(action.url, action.withUid ? store.curUser.uid : undefined);
+          return;
+        case 'checked':
+          try {
+            const path = await store.checkPath({ url: action.url, routes: deps.routes(), type: action.type, id: action.id, toast: deps.toast });
+            if (path) deps.navigate(path);
+          } catch (err) {
+            logFailure('link check', err);
+          }
+      }
     },
   };
 }
 
 // ---------------------------------------------------------------- where things lead
-
-/** What a tap does: open an in-app path, check a server link first, or open an outer page. */
-export type HomeAction =
-  | { kind: 'path'; path: string }
-  | { kind: 'checked'; url: string; type: string; id: string }
-  /** `withUid`: "uid={uid}" in the address takes the signed-in user's id; otherwise it is left empty. */
-  | { kind: 'outer'; url: string; withUid: boolean };
 
 /** Content type "1" (as text, whatever type it arrives in) is an in-app link; anything else an outer page. */
 export function carouselAction(item: CarouselItem): HomeAction {
@@ -179,11 +271,11 @@ export function carouselAction(item: CarouselItem): HomeAction {
 }
 
 export function bookPath(book: RecommendedBook): string {
-  return `/read/book/${encodeURIComponent(idText(book.bookId))}/`;
+  return withTrailingSlash(routePath('read-book', { id: idText(book.bookId) }));
 }
 
 export function noticePath(notice: NoticeHeadline): string {
-  return `/home-notice/${encodeURIComponent(idText(notice.articleId))}/`;
+  return routePath('home-notice', { id: idText(notice.articleId) });
 }
 
 // ---------------------------------------------------------------- what is shown
@@ -205,40 +297,4 @@ export function navbarCollapsed(scrollTop: number): boolean {
 
 export function contentOpaque(scrollTop: number): boolean {
   return scrollTop > CONTENT_CLEAR_UP_TO_PX;
-}
-
-// ---------------------------------------------------------------- acting
-
-export interface HomeActions {
-  checkPath(args: { url: string; routes: readonly CheckedRoute[]; type?: string; id?: string; toast: ToastFn }): Promise<string>;
-  routes(): readonly CheckedRoute[];
-  navigate(path: string): void;
-  openOuter(url: string, uid: string | undefined): void;
-  currentUid(): string | undefined;
-  toast: ToastFn;
-}
-
-/** Runs a tap's action. A server link opens only when the check gives a path; the check shows its own messages. */
-export async function runHomeAction(action: HomeAction, actions: HomeActions): Promise<void> {
-  switch (action.kind) {
-    case 'path':
-      actions.navigate(action.path);
-      return;
-    case 'outer':
-      actions.openOuter(action.url, action.withUid ? actions.currentUid() : undefined);
-      return;
-    case 'checked':
-      try {
-        const path = await actions.checkPath({
-          url: action.url,
-          routes: actions.routes(),
-          type: action.type,
-          id: action.id,
-          toast: actions.toast,
-        });
-        if (path) actions.navigate(path);
-      } catch (err) {
-        logFailure('link check', err);
-      }
-  }
 }

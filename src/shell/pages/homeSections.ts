@@ -3,8 +3,9 @@
  * show. Those sections load after the first page is on screen, and this module with them.
  */
 import type { PortalArticle, RecommendedVideo, RegionCard, SpecialColumn } from '../api/homeWire';
+import { routePath } from '../router/routePath';
 import type { HomeAction } from './home';
-import { idText } from './listReply';
+import { idText, withTrailingSlash } from './listReply';
 
 export const SHORT_TITLE_LENGTH = 20;
 export const LEAD_NEWS_TITLE_LENGTH = 30;
@@ -17,20 +18,24 @@ export function videoAction(video: RecommendedVideo): HomeAction {
   const theme = idText(video.themeId) || DEFAULT_VIDEO_THEME;
   const module = idText(video.moduleId);
   const id = idText(video.id);
-  const url = `/video/${encodeURIComponent(theme)}/?id=${encodeURIComponent(id)}${module ? `&module=${encodeURIComponent(module)}` : ''}`;
+  const url = routePath('video-detail', { theme }, { id, module: module || undefined });
   return { kind: 'checked', url, type: VIDEO_KIND, id };
 }
 
-export function columnPath(column: SpecialColumn): string {
-  return `/column/${encodeURIComponent(idText(column.id))}/${encodeURIComponent(idText(column.articleId))}/`;
+/** The column's newest article; a column that names none opens its own page. */
+export function columnArticlePath(column: SpecialColumn): string {
+  const columnId = idText(column.id);
+  const id = idText(column.articleId);
+  if (!id) return routePath('column-docs', { columnId });
+  return withTrailingSlash(routePath('column-doc', { columnId, id }));
 }
 
 export function cityPath(card: RegionCard, proRegionCode: string): string {
-  return `/lands/city/${encodeURIComponent(card.code)}/${encodeURIComponent(proRegionCode)}/`;
+  return routePath('lands-city', { code: card.code, upperCode: proRegionCode });
 }
 
 export function newsPath(article: PortalArticle): string {
-  return `/news/${encodeURIComponent(idText(article.id))}/`;
+  return routePath('news-detail', { id: idText(article.id) });
 }
 
 /** The large first news item always opens the article; the others open their outer page when they have one. */
