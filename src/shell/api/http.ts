@@ -125,18 +125,6 @@ export function parseJson<T = unknown>(text: string): T {
   }
 }
 
-/** A reply that must be a JSON list; anything else is a `ReplyFormatError`, so the caller keeps what it shows. */
-export function parseList<T>(text: string): T[] {
-  const value = parseJson<unknown>(text);
-  if (!Array.isArray(value)) throw new ReplyFormatError('reply is not a list');
-  return value as T[];
-}
-
-/** As `parseList`, but an empty reply is an empty list. */
-export function parseListOrEmpty<T>(text: string): T[] {
-  return text.trim() === '' ? [] : parseList<T>(text);
-}
-
 const defaultHeaders = new Map<string, string>();
 let failureHook: ((failure: RequestFailure) => void) | null = null;
 
