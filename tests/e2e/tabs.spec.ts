@@ -105,6 +105,41 @@ test.describe('the column page', () => {
   });
 });
 
+test.describe('the column page when the session breaks', () => {
+  test('a 401 on a later list makes the reader a guest: "订阅" asks to sign in and sends nothing', async ({ page, demo }) => {
+    await openSignedIn(page, '/column/');
+    const ferry = columnCard(page, '3101').locator('.column-subscribe');
+    await expect(ferry).toHaveText('订阅');
+    await demo.fault({ path: '/api/user/special/list', times: 1, status: 401 });
+    const refused = page.waitForResponse((reply) => new URL(reply.url()).pathname === '/api/user/special/list' && reply.status() === 401);
+    await pullDown(page, page.locator(`${current} .column-list`));
+    await refused;
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('lumeo_app_token'))).toBeNull();
+    await expect(page.locator(toastText)).toHaveText('获取专题列表失败');
+    await expect(page.locator(toastText)).toHaveCount(0);
+
+    await ferry.tap();
+    await expect(page.locator(toastText)).toHaveText('请登录');
+    expect((await demo.log()).filter((r) => r.path === '/api/user/subscribe')).toEqual([]);
+  });
+
+  test('a failed user record is not a sign-out: the tap loads the user, then subscribes', async ({ page, demo }) => {
+    await demo.fault({ path: '/api/user/query/user', times: 1, status: 500 });
+    await seedStorage(page, { lumeo_app_token: DEMO_TOKEN });
+    const failed = page.waitForResponse((reply) => new URL(reply.url()).pathname === '/api/user/query/user' && reply.status() === 500);
+    await openApp(page, '/column/');
+    await failed;
+    const ferry = columnCard(page, '3101').locator('.column-subscribe');
+    await expect(ferry).toHaveText('订阅');
+
+    await ferry.click();
+    await expect(page.locator(toastText)).toHaveText('订阅成功');
+    await expect(ferry).toHaveText('订阅中');
+    const log = await demo.log();
+    expect(log.filter((r) => r.path === '/api/user/subscribe').map((r) => r.headers['refresh-token'])).toEqual([DEMO_TOKEN]);
+  });
+});
+
 test('the tab bar switches between the tab roots without animation and marks the current one', async ({ page }) => {
   await openApp(page, '/');
   // Records whether a page transition ever runs in the main view.
