@@ -1,4 +1,6 @@
 export * from './http';
 export * from './endpoints';
 export * from './log';
-export type * from './wire';
+export * from './wire';
+export * from './homeWire';
+export * from './shellApi';
