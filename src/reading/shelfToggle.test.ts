@@ -12,7 +12,9 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
-function setup(onShelf: boolean, guest = false) {
+/** `user`: 'signed-in', a 'guest', a stored 'token' whose user loads on demand, or a user load that 'fails'. */
+function setup(onShelf: boolean, user: 'signed-in' | 'guest' | 'token' | 'fails' = 'signed-in') {
+  const curUser: { uid?: string } = user === 'signed-in' ? { uid: 'u-1' } : {};
   let record: ShelfRecord = { addToShelf: onShelf };
   const sent: string[] = [];
   const replies: ReturnType<typeof deferred>[] = [];
@@ -27,7 +29,14 @@ function setup(onShelf: boolean, guest = false) {
     api: { addToShelf: answer('add'), removeFromShelf: answer('remove') },
     record: () => record,
     bookId: () => 'book-0003',
-    isGuest: () => guest,
+    user: {
+      curUser,
+      ensureUser: () => {
+        if (user === 'fails') return Promise.reject(new Error('user service down'));
+        if (user === 'token') curUser.uid = 'u-1';
+        return Promise.resolve(Boolean(curUser.uid));
+      },
+    },
     toast: (text) => toasts.push(text),
   });
   return {
@@ -76,9 +85,22 @@ describe('the shelf toggle', () => {
   });
 
   it.each(['addShelf', 'removeShelf'] as const)('a guest tapping %s is asked to sign in; nothing changes or is sent', async (method) => {
-    const t = setup(method === 'removeShelf', true);
+    const t = setup(method === 'removeShelf', 'guest');
     await expect(t.shelf[method]()).resolves.toBe('guest');
     expect([t.record.addToShelf, t.sent, t.toasts]).toEqual([method === 'removeShelf', [], ['请登录']]);
+  });
+
+  it('a stored token whose user has not loaded yet is signed in; a user load that fails sends nothing', async () => {
+    const t = setup(false, 'token');
+    const done = t.shelf.addShelf();
+    await vi.waitFor(() => expect(t.sent).toEqual(['add book-0003']));
+    t.replies[0]?.resolve();
+    await expect(done).resolves.toBe('done');
+
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const broken = setup(false, 'fails');
+    await expect(broken.shelf.addShelf()).resolves.toBe('failed');
+    expect([broken.sent, broken.toasts, broken.record.addToShelf]).toEqual([[], ['加入书架失败'], false]);
   });
 
   it('a tap while a change is on its way is ignored, so the failure restores what the first tap found', async () => {

@@ -27,8 +27,8 @@ export interface ShelfToggleDeps {
   /** The record on screen; read at each tap, since a reload replaces it. */
   record(): ShelfRecord;
   bookId(): string;
-  /** True for a guest (no `uid`). */
-  isGuest(): boolean;
+  /** The store's user slice: a known user switches at once, a stored token is resolved to its user first. */
+  user: { readonly curUser: { uid?: string | undefined }; ensureUser(): Promise<boolean> };
   toast(text: string): void;
 }
 
@@ -60,7 +60,18 @@ export function useShelfToggle(deps: ShelfToggleDeps): ShelfToggle {
   });
 
   async function change(next: boolean): Promise<ToggleOutcome | 'guest'> {
-    if (deps.isGuest()) {
+    let signedIn = Boolean(deps.user.curUser.uid);
+    if (!signedIn) {
+      try {
+        signedIn = await deps.user.ensureUser();
+      } catch (err) {
+        // The user record could not be loaded: nothing can be sent, and it is not a sign-out.
+        logFailure('current user', err);
+        deps.toast(next ? SHELF_TEXTS.addFailed : SHELF_TEXTS.removeFailed);
+        return 'failed';
+      }
+    }
+    if (!signedIn) {
       deps.toast(SIGN_IN_FIRST);
       return 'guest';
     }

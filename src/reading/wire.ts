@@ -3,6 +3,7 @@
  * The demo backend is typed with the same shapes.
  */
 import {
+  array,
   integer,
   looseObject,
   nullish,
@@ -14,6 +15,46 @@ import {
   union,
   type InferOutput,
 } from 'valibot';
+import { CatalogNodeSchema } from '../shell/api/homeWire';
+import { WireIdSchema, wireObject } from '../shell/api/wire';
+
+export { BookRecordSchema, CatalogNodeSchema, type BookRecord, type CatalogNode } from '../shell/api/homeWire';
+export type { ClickReport } from '../shell/api/wire';
+
+// ---------------------------------------------------------------- book records
+
+/** One page of a book: its number and the server path of its image (exchanged for a signed address). */
+export const PageInfoSchema = wireObject({
+  pageNum: number(),
+  imgUrl: string(),
+});
+export type PageInfo = InferOutput<typeof PageInfoSchema>;
+
+/** A book's pages in order, with its catalogue, for the reader. */
+export const BookPageInfoSchema = wireObject({
+  bookName: optional(string()),
+  pageInfoList: optional(array(PageInfoSchema), []),
+  childCatalogList: optional(array(CatalogNodeSchema), []),
+});
+export type BookPageInfo = InferOutput<typeof BookPageInfoSchema>;
+
+/** A book in a grid or list; `id` is the book id of the detail path. */
+export const BookBriefSchema = wireObject({
+  id: WireIdSchema,
+  name: optional(string()),
+  coverFileUrl: optional(string()),
+});
+export type BookBrief = InferOutput<typeof BookBriefSchema>;
+
+/** A book type of the gazetteer hall; `id` is the `bookTypeId` of book queries. */
+export const BookTypeSchema = wireObject({
+  id: WireIdSchema,
+  primaryType: optional(string()),
+  secondaryType: optional(string()),
+});
+export type BookType = InferOutput<typeof BookTypeSchema>;
+
+// ---------------------------------------------------------------- read-aloud
 
 /** A page number as the host writes it: a number, or digits as text. */
 const PageNumberSchema = union([
