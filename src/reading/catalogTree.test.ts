@@ -70,6 +70,6 @@ describe('CatalogTree', () => {
     const wrapper = await mountTree('11');
     expect(wrapper.findAll('.treeview-item-opened')).toHaveLength(0);
     expect(wrapper.findAll('.treeview-toggle')).toHaveLength(1);
-    expect(wrapper.findAll('.catalog-entry-active').map((el) => el.attributes('data-catalog-id'))).toEqual(['11']);
+    expect(wrapper.findAll('.catalog-entry-active').map((el) => el.text())).toEqual(['第一节']);
   });
 });

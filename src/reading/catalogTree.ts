@@ -1,4 +1,8 @@
+import type { InjectionKey } from 'vue';
 import type { CatalogNode } from '../shell/api/homeWire';
+
+/** The keys of the open entries of one tree, shared by its branches. */
+export const OPENED_ENTRIES: InjectionKey<Set<string>> = Symbol('opened catalogue entries');
 
 /** Catalogue entries deeper than this are not shown. */
 export const CATALOG_DEPTH = 9;

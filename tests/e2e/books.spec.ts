@@ -183,7 +183,9 @@ test.describe('read-aloud', () => {
     const control = page.locator(`${detail} .book-play-control`);
     await expect(control).toHaveText('加载中...');
     await expect(control).toHaveText('暂停', { timeout: 15_000 });
-    await expect(page.locator(`${detail} .catalog-entry-active .treeview-item-label`).first()).toHaveText('沿革');
+    await expect(page.locator(`${detail} .catalog-entry-active`)).toHaveText('沿革');
+    // The highlight leaves the opened entries open.
+    await expect(page.locator(`${detail} .treeview-item-opened`)).toHaveCount(1);
     await expect.poll(async () => (await player(page)).playing).toBe(true);
     const first = (await player(page)).src;
     // Page 2 follows page 1 on its own.
