@@ -76,7 +76,7 @@ function origin(req: DemoRequest): string {
 }
 
 function gatewayError(status: number, message: string) {
-  return json({ status, error_code: 40000000 + status, error_message: message } satisfies SpeechTaskStatus & Record<string, unknown>, status);
+  return json({ status, error_message: message } satisfies SpeechTaskStatus & { status: number }, status);
 }
 
 function parseControl(body: unknown): SpeechControl | string {
@@ -139,7 +139,7 @@ export const readAloudArea: DemoArea = {
         const taskId = `task${String(own.tasks.size + 1).padStart(6, '0')}`;
         const seconds = own.control.seconds ?? pageSeconds(pageNum);
         own.tasks.set(taskId, { token: body.header.token as string, seconds, polls: 0, control: { ...own.control } });
-        return json({ status: 200, error_code: 20000000, error_message: 'SUCCESS', data: { task_id: taskId } });
+        return json({ status: 200, error_message: 'SUCCESS', data: { task_id: taskId } });
       },
     },
     {
@@ -153,15 +153,14 @@ export const readAloudArea: DemoArea = {
         task.polls += 1;
         const taskId = req.query.get('task_id') ?? '';
         if (task.control.never || task.polls < task.control.polls) {
-          return json({ status: 200, error_code: 20000000, error_message: 'RUNNING', data: { task_id: taskId } });
+          return json({ status: 200, error_message: 'RUNNING', data: { task_id: taskId } });
         }
         // The file name carries the length, so the audio is served to any caller, as from a file store.
         const audio = `${origin(req)}${SPEECH_AUDIO}/${taskId}-${task.seconds}s.wav`;
         return json({
           status: 200,
-          error_code: 20000000,
           error_message: 'SUCCESS',
-          data: task.control.missingAudio ? { task_id: taskId } : { task_id: taskId, audio_address: audio, sentences: [] },
+          data: task.control.missingAudio ? { task_id: taskId } : { task_id: taskId, audio_address: audio },
         });
       },
     },
