@@ -45,7 +45,3 @@ export function loadKitModule(name: KitModuleName): Promise<void> {
   return load;
 }
 
-/** Several modules at once. */
-export function loadKitModules(...names: KitModuleName[]): Promise<void> {
-  return Promise.all(names.map((name) => loadKitModule(name))).then(() => undefined);
-}
