@@ -48,6 +48,8 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // Read-aloud starts its pages from replies, not from taps, as the phone's web view allows.
+        '--autoplay-policy=no-user-gesture-required',
       ],
     },
     trace: 'off',

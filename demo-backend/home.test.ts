@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BookRecord, FunctionConfig, PortalArticle, RecommendedVideo, RegionCard } from '../src/shell/api/homeWire';
-import { DEMO_TOKEN, removedContentIds, subjectLayout } from './data';
+import type { FunctionConfig, PortalArticle, RecommendedVideo, RegionCard } from '../src/shell/api/homeWire';
+import { removedContentIds, subjectLayout } from './data';
 import * as home from './homeData';
 import { startDemoBackend, type RunningDemoBackend } from './server';
 import { call, replyBody } from './testing';
@@ -37,15 +37,6 @@ describe('the home page content', () => {
     for (const upper of ['', '73', '7300001', 'abcdef']) {
       expect(await list<RegionCard>(`/api/portal/local/situation/card?upperCode=${upper}`)).toEqual([]);
     }
-  });
-
-  it.each([
-    ['the demo reader, who shelved it', DEMO_TOKEN, true],
-    ['a guest', undefined, false],
-  ])('the book record tells %s whether it is on the shelf', async (_name, token, onShelf) => {
-    const record = await replyBody<BookRecord>(get('/api/record/bookShelf/read?bookId=book-0003', token));
-    expect(record).toEqual({ ...home.books['book-0003'], addToShelf: onShelf });
-    expect((await get('/api/record/bookShelf/read?bookId=no-such-book')).status).toBe(404);
   });
 
   it('answers a grid entry without sub-functions with an empty body', async () => {

@@ -4,7 +4,6 @@
  * subject layout, so a page that sends the wrong code sees none.
  */
 import type {
-  BookRecord,
   CarouselItem,
   FunctionConfig,
   NoticeHeadline,
@@ -16,7 +15,7 @@ import type {
 import type { Subject } from '../src/shell/api/wire';
 import * as seed from './data.ts';
 import * as home from './homeData.ts';
-import { NOT_FOUND, failure, file, json, signedInUser, text, type DemoArea, type DemoState } from './reply.ts';
+import { NOT_FOUND, failure, file, json, text, type DemoArea, type DemoState } from './reply.ts';
 
 function subjectCode(state: DemoState, kind: string): string | undefined {
   return state.subjects.find((subject) => subject.contentType === kind)?.subjectCode;
@@ -64,18 +63,6 @@ export const homeArea: DemoArea = {
       method: 'GET',
       pattern: '/api/record/book/recommend/fixed',
       handle: () => json(home.fixedRecommendedBooks satisfies readonly RecommendedBook[]),
-    },
-    {
-      method: 'GET',
-      pattern: '/api/record/bookShelf/read',
-      handle: (req, state) => {
-        const bookId = req.query.get('bookId') ?? '';
-        const book = home.books[bookId];
-        if (book === undefined) return failure(404, '图书不存在');
-        const user = signedInUser(req, state);
-        const onShelf = user !== undefined && (home.shelves[user.uid] ?? []).includes(bookId);
-        return json({ ...book, addToShelf: onShelf } satisfies BookRecord);
-      },
     },
     {
       method: 'GET',

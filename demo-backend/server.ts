@@ -6,18 +6,29 @@
  * A new area (a subsystem's services) is one module exporting a `DemoArea` built on reply.ts, with
  * its state in `areaState`; add it to `areas` below. Area modules import reply.ts, never this file.
  */
+import { booksArea } from './books.ts';
 import { createBackend, serve, type DemoBackend, type RunningDemoBackend, type ServeOptions } from './engine.ts';
 import { homeArea } from './home.ts';
 import { pushArea } from './push.ts';
-import { searchArea } from './search.ts';
+import { readAloudArea } from './readAloud.ts';
 import type { DemoArea } from './reply.ts';
+import { searchArea } from './search.ts';
 import { sessionArea } from './session.ts';
 import { settingsArea } from './settings.ts';
 import { tabsArea } from './tabs.ts';
 
 export type { DemoBackend, RunningDemoBackend } from './engine.ts';
 
-export const areas: readonly DemoArea[] = [sessionArea, pushArea, homeArea, tabsArea, settingsArea, searchArea];
+export const areas: readonly DemoArea[] = [
+  sessionArea,
+  pushArea,
+  homeArea,
+  tabsArea,
+  settingsArea,
+  searchArea,
+  booksArea,
+  readAloudArea,
+];
 
 export function createDemoBackend(): DemoBackend {
   return createBackend(areas);

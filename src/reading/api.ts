@@ -1,2 +1,76 @@
 // The reading side's endpoints and wire types: books, catalogue, page images, full-text search, read-aloud.
-export {};
+import {
+  audioportalBookDataUrl,
+  bookShelfBookDeleteUrl,
+  bookShelfBookUrl,
+  clickAddUrl,
+  pageaudioportalBookPageUrl,
+  ttsAsyncUrl,
+} from '../shell/api/endpoints';
+import { getJson, http, postJson, type RequestExtra } from '../shell/api/http';
+import { fetchShelfRecord } from '../shell/api/shellApi';
+import type { BookDetailApi } from './bookDetail';
+import {
+  BookDataReplySchema,
+  BookPageReplySchema,
+  SpeechTaskReplySchema,
+  SpeechTaskStatusSchema,
+  type BookDataReply,
+  type BookDataRequest,
+  type BookPageRequest,
+  type ClickReport,
+  type SpeechTaskQuery,
+  type SpeechTaskRequest,
+  type SpeechTaskStatus,
+} from './wire';
+
+const JSON_BODY: RequestExtra = { contentType: 'application/json' };
+
+// ---------------------------------------------------------------- books and the shelf
+
+/** Puts a book on the signed-in user's shelf; the reply is not read. */
+export async function addBookToShelf(bookId: string): Promise<void> {
+  await http.post(bookShelfBookUrl(bookId));
+}
+
+/** Takes a book off the signed-in user's shelf; the reply is not read. */
+export async function removeBookFromShelf(bookId: string): Promise<void> {
+  await http.delete(bookShelfBookDeleteUrl(bookId));
+}
+
+/** Counts a view of a book or a video; the reply is not read. */
+export async function reportView(report: ClickReport): Promise<void> {
+  await http.post(clickAddUrl(), report, JSON_BODY);
+}
+
+// ---------------------------------------------------------------- read-aloud (book-text host and speech gateway)
+
+/** The page the host starts reading at for a catalogue entry's page. */
+export async function fetchStartPage(body: BookPageRequest): Promise<number> {
+  return (await postJson(pageaudioportalBookPageUrl(), BookPageReplySchema, body, JSON_BODY)).data;
+}
+
+/** A page's text and speech token; an empty text means the book has no more. */
+export function fetchPageText(body: BookDataRequest): Promise<BookDataReply> {
+  return postJson(audioportalBookDataUrl(), BookDataReplySchema, body, JSON_BODY);
+}
+
+/** Starts synthesising a page; resolves with the task id. */
+export async function startSpeechTask(body: SpeechTaskRequest): Promise<string> {
+  return (await postJson(ttsAsyncUrl(), SpeechTaskReplySchema, body, JSON_BODY)).data.task_id;
+}
+
+export function fetchSpeechTaskStatus(query: SpeechTaskQuery): Promise<SpeechTaskStatus> {
+  return getJson(ttsAsyncUrl(), SpeechTaskStatusSchema, query);
+}
+
+export const bookApi: BookDetailApi = {
+  loadBook: (bookId) => fetchShelfRecord(bookId),
+  reportView,
+  addToShelf: addBookToShelf,
+  removeFromShelf: removeBookFromShelf,
+  startPage: fetchStartPage,
+  pageText: fetchPageText,
+  startSpeechTask,
+  speechTaskStatus: fetchSpeechTaskStatus,
+};

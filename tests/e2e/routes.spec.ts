@@ -6,13 +6,17 @@ test.describe('typed paths open their pages', () => {
   for (const [path, route] of [
     ['/column/fromComment/9/', 'column-doc'],
     ['/activity/my/works/', 'act-myworks'],
-    ['/read/book/7/listenBook', 'read-book'],
   ] as const) {
     test(`${path} opens ${route}`, async ({ page }) => {
       await openApp(page, path);
       await expect(page.locator(currentRoute)).toHaveText(route);
     });
   }
+
+  test('/read/book/ID/listenBook opens the book detail', async ({ page }) => {
+    await openApp(page, '/read/book/book-0003/listenBook');
+    await expect(page.locator('.page-current[data-name="read-book"] .book-name')).toHaveText('塔伦省志·民俗卷');
+  });
 
   test('/setting/about-me/ opens the profile of a signed-in user', async ({ page, demo }) => {
     await seedStorage(page, { lumeo_app_token: DEMO_TOKEN });

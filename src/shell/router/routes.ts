@@ -174,7 +174,7 @@ const routes = table(
   coverPage('read-book-related', '/read/book/:id/related/', placeholderScreen),
   coverPage('read-book-content', '/read/book/:id/reading/', placeholderScreen),
   coverPage('read-book-listen', '/read/book/:id/listen/', placeholderScreen),
-  coverPage('read-book', '/read/book/:id/:type?', placeholderScreen),
+  coverPage('read-book', '/read/book/:id/:type?', () => import('../../reading/BookDetailPage.vue')),
   unnamed({
     path: '/catalog-panel/:id/',
     panel: { asyncComponent: placeholderPanel, side: 'left', backdrop: true, swipe: true, swipeOnlyClose: true },

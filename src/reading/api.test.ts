@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeFetch } from '../test/fakeFetch';
+import { ReplyFormatError, setDefaultHeader, TOKEN_HEADER } from '../shell/api/http';
+import {
+  addBookToShelf,
+  fetchPageText,
+  fetchSpeechTaskStatus,
+  fetchStartPage,
+  removeBookFromShelf,
+  reportView,
+  startSpeechTask,
+} from './api';
+
+const TOKEN = 'sign-in-token';
+const pageBody = { bookId: 'b 1', pageNum: 4, userId: 'u-1', jsonData: '[]' };
+const task = {
+  payload: { tts_request: { voice: 'xiaoyun', sample_rate: 16000, format: 'wav', text: '文字', enable_subtitle: true }, enable_notify: false },
+  context: { device_id: 'my_device_id' },
+  header: { appkey: 'AppKey0123456789', token: 'speech-token' },
+};
+
+beforeEach(() => setDefaultHeader(TOKEN_HEADER, TOKEN));
+afterEach(() => {
+  setDefaultHeader(TOKEN_HEADER, null);
+  vi.unstubAllGlobals();
+});
+
+describe('the read-aloud requests', () => {
+  it('send their JSON bodies and query to the book-text host and the gateway, never with the sign-in token', async () => {
+    const net = fakeFetch()
+      .on('POST', '/api/pageaudioportal/book/page', [200, { data: 5 }])
+      .on('POST', '/api/audioportal/book/data', [200, { data: '文字', token: 'speech-token', pageNum: 5 }])
+      .on('POST', '/rest/v1/tts/async', [200, { error_message: 'SUCCESS', data: { task_id: ' t-1 ' } }])
+      .on('GET', '/rest/v1/tts/async', [200, { error_message: 'RUNNING', data: null }]);
+    expect(await fetchStartPage(pageBody)).toBe(5);
+    expect(await fetchPageText({ ...pageBody, beforePage: 4 })).toEqual({ data: '文字', token: 'speech-token', pageNum: 5 });
+    expect(await startSpeechTask(task)).toBe('t-1');
+    expect(await fetchSpeechTaskStatus({ appkey: 'AppKey0123456789', token: 'speech-token', task_id: 't-1' })).toEqual({
+      error_message: 'RUNNING',
+      data: null,
+    });
+    expect(net.seen.map((seen) => [seen.method, seen.path, seen.headers['content-type'], seen.body])).toEqual([
+      ['POST', '/api/pageaudioportal/book/page', 'application/json', JSON.stringify(pageBody)],
+      ['POST', '/api/audioportal/book/data', 'application/json', JSON.stringify({ ...pageBody, beforePage: 4 })],
+      ['POST', '/rest/v1/tts/async', 'application/json', JSON.stringify(task)],
+      ['GET', '/rest/v1/tts/async', undefined, null],
+    ]);
+    expect(net.seen[3]?.query).toEqual({ appkey: 'AppKey0123456789', token: 'speech-token', task_id: 't-1' });
+    expect(net.seen.map((seen) => seen.headers[TOKEN_HEADER])).toEqual([undefined, undefined, undefined, undefined]);
+  });
+
+  it.each([
+    ['a start page that is no number', '/api/pageaudioportal/book/page', { data: 'x5' }, () => fetchStartPage(pageBody)],
+    ['an empty start-page reply', '/api/pageaudioportal/book/page', '', () => fetchStartPage(pageBody)],
+    ['a task without an id', '/rest/v1/tts/async', { error_message: 'SUCCESS', data: {} }, () => startSpeechTask(task)],
+    ['a page reply that is not JSON', '/api/audioportal/book/data', '{not json', () => fetchPageText({ ...pageBody, beforePage: 4 })],
+  ])('%s is a format error', async (_name, path, reply, send) => {
+    fakeFetch().on('POST', path, [200, reply]);
+    await expect(send()).rejects.toBeInstanceOf(ReplyFormatError);
+  });
+
+  it('a start page written as digits is read as a number', async () => {
+    fakeFetch().on('POST', '/api/pageaudioportal/book/page', [200, { data: '12' }]);
+    expect(await fetchStartPage(pageBody)).toBe(12);
+  });
+});
+
+describe('the shelf and the view report', () => {
+  it('go to the backend with the sign-in token: the book id as one path segment, the report as JSON', async () => {
+    const net = fakeFetch().on('*', '*', [200, true]);
+    await addBookToShelf('b/1');
+    await removeBookFromShelf('b/1');
+    await reportView({ contentId: 'b/1', contentType: '2' });
+    expect(net.seen.map((seen) => [seen.method, seen.path, seen.body, seen.headers[TOKEN_HEADER]])).toEqual([
+      ['POST', '/api/record/bookShelf/book/b%2F1', null, TOKEN],
+      ['DELETE', '/api/record/bookShelf/book/b%2F1', null, TOKEN],
+      ['POST', '/api/portal/click/add', JSON.stringify({ contentId: 'b/1', contentType: '2' }), TOKEN],
+    ]);
+  });
+});

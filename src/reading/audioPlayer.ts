@@ -1,0 +1,32 @@
+import type { PlayerPort } from './readAloud';
+
+/** The read-aloud player over a hidden audio element. */
+export function audioElementPlayer(audio: () => HTMLAudioElement | null): PlayerPort {
+  return {
+    setSource(url) {
+      const el = audio();
+      if (!el) return;
+      if (url === '') {
+        el.pause();
+        el.removeAttribute('src');
+      } else {
+        el.src = url;
+      }
+      el.load();
+    },
+    async play() {
+      const el = audio();
+      if (!el) return false;
+      try {
+        await el.play();
+        return true;
+      } catch (err) {
+        // A newer source or a pause ends the wait for this one; only a refusal means nothing plays.
+        return !(err instanceof DOMException && err.name === 'NotAllowedError');
+      }
+    },
+    pause() {
+      audio()?.pause();
+    },
+  };
+}

@@ -1,0 +1,47 @@
+/**
+ * Kit modules beyond the start-up set, loaded with their styles the first time a screen needs one, so
+ * start-up does not carry them. Every screen asks here; there is no second copy of a module.
+ */
+import Framework7 from 'framework7/lite';
+
+/** A kit component module, as the kit's `use` takes it. */
+type KitModule = object;
+
+// The kit's own loader: installs a module in the kit and, once the app runs, in the app too.
+const kit = Framework7 as unknown as { loadModules(modules: KitModule[]): Promise<unknown> };
+
+const loaders = {
+  actions: () =>
+    Promise.all([import('framework7/components/actions'), import('framework7/components/actions/css')]).then(
+      ([module]): KitModule => module.default,
+    ),
+  treeview: () =>
+    Promise.all([import('framework7/components/treeview'), import('framework7/components/treeview/css')]).then(
+      ([module]): KitModule => module.default,
+    ),
+  // In the start-up set already; listed so a screen need not know which modules start-up carries.
+  sheet: () =>
+    Promise.all([import('framework7/components/sheet'), import('framework7/components/sheet/css')]).then(
+      ([module]): KitModule => module.default,
+    ),
+} satisfies Record<string, () => Promise<KitModule>>;
+
+export type KitModuleName = keyof typeof loaders;
+
+const loading = new Map<KitModuleName, Promise<void>>();
+
+/**
+ * Resolves once the module is installed in the kit (and in its running app). A failed load is
+ * forgotten, so the next call tries again.
+ */
+export function loadKitModule(name: KitModuleName): Promise<void> {
+  const known = loading.get(name);
+  if (known) return known;
+  const load = loaders[name]()
+    .then((module) => kit.loadModules([module]))
+    .then(() => undefined);
+  loading.set(name, load);
+  load.catch(() => loading.delete(name));
+  return load;
+}
+

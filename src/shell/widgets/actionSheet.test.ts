@@ -1,0 +1,31 @@
+import { flushPromises, mount } from '@vue/test-utils';
+import { f7App } from 'framework7-vue';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { h } from 'vue';
+import { openActionSheet } from './actionSheet';
+
+describe('the action sheet', () => {
+  let app: ReturnType<typeof mount>;
+  beforeAll(async () => {
+    app = mount({ render: () => h(f7App, { name: 'Lumeo', theme: 'ios' }) }, { attachTo: document.body });
+    await flushPromises();
+  });
+  afterAll(() => app.unmount());
+
+  const buttons = () => [...document.querySelectorAll<HTMLElement>('.actions-modal.modal-in .actions-button, .actions-modal.modal-in .actions-label')];
+
+  it('shows its title and buttons as text, runs the tapped one and closes', async () => {
+    const remove = vi.fn();
+    const handle = await openActionSheet({
+      title: '<b>操作</b>',
+      buttons: [{ text: '移出书架', color: 'red', onClick: remove }],
+      cancelText: '取消',
+    });
+    expect(handle).not.toBeNull();
+    expect(buttons().map((el) => el.textContent?.trim())).toEqual(['<b>操作</b>', '移出书架', '取消']);
+    expect(document.querySelector('.actions-modal b')).toBeNull();
+    buttons()[1]?.click();
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('.actions-modal.modal-in')).toBeNull();
+  });
+});
