@@ -2,3 +2,4 @@ export * from './http';
 export * from './endpoints';
 export * from './log';
 export type * from './wire';
+export * from './errorMessage';
