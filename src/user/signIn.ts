@@ -40,7 +40,6 @@ export interface SignInSession {
   keepToken(token: string): void;
   lockToken(token: string): void;
   unlockToken(): void;
-  signOut(): Promise<void>;
 }
 
 /** The store actions the flows dispatch. */
@@ -48,6 +47,8 @@ export interface SignInStore {
   getCurUser(): Promise<unknown>;
   relateGetui(): Promise<unknown>;
   authWechat(args: { toast: (text: string) => void }): Promise<WechatAuthResponse>;
+  /** The sign-out sequence with the store's part: user, messages and device emptied of the user. */
+  signOutUser(): unknown;
 }
 
 export interface NavigateOptions {
@@ -120,7 +121,7 @@ function adopt(deps: SignInDeps, reply: SignInReply): string {
 }
 
 /** Sends the SMS code; its outcome is never shown, so the code screens open either way. */
-export function getCode(deps: Pick<SignInDeps, 'api'>, phone: string): void {
+export function getCode(deps: { api: Pick<SignInApi, 'sendSmsCode'> }, phone: string): void {
   dispatch('SMS code', deps.api.sendSmsCode(phone));
 }
 
@@ -216,7 +217,7 @@ export async function signInWithWechat(deps: SignInDeps, screen: WechatSignInScr
   } catch (err) {
     logFailure('WeChat judge', err);
     screen.setRouting(false);
-    void deps.session.signOut();
+    deps.store.signOutUser();
     deps.session.unlockToken();
     deps.toast(texts.judgeFailed);
     return;
