@@ -3,6 +3,94 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import globals from 'globals';
 
+// ---------------------------------------------------------------- boundaries between the app's parts
+
+/** The subsystems: each imports src/shell/ and src/platform/, never another subsystem. */
+const SUBSYSTEMS = ['reading', 'user', 'knowledge', 'maps'];
+/** What the phone shell hangs on the window; only src/platform/ reads it. */
+const PHONE_GLOBALS = ['cordova', 'Capacitor', 'Wechat', 'veltra', 'handleOpenURL', 'resolveLocalFileSystemURL'];
+const GLOBAL_OBJECTS = ['window', 'globalThis', 'self'];
+/** Names the kit's app goes by in our code. */
+const KIT_OBJECTS = ['f7', '$f7', 'app'];
+const KIT_MODALS = ['toast', 'dialog'];
+const KIT_MODAL_CALLS = ['create', 'open', 'close', 'get', 'alert', 'confirm', 'prompt', 'login', 'password', 'preloader', 'progress', 'show'];
+
+const MESSAGES = {
+  phone: 'Only src/platform/ knows the phone bridge and its globals: use platform().',
+  fetch: 'Requests go through the request facility of src/shell/api/, never a raw fetch.',
+  kit: "Toasts and dialogs go through the shell's widgets (src/shell/widgets/toast.ts, kitDialogs.ts): they escape text.",
+  subsystem: 'Subsystems open each other by route path only; shared code lives in src/shell/. The shell reaches a subsystem only through the lazy imports of src/shell/router/routes.ts.',
+};
+
+/** A relative import that climbs out of its folder into one of these folders (the subsystems sit directly in src/). */
+const intoFolders = (names) => `^(?:\\.\\./)+(?:${names.join('|')})(?:/|$)`;
+/** The same for a selector, whose regular expressions cannot hold "/". */
+const intoFoldersInSelector = (names) => `^(?:\\.\\.\\x2F)+(?:${names.join('|')})(?:\\x2F|$)`;
+
+/**
+ * The four boundary rules for one zone of files. A later zone's rules replace an earlier one's whole,
+ * so each zone states everything it forbids.
+ */
+function boundaries({ phone = false, fetch = false, kit = false, kitModules = kit, forbiddenSubsystems = SUBSYSTEMS, lazySubsystems = false } = {}) {
+  const patterns = [];
+  const syntax = [];
+  const restrictedGlobals = [];
+  const properties = [];
+  if (!phone) {
+    patterns.push({ group: ['@capacitor/*'], message: MESSAGES.phone });
+    restrictedGlobals.push(...PHONE_GLOBALS.map((name) => ({ name, message: MESSAGES.phone })));
+    properties.push(...GLOBAL_OBJECTS.flatMap((object) => PHONE_GLOBALS.map((property) => ({ object, property, message: MESSAGES.phone }))));
+  }
+  if (!fetch) {
+    restrictedGlobals.push({ name: 'fetch', message: MESSAGES.fetch });
+    properties.push(...GLOBAL_OBJECTS.map((object) => ({ object, property: 'fetch', message: MESSAGES.fetch })));
+  }
+  if (!kitModules) {
+    patterns.push({ regex: `^framework7/components/(?:${KIT_MODALS.join('|')})(?:/|$)`, message: MESSAGES.kit });
+  }
+  if (!kit) {
+    properties.push(...KIT_OBJECTS.flatMap((object) => KIT_MODALS.map((property) => ({ object, property, message: MESSAGES.kit }))));
+    // However the app is reached ("kit().toast.create", "(f7 as App).dialog.alert").
+    syntax.push({
+      selector: `MemberExpression[object.type='MemberExpression'][object.property.name=/^(?:${KIT_MODALS.join('|')})$/][property.name=/^(?:${KIT_MODAL_CALLS.join('|')})$/]`,
+      message: MESSAGES.kit,
+    });
+  }
+  if (forbiddenSubsystems.length > 0) {
+    patterns.push({ regex: intoFolders(forbiddenSubsystems), message: MESSAGES.subsystem });
+    if (!lazySubsystems) {
+      syntax.push({
+        selector: `ImportExpression[source.value=/${intoFoldersInSelector(forbiddenSubsystems)}/]`,
+        message: MESSAGES.subsystem,
+      });
+    }
+  }
+  // A rule given without options keeps the options of an earlier zone, so an empty one is switched off.
+  const rule = (options) => (options.length > 0 ? ['error', ...options] : 'off');
+  return {
+    'no-restricted-imports': patterns.length > 0 ? ['error', { patterns }] : 'off',
+    'no-restricted-syntax': rule(syntax),
+    'no-restricted-globals': rule(restrictedGlobals),
+    'no-restricted-properties': rule(properties),
+  };
+}
+
+/** From the general to the particular: where several zones hold a file, the last one's rules apply. */
+const zones = [
+  { files: ['src/**/*.{ts,vue}'], rules: boundaries() },
+  { files: ['src/platform/**'], rules: boundaries({ phone: true, fetch: true }) },
+  { files: ['src/shell/api/**'], rules: boundaries({ fetch: true }) },
+  { files: ['src/shell/widgets/**'], rules: boundaries({ kit: true }) },
+  // Registers the kit's toast and dialog modules at start; it shows nothing itself.
+  { files: ['src/shell/start/kit.ts'], rules: boundaries({ kitModules: true }) },
+  // The route table's lazy screens are the shell's one way into a subsystem.
+  { files: ['src/shell/router/routes.ts'], rules: boundaries({ lazySubsystems: true }) },
+  ...SUBSYSTEMS.map((name) => ({
+    files: [`src/${name}/**`],
+    rules: boundaries({ forbiddenSubsystems: SUBSYSTEMS.filter((other) => other !== name) }),
+  })),
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**'] },
   js.configs.recommended,
@@ -24,4 +112,5 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  ...zones,
 );

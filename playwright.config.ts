@@ -1,11 +1,17 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 const PORT = Number(process.env.E2E_PORT || 4181);
 /** Built app to serve; separate folders let several builds be tested side by side. */
 const OUT_DIR = process.env.E2E_OUTDIR || 'dist';
+/**
+ * Each test has a demo backend state of its own, so tests run side by side. A test mostly waits on the
+ * app (the start cover alone plays ~4 s) and keeps about a third of a core busy: one worker per core.
+ */
+const WORKERS = Number(process.env.E2E_WORKERS) || availableParallelism();
 
-/** Debian's chromium, found in CHROMIUM_PATH or on PATH; a downloaded browser is never used. */
+/** Debian's chromium, found in CHROMIUM_PATH (scripts/e2e.mjs sets it) or on PATH; never a downloaded one. */
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
@@ -15,8 +21,11 @@ function chromiumPath(): string {
       // try the next name
     }
   }
-  throw new Error('chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+  throw new Error('chromium not found: run the tests with `npm run test:e2e`, which installs it, or set CHROMIUM_PATH');
 }
+
+/** The phone both projects emulate; only the user agent (and with it the app's platform guess) differs. */
+const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -24,18 +33,12 @@ export default defineConfig({
   outputDir: 'test-results/playwright',
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: WORKERS,
   retries: 0,
   reporter: process.env.CI ? [['list'], ['json', { outputFile: 'test-results/e2e.json' }]] : 'list',
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    userAgent:
-      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
@@ -49,6 +52,24 @@ export default defineConfig({
     },
     trace: 'off',
   },
+  projects: [
+    {
+      name: 'iphone',
+      use: {
+        ...phone,
+        userAgent:
+          'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1',
+      },
+    },
+    {
+      name: 'android',
+      use: {
+        ...phone,
+        userAgent:
+          'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36',
+      },
+    },
+  ],
   webServer: {
     command: `node node_modules/vite/bin/vite.js preview --host 127.0.0.1 --port ${PORT} --strictPort --outDir ${OUT_DIR} --bypass-lock`,
     url: `http://127.0.0.1:${PORT}/`,

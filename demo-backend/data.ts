@@ -33,7 +33,8 @@ export const sessions: Readonly<Record<string, string>> = {
   [DEMO_TOKEN]: DEMO_UID,
 };
 
-export const subjectLayout: readonly Subject[] = [
+// The service also names each subject; the app reads only the kind and the code.
+export const subjectLayout: readonly (Subject & { subjectName: string })[] = [
   { contentType: '资讯类', subjectCode: 'TLN-ZX-01', subjectName: '塔伦资讯' },
   { contentType: '视频类', subjectCode: 'TLN-SP-01', subjectName: '塔伦影像' },
   { contentType: '专栏类', subjectCode: 'TLN-ZL-01', subjectName: '乡土专栏' },

@@ -1,37 +1,12 @@
-import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BookRecord, FunctionConfig, PortalArticle, RegionCard } from '../src/shell/api/homeWire';
-// The server first: it takes the home routes into its table as it loads.
-import { startDemoBackend, type RunningDemoBackend } from './server';
-import { DEMO_TOKEN } from './data';
+import type { BookRecord, FunctionConfig, PortalArticle, RecommendedVideo, RegionCard } from '../src/shell/api/homeWire';
+import { DEMO_TOKEN, removedContentIds, subjectLayout } from './data';
 import * as home from './homeData';
+import { startDemoBackend, type RunningDemoBackend } from './server';
+import { call, replyBody } from './testing';
 
-interface Answer {
-  status: number;
-  text: string;
-  type: string;
-}
-
-function get(path: string, token?: string): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const headers: Record<string, string> = token === undefined ? {} : { 'refresh-token': token };
-    const req = request(new URL(path, server.url), { method: 'GET', headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8'), type: String(res.headers['content-type']) }),
-      );
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
-
-async function list<T>(path: string, token?: string): Promise<T[]> {
-  const answer = await get(path, token);
-  expect(answer.status).toBe(200);
-  return JSON.parse(answer.text) as T[];
-}
+const get = (path: string, token?: string) => call(server.url, 'GET', path, { token });
+const list = <T>(path: string, token?: string) => replyBody<T[]>(get(path, token));
 
 let server: RunningDemoBackend;
 beforeAll(async () => {
@@ -39,44 +14,57 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+const codeOf = (kind: string) => subjectLayout.find((subject) => subject.contentType === kind)?.subjectCode ?? '';
+const otherCodes = (kind: string) => subjectLayout.filter((subject) => subject.contentType !== kind).map((s) => s.subjectCode);
+
 describe('the home page content', () => {
   it.each([
-    ['/api/portal/article/topping?upperCode=TLN-ZX-01', 4],
-    ['/api/portal/article/topping?upperCode=TLN-SP-01', 0],
-    ['/api/portal/article/topping', 0],
-    ['/api/portal/colorful/recommended?upperSubjectCode=TLN-SP-01', 4],
-    ['/api/portal/colorful/recommended?upperSubjectCode=TLN-ZX-01', 0],
-  ])('%s lists only for the code of its subject: %i entries', async (path, count) => {
-    expect(await list<PortalArticle>(path)).toHaveLength(count);
+    ['/api/portal/article/topping?upperCode=', '资讯类', home.news],
+    ['/api/portal/colorful/recommended?upperSubjectCode=', '视频类', home.videos],
+  ])('%s lists only for the code of its subject', async (path, kind, all: readonly (PortalArticle | RecommendedVideo)[]) => {
+    expect(all.length).toBeGreaterThan(0);
+    expect(await list(path + codeOf(kind))).toEqual(all);
+    for (const code of [...otherCodes(kind), '']) expect(await list(path + code), code).toEqual([]);
   });
 
   it('city cards carry the first digits of the upper code, and need a six-digit one', async () => {
-    const cards = await list<RegionCard>('/api/portal/local/situation/card?upperCode=730000');
-    expect(cards.map((card) => card.code)).toEqual(['730100', '730200', '730300', '730400', '730500']);
-    expect(await list<RegionCard>('/api/portal/local/situation/card')).toEqual([]);
+    for (const upper of ['730000', '990000']) {
+      const cards = await list<RegionCard>(`/api/portal/local/situation/card?upperCode=${upper}`);
+      expect(cards.map((card) => card.simpleName)).toEqual(home.cityCards.map((card) => card.simpleName));
+      for (const card of cards) expect(card.code, upper).toMatch(new RegExp(`^${upper.slice(0, 2)}\\d{4}$`));
+      expect(new Set(cards.map((card) => card.code)).size).toBe(cards.length);
+    }
+    for (const upper of ['', '73', '7300001', 'abcdef']) {
+      expect(await list<RegionCard>(`/api/portal/local/situation/card?upperCode=${upper}`)).toEqual([]);
+    }
   });
 
   it.each([
     ['the demo reader, who shelved it', DEMO_TOKEN, true],
     ['a guest', undefined, false],
   ])('the book record tells %s whether it is on the shelf', async (_name, token, onShelf) => {
-    const answer = await get('/api/record/bookShelf/read?bookId=book-0003', token);
-    expect((JSON.parse(answer.text) as BookRecord).addToShelf).toBe(onShelf);
+    const record = await replyBody<BookRecord>(get('/api/record/bookShelf/read?bookId=book-0003', token));
+    expect(record).toEqual({ ...home.books['book-0003'], addToShelf: onShelf });
     expect((await get('/api/record/bookShelf/read?bookId=no-such-book')).status).toBe(404);
   });
 
   it('answers a grid entry without sub-functions with an empty body', async () => {
-    expect((await get('/api/user/function/config/search?parentId=fn-hall')).text).toBe('');
-    expect(await list<FunctionConfig>('/api/user/function/config/search?parentId=102')).toHaveLength(3);
+    for (const entry of home.functionGrid) {
+      const children = home.subFunctions[String(entry.functionId)];
+      const answer = await get(`/api/user/function/config/search?parentId=${entry.functionId}`);
+      if (children === undefined) expect(answer.text, String(entry.functionId)).toBe('');
+      else expect(JSON.parse(answer.text) as FunctionConfig[]).toEqual(children);
+    }
+    expect(Object.keys(home.subFunctions).length).toBeGreaterThan(0);
   });
 
-  it('the taken-down carousel item fails the validity check, the others pass', async () => {
-    const checks = await Promise.all(
-      home.carousel
-        .filter((item) => String(item.contentType) === '1')
-        .map(async (item) => (await get(`/api/user/effective/info?type=x&id=${String(item.insideContentId)}`)).text),
-    );
-    expect(checks).toEqual(['true', 'true', 'false']);
+  it('a taken-down carousel item fails the validity check, the others pass', async () => {
+    const inApp = home.carousel.filter((item) => String(item.contentType) === '1');
+    expect(inApp.some((item) => removedContentIds.has(String(item.insideContentId)))).toBe(true);
+    for (const item of inApp) {
+      const id = String(item.insideContentId);
+      expect((await get(`/api/user/effective/info?type=x&id=${id}`)).text, id).toBe(String(!removedContentIds.has(id)));
+    }
   });
 
   it('serves every picture the home content names', async () => {

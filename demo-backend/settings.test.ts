@@ -1,32 +1,10 @@
-import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { AgreementRecord, VersionInfo } from '../src/shell/api/wire';
-// server first: it loads the settings routes into its table.
 import { startDemoBackend, type RunningDemoBackend } from './server';
-import { ATTACHMENT_PATH, OFFERED_VERSION, PACKAGE_PATH } from './settings';
+import { ATTACHMENT_PATH, OFFERED_VERSION, PACKAGE_BYTES, PACKAGE_PATH } from './settings';
+import { call as request } from './testing';
 
-interface Answer {
-  status: number;
-  type: string;
-  text: string;
-}
-
-/** Plain node:http: the test environment's fetch applies the browser's cross-origin rules. */
-function call(method: string, path: string, json?: unknown): Promise<Answer> {
-  const payload = json === undefined ? undefined : JSON.stringify(json);
-  const headers: Record<string, string> = payload === undefined ? {} : { 'content-type': 'application/json' };
-  return new Promise((resolve, reject) => {
-    const req = request(new URL(path, server.url), { method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), text: Buffer.concat(chunks).toString('utf8') }),
-      );
-    });
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
+const call = (method: string, path: string, json?: unknown) => request(server.url, method, path, { json });
 
 let server: RunningDemoBackend;
 beforeAll(async () => {
@@ -78,6 +56,10 @@ describe('downloads', () => {
   ])('%s is served as %s', async (path, type) => {
     const answer = await call('GET', path);
     expect([answer.status, answer.type]).toEqual([200, type]);
+  });
+
+  it('serves the package byte for byte', async () => {
+    expect((await call('GET', PACKAGE_PATH)).bytes.equals(PACKAGE_BYTES)).toBe(true);
   });
 
   it.each(['/api/oss/files/packages/other.apk', '/api/oss/files/attachments/other.pdf'])('%s is not found', async (path) => {

@@ -1,10 +1,9 @@
 /**
  * The settings service of the demo backend: the two agreements, the update check, the update
- * package and a downloadable attachment. server.ts takes these routes into its table: load this
- * module through server.ts, never on its own first, or the table would read it half-loaded.
+ * package and a downloadable attachment, with the control that puts an update on offer.
  */
 import type { AgreementRecord, VersionInfo } from '../src/shell/api/wire';
-import { failure, json, type DemoReply, type DemoState, type Route } from './server.ts';
+import { NOT_FOUND, areaState, failure, file, isObject, json, type DemoArea } from './reply.ts';
 
 /** Version the update check offers once a test has switched the offer on. */
 export const OFFERED_VERSION = '1.1.0';
@@ -13,7 +12,8 @@ export const PACKAGE_PATH = `/api/oss/files/packages/${PACKAGE_NAME}`;
 export const ATTACHMENT_NAME = '塔伦省地方志编纂规范（2023年修订）.pdf';
 export const ATTACHMENT_PATH = `/api/oss/files/attachments/${encodeURIComponent(ATTACHMENT_NAME)}`;
 
-export const agreements: Readonly<Record<'1' | '2', AgreementRecord>> = {
+// The service also sends a title, which the app does not read.
+export const agreements: Readonly<Record<'1' | '2', AgreementRecord & { title: string }>> = {
   '1': {
     versionId: '20240815',
     title: 'Lumeo用户协议',
@@ -44,41 +44,11 @@ export const agreements: Readonly<Record<'1' | '2', AgreementRecord>> = {
   },
 };
 
-interface SettingsControls {
-  offerUpdate: boolean;
-}
-
-// Kept per backend instance, so two servers in one process never see each other's switches.
-const controlsByState = new WeakMap<DemoState, SettingsControls>();
-
-function controls(state: DemoState): SettingsControls {
-  let found = controlsByState.get(state);
-  if (found === undefined) {
-    found = { offerUpdate: false };
-    controlsByState.set(state, found);
-  }
-  return found;
-}
-
-/** Back to the seed: no update on offer. */
-export function resetSettings(state: DemoState): void {
-  controls(state).offerUpdate = false;
-}
-
-/** POST /__demo/update {"offer": boolean}: whether the update check reports a newer version. */
-export function updateControl(state: DemoState, body: unknown): DemoReply {
-  const offer = typeof body === 'object' && body !== null ? (body as { offer?: unknown }).offer : undefined;
-  if (typeof offer !== 'boolean') return failure(400, 'offer must be true or false');
-  controls(state).offerUpdate = offer;
-  return json(true);
-}
-
-function file(body: string, contentType: string): DemoReply {
-  return { status: 200, body, contentType };
-}
+/** Whether the update check offers a newer version; a test switches it with POST /__demo/update. */
+const updateOffer = areaState(() => ({ on: false }));
 
 // A few bytes are enough: the app only saves the package and hands it to the phone.
-const PACKAGE_BYTES = 'PK\u0003\u0004 Lumeo demo package';
+export const PACKAGE_BYTES = Buffer.concat([Buffer.from([0x50, 0x4b, 0x03, 0x04, 0x14, 0x00, 0xff, 0xfe]), Buffer.from(' Lumeo demo package')]);
 
 const ATTACHMENT_PDF = [
   '%PDF-1.4',
@@ -89,46 +59,61 @@ const ATTACHMENT_PDF = [
   '%%EOF',
 ].join('\n');
 
-export const settingsRoutes: Route[] = [
-  {
-    method: 'GET',
-    pattern: '/api/user/setting/argument/:type',
-    handle: (req) => {
-      const type = req.params.type;
-      const agreement = type === '1' || type === '2' ? agreements[type] : undefined;
-      return agreement === undefined ? failure(404, '未找到协议') : json<AgreementRecord>(agreement);
+export const settingsArea: DemoArea = {
+  routes: [
+    {
+      method: 'GET',
+      pattern: '/api/user/setting/argument/:type',
+      handle: (req) => {
+        const type = req.params.type;
+        const agreement = type === '1' || type === '2' ? agreements[type] : undefined;
+        return agreement === undefined ? failure(404, '未找到协议') : json(agreement satisfies AgreementRecord);
+      },
     },
-  },
-  {
-    method: 'GET',
-    pattern: '/api/user/setting/update/check/:version',
-    handle: (req, state) => {
-      const current = req.params.version ?? '';
-      const offered = controls(state).offerUpdate && current !== OFFERED_VERSION;
-      const ios = req.query.get('type') === '1';
-      return json<VersionInfo>(
-        offered
-          ? {
-              update: true,
-              displayVersionId: OFFERED_VERSION,
-              currentDisplayVersionId: current,
-              ...(ios ? {} : { downloadUrl: PACKAGE_PATH }),
-            }
-          : { update: false, currentDisplayVersionId: current },
-      );
+    {
+      method: 'GET',
+      pattern: '/api/user/setting/update/check/:version',
+      handle: (req, state) => {
+        const current = req.params.version ?? '';
+        const offered = updateOffer(state).on && current !== OFFERED_VERSION;
+        const ios = req.query.get('type') === '1';
+        return json(
+          (offered
+            ? {
+                update: true,
+                displayVersionId: OFFERED_VERSION,
+                currentDisplayVersionId: current,
+                ...(ios ? {} : { downloadUrl: PACKAGE_PATH }),
+              }
+            : { update: false, currentDisplayVersionId: current }) satisfies VersionInfo,
+        );
+      },
     },
-  },
-  {
-    method: 'GET',
-    pattern: '/api/oss/files/packages/:name',
-    handle: (req) =>
-      req.params.name === PACKAGE_NAME
-        ? file(PACKAGE_BYTES, 'application/vnd.android.package-archive')
-        : failure(404, '未找到'),
-  },
-  {
-    method: 'GET',
-    pattern: '/api/oss/files/attachments/:name',
-    handle: (req) => (req.params.name === ATTACHMENT_NAME ? file(ATTACHMENT_PDF, 'application/pdf') : failure(404, '未找到')),
-  },
-];
+    {
+      method: 'GET',
+      pattern: '/api/oss/files/packages/:name',
+      handle: (req) =>
+        req.params.name === PACKAGE_NAME
+          ? file(PACKAGE_BYTES, 'application/vnd.android.package-archive')
+          : failure(404, NOT_FOUND),
+    },
+    {
+      method: 'GET',
+      pattern: '/api/oss/files/attachments/:name',
+      handle: (req) => (req.params.name === ATTACHMENT_NAME ? file(ATTACHMENT_PDF, 'application/pdf') : failure(404, NOT_FOUND)),
+    },
+  ],
+  controls: [
+    {
+      // {"offer": boolean}: whether the update check reports a newer version, until the next reset.
+      method: 'POST',
+      pattern: '/__demo/update',
+      handle: (req, state) => {
+        const offer = isObject(req.body) ? req.body.offer : undefined;
+        if (typeof offer !== 'boolean') return failure(400, 'offer must be true or false');
+        updateOffer(state).on = offer;
+        return json(true);
+      },
+    },
+  ],
+};

@@ -1,34 +1,13 @@
-import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { PortalArticle, SpecialColumn } from '../src/shell/api/homeWire';
 import type { ApiEnvelope, RecordsPage, SubscriptionEntry } from '../src/shell/api/wire';
-// The server first: it takes the tab routes into its table as it loads.
-import { startDemoBackend, type RunningDemoBackend } from './server';
 import { DEMO_TOKEN } from './data';
+import { startDemoBackend, type RunningDemoBackend } from './server';
+import { ACTIVITY_NOTICE_CODE, columns, notices } from './tabs';
+import { call as request, replyBody } from './testing';
 
-interface Answer {
-  status: number;
-  text: string;
-}
-
-function call(method: string, path: string, token?: string): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const headers: Record<string, string> = token === undefined ? {} : { 'refresh-token': token };
-    const req = request(new URL(path, server.url), { method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
-
-async function body<T>(method: string, path: string, token?: string): Promise<T> {
-  const answer = await call(method, path, token);
-  expect(answer.status).toBe(200);
-  return JSON.parse(answer.text) as T;
-}
+const call = (method: string, path: string, token?: string) => request(server.url, method, path, { token });
+const body = <T>(method: string, path: string, token?: string) => replyBody<T>(call(method, path, token));
 
 const subscribedIds = async () =>
   (await body<SpecialColumn[]>('GET', '/api/user/special/subscribe', DEMO_TOKEN)).map((column) => String(column.id));
@@ -42,9 +21,9 @@ beforeEach(() => server.backend.reset());
 
 describe('columns', () => {
   it('lists the columns for the column subject only, each picture served', async () => {
-    const columns = await body<SpecialColumn[]>('GET', '/api/user/special/list?upperCode=TLN-ZL-01&subjectCode=TLN-ZL-01');
-    expect(columns.length).toBeGreaterThan(3);
-    for (const column of columns) {
+    const listed = await body<SpecialColumn[]>('GET', '/api/user/special/list?upperCode=TLN-ZL-01&subjectCode=TLN-ZL-01');
+    expect(listed).toEqual(columns);
+    for (const column of listed) {
       const picture = await call('GET', column.coverFileUrl ?? '');
       expect(picture.status, column.coverFileUrl).toBe(200);
       expect(picture.text).toMatch(/^<svg/);
@@ -85,11 +64,23 @@ describe('columns', () => {
 });
 
 describe('notices', () => {
-  it('pages the 23 notices of code 0401', async () => {
-    const page = (n: number) => body<RecordsPage<PortalArticle>>('GET', `/api/portal/notice/page?code=0401&pageNo=${n}&pageSize=10`);
-    const sizes = await Promise.all([1, 2, 3, 4].map(async (n) => (await page(n)).records.length));
-    expect(sizes).toEqual([10, 10, 3, 0]);
-    expect((await page(1)).total).toBe(23);
-    expect((await call('GET', '/api/portal/notice/page?code=0401&pageNo=0&pageSize=10')).status).toBe(400);
+  const page = (code: string, n: number, size: number) =>
+    body<RecordsPage<PortalArticle>>('GET', `/api/portal/notice/page?code=${code}&pageNo=${n}&pageSize=${size}`);
+
+  it.each([1, 7, 10, 50])('pages of %i cover the notices of the activity code once each, in order, then run dry', async (size) => {
+    const seen: PortalArticle[] = [];
+    for (let n = 1; ; n += 1) {
+      const { records, total } = await page(ACTIVITY_NOTICE_CODE, n, size);
+      expect(total).toBe(notices.length);
+      expect(records.length).toBeLessThanOrEqual(size);
+      if (records.length === 0) break;
+      seen.push(...records);
+    }
+    expect(seen).toEqual(notices);
+  });
+
+  it('lists nothing for another code, and refuses a page number below 1', async () => {
+    expect(await page('0402', 1, 10)).toEqual({ records: [], total: 0 });
+    expect((await call('GET', `/api/portal/notice/page?code=${ACTIVITY_NOTICE_CODE}&pageNo=0&pageSize=10`)).status).toBe(400);
   });
 });

@@ -1,14 +1,12 @@
 /**
  * The columns, subscriptions and notices of the demo backend, as the column, activity and home pages
- * read them, with the column pictures. server.ts takes these routes into its table: load this module
- * through server.ts, never on its own first, or the table would read it half-loaded.
+ * read them, with the column pictures.
  */
 import type { PortalArticle, SpecialColumn } from '../src/shell/api/homeWire';
 import type { ApiEnvelope, RecordsPage, SubscribeType, SubscriptionEntry } from '../src/shell/api/wire';
-import { DEMO_UID, type DemoUser } from './data.ts';
-import { failure, json, signedInUser, type DemoReply, type DemoRequest, type DemoState, type Route } from './server.ts';
+import { DEMO_UID } from './data.ts';
+import { NOT_FOUND, areaState, failure, file, json, withUser, type DemoArea, type DemoReply, type DemoState } from './reply.ts';
 
-const EXPIRED = '登录已过期';
 const COLUMN_COVERS = '/api/oss/files/columns';
 
 /** The subject code that selects the columns: the one the portal layout gives for "专栏类". */
@@ -96,34 +94,28 @@ const seededColumnSubscriptions: Readonly<Record<string, readonly string[]>> = {
   [DEMO_UID]: ['3102'],
 };
 
-// A reset gives the state fresh user records, so keying subscriptions by the record drops them with it.
-const subscriptionsByUser = new WeakMap<DemoUser, Set<string>>();
-
 function key(type: string, id: string): string {
   return `${type}:${id}`;
 }
 
-/** The signed-in user's subscriptions as "type:id" texts. */
-export function subscriptionsOf(user: DemoUser): Set<string> {
-  let found = subscriptionsByUser.get(user);
+/** uid → that user's subscriptions as "type:id" texts. */
+const subscriptionsByUser = areaState(() => new Map<string, Set<string>>());
+
+/** The user's subscriptions as "type:id" texts. */
+export function subscriptionsOf(state: DemoState, uid: string): Set<string> {
+  const all = subscriptionsByUser(state);
+  let found = all.get(uid);
   if (found === undefined) {
-    found = new Set((seededColumnSubscriptions[user.uid] ?? []).map((id) => key('2', id)));
-    subscriptionsByUser.set(user, found);
+    found = new Set((seededColumnSubscriptions[uid] ?? []).map((id) => key('2', id)));
+    all.set(uid, found);
   }
   return found;
 }
 
 const SUBSCRIBE_TYPES: ReadonlySet<string> = new Set<SubscribeType>(['1', '2', '4']);
 
-function withUser(handle: (req: DemoRequest, user: DemoUser) => DemoReply): (req: DemoRequest, state: DemoState) => DemoReply {
-  return (req, state) => {
-    const user = signedInUser(req, state);
-    return user === undefined ? failure(401, EXPIRED) : handle(req, user);
-  };
-}
-
 function envelope<T>(data: T, code = 200, message = '操作成功'): DemoReply {
-  return json<ApiEnvelope<T>>({ code, message, data });
+  return json({ code, message, data } satisfies ApiEnvelope<T>);
 }
 
 const columnById = new Map(columns.map((column) => [String(column.id), column]));
@@ -180,80 +172,82 @@ function positiveInteger(text: string | null): number | undefined {
 
 // ------------------------------------------------------------------------------------- routes
 
-export const tabRoutes: Route[] = [
-  {
-    method: 'GET',
-    pattern: '/api/user/special/list',
-    handle: (req, state) => {
-      const subjectCode = req.query.get('subjectCode');
-      const upperCode = req.query.get('upperCode');
-      if (!subjectCode || !upperCode) return failure(400, '缺少专题编码');
-      const code = columnSubjectCode(state);
-      return json<SpecialColumn[]>(code !== '' && subjectCode === code && upperCode === code ? [...columns] : []);
+export const tabsArea: DemoArea = {
+  routes: [
+    {
+      method: 'GET',
+      pattern: '/api/user/special/list',
+      handle: (req, state) => {
+        const subjectCode = req.query.get('subjectCode');
+        const upperCode = req.query.get('upperCode');
+        if (!subjectCode || !upperCode) return failure(400, '缺少专题编码');
+        const code = columnSubjectCode(state);
+        return json((code !== '' && subjectCode === code && upperCode === code ? columns : []) satisfies readonly SpecialColumn[]);
+      },
     },
-  },
-  {
-    method: 'GET',
-    pattern: '/api/user/special/subscribe',
-    handle: withUser((_req, user) => {
-      const mine = subscriptionsOf(user);
-      return json<SpecialColumn[]>(columns.filter((column) => mine.has(key('2', String(column.id)))));
-    }),
-  },
-  {
-    method: 'GET',
-    pattern: '/api/user/subscribe',
-    handle: withUser((_req, user) => {
-      const entries = [...subscriptionsOf(user)].map((entry): SubscriptionEntry => {
-        const [type = '', id = ''] = entry.split(':');
-        const column = type === '2' ? columnById.get(id) : undefined;
-        return { id, type, ...(column ? { name: column.name, coverFileUrl: column.coverFileUrl } : {}) };
-      });
-      return envelope(entries);
-    }),
-  },
-  {
-    method: 'POST',
-    pattern: '/api/user/subscribe',
-    handle: withUser((req, user) => {
-      const topicId = req.query.get('topicId') ?? '';
-      const type = req.query.get('type') ?? '';
-      if (topicId === '' || !SUBSCRIBE_TYPES.has(type)) return failure(400, '订阅参数不完整');
-      if (type === '2' && !columnById.has(topicId)) return failure(404, '专栏不存在');
-      subscriptionsOf(user).add(key(type, topicId));
-      return json(true);
-    }),
-  },
-  {
-    method: 'DELETE',
-    pattern: '/api/user/subscribe',
-    handle: withUser((req, user) => {
-      const id = req.query.get('id') ?? '';
-      const type = req.query.get('type') || '1';
-      if (id === '') return envelope(null, 400, '缺少订阅编号');
-      // Ending a subscription that is already gone is done all the same.
-      subscriptionsOf(user).delete(key(type, id));
-      return envelope(null, 200, '取消订阅成功');
-    }),
-  },
-  {
-    method: 'GET',
-    pattern: '/api/portal/notice/page',
-    handle: (req) => {
-      const pageNo = positiveInteger(req.query.get('pageNo'));
-      const pageSize = positiveInteger(req.query.get('pageSize'));
-      if (pageNo === undefined || pageSize === undefined) return failure(400, '分页参数错误');
-      const list = req.query.get('code') === ACTIVITY_NOTICE_CODE ? notices : [];
-      const records = list.slice((pageNo - 1) * pageSize, pageNo * pageSize);
-      return json<RecordsPage<PortalArticle>>({ records, total: list.length });
+    {
+      method: 'GET',
+      pattern: '/api/user/special/subscribe',
+      handle: withUser((_req, user, state) => {
+        const mine = subscriptionsOf(state, user.uid);
+        return json(columns.filter((column) => mine.has(key('2', String(column.id)))) satisfies SpecialColumn[]);
+      }),
     },
-  },
-  {
-    method: 'GET',
-    pattern: `${COLUMN_COVERS}/:name`,
-    handle: (req) => {
-      const body = columnCovers[req.params.name ?? ''];
-      return body === undefined ? failure(404, '未找到') : { status: 200, body, contentType: 'image/svg+xml' };
+    {
+      method: 'GET',
+      pattern: '/api/user/subscribe',
+      handle: withUser((_req, user, state) => {
+        const entries = [...subscriptionsOf(state, user.uid)].map((entry): SubscriptionEntry => {
+          const [type = '', id = ''] = entry.split(':');
+          const column = type === '2' ? columnById.get(id) : undefined;
+          return { id, type, ...(column ? { name: column.name, coverFileUrl: column.coverFileUrl } : {}) };
+        });
+        return envelope(entries);
+      }),
     },
-  },
-];
+    {
+      method: 'POST',
+      pattern: '/api/user/subscribe',
+      handle: withUser((req, user, state) => {
+        const topicId = req.query.get('topicId') ?? '';
+        const type = req.query.get('type') ?? '';
+        if (topicId === '' || !SUBSCRIBE_TYPES.has(type)) return failure(400, '订阅参数不完整');
+        if (type === '2' && !columnById.has(topicId)) return failure(404, '专栏不存在');
+        subscriptionsOf(state, user.uid).add(key(type, topicId));
+        return json(true);
+      }),
+    },
+    {
+      method: 'DELETE',
+      pattern: '/api/user/subscribe',
+      handle: withUser((req, user, state) => {
+        const id = req.query.get('id') ?? '';
+        const type = req.query.get('type') || '1';
+        if (id === '') return envelope(null, 400, '缺少订阅编号');
+        // Ending a subscription that is already gone is done all the same.
+        subscriptionsOf(state, user.uid).delete(key(type, id));
+        return envelope(null, 200, '取消订阅成功');
+      }),
+    },
+    {
+      method: 'GET',
+      pattern: '/api/portal/notice/page',
+      handle: (req) => {
+        const pageNo = positiveInteger(req.query.get('pageNo'));
+        const pageSize = positiveInteger(req.query.get('pageSize'));
+        if (pageNo === undefined || pageSize === undefined) return failure(400, '分页参数错误');
+        const list = req.query.get('code') === ACTIVITY_NOTICE_CODE ? notices : [];
+        const records = list.slice((pageNo - 1) * pageSize, pageNo * pageSize);
+        return json({ records, total: list.length } satisfies RecordsPage<PortalArticle>);
+      },
+    },
+    {
+      method: 'GET',
+      pattern: `${COLUMN_COVERS}/:name`,
+      handle: (req) => {
+        const body = columnCovers[req.params.name ?? ''];
+        return body === undefined ? failure(404, NOT_FOUND) : file(body, 'image/svg+xml');
+      },
+    },
+  ],
+};

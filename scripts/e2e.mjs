@@ -1,10 +1,88 @@
 // Builds the app, then runs the browser tests against `vite preview` with the demo backend.
+// The tests drive Debian's chromium: when it is missing this installs it (apt-get as root, else
+// password-less sudo), or stops at once with the command that does.
 import { spawnSync } from 'node:child_process';
+import { accessSync, constants, readFileSync, readdirSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+const INSTALL_COMMAND = 'sudo apt-get install -y chromium';
 
 function run(args) {
   const result = spawnSync(process.execPath, args, { stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-run(['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', process.env.E2E_OUTDIR || 'dist']);
+function executable(path) {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function onPath(name) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    if (dir !== '' && executable(join(dir, name))) return join(dir, name);
+  }
+  return undefined;
+}
+
+function findChromium() {
+  return onPath('chromium') ?? onPath('chromium-browser');
+}
+
+function stop(message) {
+  console.error(`\n${message}\n`);
+  process.exit(1);
+}
+
+/** The command prefix that runs apt-get with root rights here, or undefined when none does without asking. */
+function aptGetPrefix() {
+  if (!onPath('apt-get')) return undefined;
+  if (process.getuid?.() === 0) return [];
+  const sudo = onPath('sudo');
+  if (sudo && spawnSync(sudo, ['-n', 'true'], { stdio: 'ignore' }).status === 0) return [sudo, '-n'];
+  return undefined;
+}
+
+function installChromium() {
+  const prefix = aptGetPrefix();
+  if (prefix === undefined) {
+    stop(`The browser tests need Debian's chromium, which is missing. Install it with\n\n    ${INSTALL_COMMAND}\n\nor set CHROMIUM_PATH to a chromium binary.`);
+  }
+  console.log('chromium is missing: installing it with apt-get');
+  const [command = 'apt-get', ...rest] = [...prefix, 'apt-get'];
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  // A stale package list only matters if the install then fails, which is reported below.
+  spawnSync(command, [...rest, 'update', '-qq'], { stdio: 'inherit', env });
+  const install = spawnSync(command, [...rest, 'install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
+  const found = install.status === 0 ? findChromium() : undefined;
+  if (found === undefined) stop(`Installing chromium failed. Install it with\n\n    ${INSTALL_COMMAND}`);
+  return found;
+}
+
+function chromium() {
+  const given = process.env.CHROMIUM_PATH;
+  if (given) {
+    if (!executable(given)) stop(`CHROMIUM_PATH is ${given}, which is not an executable file.`);
+    return given;
+  }
+  return findChromium() ?? installChromium();
+}
+
+/** The demo backend and its test controls stay out of the app: a built file that names them is a fault. */
+function checkBuildKeepsDemoOut(dir) {
+  const named = readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && /\.(js|html|css)$/.test(entry.name))
+    .map((entry) => join(entry.parentPath, entry.name))
+    .filter((file) => /__demo|x-demo-state/.test(readFileSync(file, 'utf8')));
+  if (named.length > 0) stop(`The built app names the demo backend's controls: ${named.join(', ')}`);
+}
+
+const outDir = process.env.E2E_OUTDIR || 'dist';
+// Before the build, so a machine without the browser learns it at once.
+process.env.CHROMIUM_PATH = chromium();
+run(['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', outDir]);
+checkBuildKeepsDemoOut(outDir);
 run(['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)]);

@@ -8,8 +8,22 @@ import { deflateSync } from 'node:zlib';
 
 const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'shell', 'start', 'cover');
 
-// The pictures are drawn small and scaled up by the cover's CSS; density only nudges the size.
-const PORTRAIT_WIDTH = { ldpi: 90, mdpi: 108, hdpi: 126, xhdpi: 144, xxhdpi: 162, xxxhdpi: 180 };
+// Each picture is drawn at the size of the widest screen its density serves (the app picks the density by
+// the screen width in device pixels: at most 240 is ldpi, ... above 1080 xxxhdpi), so it is never scaled up.
+const WIDTH = { ldpi: 240, mdpi: 320, hdpi: 480, xhdpi: 720, xxhdpi: 1080, xxxhdpi: 1440 };
+// Lying down, the widest xxxhdpi screens are the tallest ones on their side.
+const LANDSCAPE_XXXHDPI_WIDTH = 3200;
+// The cover fills the screen's height: upright up to the tallest phones (9:20), lying down up to 16:9.
+const PORTRAIT_HEIGHT_PER_WIDTH = 20 / 9;
+const LANDSCAPE_HEIGHT_PER_WIDTH = 9 / 16;
+/** The artwork was laid out on a 180-pixel short side; strokes and gaps grow with the picture. */
+const LAYOUT_SHORT_SIDE = 180;
+
+function pictureSize(orientation, density) {
+  if (orientation === 'port') return [WIDTH[density], Math.round(WIDTH[density] * PORTRAIT_HEIGHT_PER_WIDTH)];
+  const width = density === 'xxxhdpi' ? LANDSCAPE_XXXHDPI_WIDTH : WIDTH[density];
+  return [width, Math.round(width * LANDSCAPE_HEIGHT_PER_WIDTH)];
+}
 
 const PRIMARY = hex('#b4472c');
 const PAPER_TOP = hex('#f7eedc');
@@ -95,6 +109,7 @@ function drawHills(canvas) {
 function drawBook(canvas) {
   const { width: w, height: h } = canvas;
   const wide = w > h;
+  const u = Math.min(w, h) / LAYOUT_SHORT_SIDE;
   canvas.verticalGradient(DUSK_TOP, DUSK_BOTTOM);
   canvas.fillBelow((x) => h * (wide ? 0.8 : 0.78) - h * 0.02 * Math.sin((x / w) * Math.PI * 1.5), HILLS[3]);
 
@@ -103,22 +118,23 @@ function drawBook(canvas) {
   const left = (w - bookW) / 2;
   const top = h * (wide ? 0.16 : 0.32);
   const pageW = bookW / 2;
-  canvas.rect(left - 2, top + 2, bookW + 4, bookH + 2, SPINE);
-  canvas.rect(left, top, pageW - 1, bookH, PAGE);
-  canvas.rect(left + pageW + 1, top, pageW - 1, bookH, PAGE);
-  canvas.rect(left + pageW - 3, top, 2, bookH, PAGE_SHADE);
-  canvas.rect(left + pageW + 1, top, 2, bookH, PAGE_SHADE);
+  canvas.rect(left - 2 * u, top + 2 * u, bookW + 4 * u, bookH + 2 * u, SPINE);
+  canvas.rect(left, top, pageW - u, bookH, PAGE);
+  canvas.rect(left + pageW + u, top, pageW - u, bookH, PAGE);
+  canvas.rect(left + pageW - 3 * u, top, 2 * u, bookH, PAGE_SHADE);
+  canvas.rect(left + pageW + u, top, 2 * u, bookH, PAGE_SHADE);
 
-  const margin = Math.max(2, Math.round(pageW * 0.14));
-  const lineGap = Math.max(3, Math.round(bookH / 9));
-  for (const pageLeft of [left, left + pageW + 1]) {
+  const margin = Math.max(2 * u, Math.round(pageW * 0.14));
+  const lineGap = Math.max(3 * u, Math.round(bookH / 9));
+  const lineHeight = Math.max(1, Math.round(u));
+  for (const pageLeft of [left, left + pageW + u]) {
     for (let line = 1, y = top + lineGap; y + lineGap <= top + bookH; line++, y += lineGap) {
       const shorten = line % 3 === 0 ? 0.35 : 0;
-      canvas.rect(pageLeft + margin, y, (pageW - 2 * margin) * (1 - shorten), 1, INK);
+      canvas.rect(pageLeft + margin, y, (pageW - 2 * margin) * (1 - shorten), lineHeight, INK);
     }
   }
-  const ribbonW = Math.max(2, Math.round(bookW * 0.035));
-  canvas.rect(left + pageW + bookW * 0.12, top - 1, ribbonW, bookH + h * 0.05, PRIMARY);
+  const ribbonW = Math.max(2 * u, Math.round(bookW * 0.035));
+  canvas.rect(left + pageW + bookW * 0.12, top - u, ribbonW, bookH + h * 0.05, PRIMARY);
 }
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -176,10 +192,9 @@ function encodePng(canvas) {
 
 mkdirSync(OUT_DIR, { recursive: true });
 let total = 0;
-for (const [density, portraitWidth] of Object.entries(PORTRAIT_WIDTH)) {
-  const portraitHeight = Math.round((portraitWidth * 16) / 9);
+for (const density of Object.keys(WIDTH)) {
   for (const orientation of ['port', 'land']) {
-    const [w, h] = orientation === 'port' ? [portraitWidth, portraitHeight] : [portraitHeight, portraitWidth];
+    const [w, h] = pictureSize(orientation, density);
     for (const [suffix, draw] of [['screen', drawHills], ['screen2', drawBook]]) {
       const canvas = new Canvas(w, h);
       draw(canvas);
@@ -189,4 +204,4 @@ for (const [density, portraitWidth] of Object.entries(PORTRAIT_WIDTH)) {
     }
   }
 }
-console.log(`24 cover pictures, ${(total / 1024).toFixed(1)} KiB, in ${OUT_DIR}`);
+console.log(`24 cover pictures, ${total} bytes (${(total / 1024).toFixed(1)} KiB), in ${OUT_DIR}`);

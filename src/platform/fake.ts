@@ -19,6 +19,8 @@ export interface FakePlatformOptions {
   /** Makes downloads or the file opener fail. */
   downloadFailure?: Error;
   openFailure?: Error;
+  /** Whether the network is there at first; `setConnected` changes it. */
+  connected?: boolean;
 }
 
 /** A platform that records what the app asked of it; for unit tests. */
@@ -27,6 +29,8 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
   const storage = memoryStorage(options.storage);
   const os = options.platform ?? 'web';
   let openUrl: ((url: string) => void) | null = null;
+  let connected = options.connected ?? true;
+  const connectionHandlers = new Set<(connected: boolean) => void>();
   const browserPages: Array<{ url: string; target: string; options: string; closed: boolean; post(data: unknown): void }> = [];
   const fake: Platform = {
     storage,
@@ -98,8 +102,20 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
         return answer;
       },
     },
+    network: {
+      connected: async () => connected,
+      onChange: (handler) => {
+        connectionHandlers.add(handler);
+        return () => void connectionHandlers.delete(handler);
+      },
+    },
   };
-  return { platform: fake, storage, calls, browserPages, openUrl: (url: string) => openUrl?.(url) };
+  /** Reports a change of connection, as the phone would. */
+  const setConnected = (next: boolean) => {
+    connected = next;
+    for (const handler of [...connectionHandlers]) handler(next);
+  };
+  return { platform: fake, storage, calls, browserPages, setConnected, openUrl: (url: string) => openUrl?.(url) };
 }
 
 /** A push SDK whose handlers the test can fire. */

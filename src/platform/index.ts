@@ -3,6 +3,7 @@ import { phoneBrowser, type BrowserCapability } from './browser';
 import { phoneDeepLinks, type DeepLinkCapability } from './deepLinks';
 import { phoneDevice, type DeviceCapability } from './device';
 import { phoneDownloadCapability, type DownloadCapability } from './download';
+import { phoneNetwork, type NetworkCapability } from './network';
 import { phonePush, type PushCapability } from './push';
 import { phoneFiles, type FilesCapability } from './files';
 import { phoneShell, type ShellCapability } from './shell';
@@ -18,6 +19,7 @@ export type { BrowserCapability, InAppBrowserPage } from './browser';
 export type { FilesCapability, LocalFile, LocalFileEntry } from './files';
 export type { DownloadCapability, SavedFile } from './download';
 export type { AppInfoCapability } from './appInfo';
+export type { NetworkCapability } from './network';
 export { WechatMissingError, WechatSdkError } from './wechat';
 
 /** Everything the app asks of the phone. Screens and the store reach the phone only through this. */
@@ -32,6 +34,7 @@ export interface Platform {
   files: FilesCapability;
   downloads: DownloadCapability;
   appInfo: AppInfoCapability;
+  network: NetworkCapability;
 }
 
 export function phonePlatform(): Platform {
@@ -46,6 +49,7 @@ export function phonePlatform(): Platform {
     files: phoneFiles(),
     downloads: phoneDownloadCapability(),
     appInfo: phoneAppInfo(),
+    network: phoneNetwork(),
   };
 }
 

@@ -1,6 +1,9 @@
 import { vi } from 'vitest';
 import { RequestFailure, type Fields } from '../shell/api/http';
 import type { GetText } from '../shell/pages/listReply';
+import { deferred } from './deferred';
+
+export { settle } from './deferred';
 
 export interface SeenGet {
   path: string;
@@ -10,8 +13,10 @@ export interface SeenGet {
 type Answer = { text: string } | { status: number } | { held: Promise<string> };
 
 /**
- * A stand-in for the GET of the request facility: answers by path from what the test set, records
- * every call, and lets a test hold a reply back to decide the order in which replies land.
+ * A stand-in for the GET of the request facility, for the page modules that still take a `get`:
+ * answers by path from what the test set, records every call with its fields as given, and lets a
+ * test hold a reply back to decide the order in which replies land. Code on the typed shell API
+ * is tested over `fakeFetch` instead.
  */
 export function fakeGet() {
   const seen: SeenGet[] = [];
@@ -54,23 +59,15 @@ export function fakeGet() {
     },
     /** The next call of `path` waits until the test settles it; later calls answer as before. */
     hold(path: string) {
-      let release!: (value: unknown) => void;
-      let refuse!: (status: number) => void;
-      const held = new Promise<string>((resolve, reject) => {
-        release = (value) => resolve(JSON.stringify(value));
-        refuse = (status) => reject(new RequestFailure({ method: 'GET', url: path, status, text: '' }));
-      });
-      add(path, { held }, true);
-      return { release, refuse };
+      const held = deferred<string>();
+      add(path, { held: held.promise }, true);
+      return {
+        release: (value: unknown) => held.resolve(JSON.stringify(value)),
+        refuse: (status: number) => held.reject(new RequestFailure({ method: 'GET', url: path, status, text: '' })),
+      };
     },
     calls(path: string): SeenGet[] {
       return seen.filter((call) => call.path === path);
     },
   };
-}
-
-/** Lets every reply that is ready land, and the work that follows it run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  await new Promise((resolve) => setTimeout(resolve, 0));
 }

@@ -5,7 +5,7 @@ import { fakeFetch } from './fakeFetch';
 import { installRequestDefaults } from '../shell/session/session';
 import { useAppStore } from '../shell/store/app';
 
-/** A fresh store over a fake phone and a fake network. */
+/** A fresh store over a fake phone and a fake network, with the app's request defaults and 401 rules. */
 export function storeHarness(options: Parameters<typeof fakePlatform>[0] = {}) {
   const fake = fakePlatform(options);
   installPlatform(fake.platform);

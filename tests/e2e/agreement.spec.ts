@@ -1,20 +1,8 @@
-import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
-import {
-  DEMO_TOKEN,
-  acceptAgreements,
-  offerUpdate,
-  openApp,
-  pastNavigationGuard,
-  resetBackend,
-  seedStorage,
-} from './support';
+import type { APIRequestContext, Page, Request } from '@playwright/test';
+import { DEMO_TOKEN, acceptAgreements, expect, offerUpdate, openApp, pastNavigationGuard, seedStorage, test } from './support';
 
 const ARGUMENT = '/api/user/setting/argument/';
 const UPDATE_CHECK = '/api/user/setting/update/check/';
-
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
-});
 
 async function servedVersions(request: APIRequestContext): Promise<string[]> {
   const versions: string[] = [];
@@ -28,7 +16,7 @@ async function servedVersions(request: APIRequestContext): Promise<string[]> {
 const storedVersions = (page: Page) =>
   page.evaluate(() => [localStorage.getItem('lumeo_app_agree_1'), localStorage.getItem('lumeo_app_agree_2')]);
 
-/** The backend requests this page sends; the backend's own log also holds other tests' requests. */
+/** The backend requests this page sends, as the page sent them. */
 function sentRequests(page: Page): Request[] {
   const sent: Request[] = [];
   page.on('request', (request) => void sent.push(request));
@@ -107,9 +95,9 @@ test('the agreement page shows the agreement as sanitised text and goes home whe
 
 test('a newer version is downloaded without the sign-in token and offered; "立即更新" hands the package over', async ({
   page,
-  request,
+  demo,
 }) => {
-  await offerUpdate(request);
+  await offerUpdate(demo);
   await seedStorage(page, { lumeo_app_token: DEMO_TOKEN });
   await acceptAgreements(page);
   const sent = sentRequests(page);

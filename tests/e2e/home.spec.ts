@@ -1,9 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO_TOKEN, acceptAgreements, backendLog, injectFault, openApp, pastNavigationGuard, resetBackend, seedStorage } from './support';
-
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
-});
+import type { Locator, Page } from '@playwright/test';
+import { DEMO_TOKEN, acceptAgreements, expect, openApp, pastNavigationGuard, seedStorage, test, type Demo } from './support';
 
 const home = '.page[data-name="home"]';
 const toastText = '.toast.modal-in .toast-text';
@@ -19,18 +15,15 @@ async function expectPicturesLoaded(area: Locator): Promise<void> {
     .toBe(0);
 }
 
-/**
- * Counts the backend requests of this page alone: other test files share the demo backend and its
- * log while they run beside this one.
- */
+/** Counts the backend requests of this page as the page sent them, across backend resets. */
 function trackRequests(page: Page): (path: string) => number {
   const paths: string[] = [];
   page.on('request', (req) => paths.push(new URL(req.url()).pathname));
   return (path) => paths.filter((seen) => seen === path).length;
 }
 
-async function loggedCalls(page: Page, path: string): Promise<number> {
-  return (await backendLog(page.request)).filter((r) => r.path === path).length;
+async function loggedCalls(demo: Demo, path: string): Promise<number> {
+  return (await demo.log()).filter((r) => r.path === path).length;
 }
 
 test.describe('the home page', () => {
@@ -117,7 +110,7 @@ const SECTION_PATHS = [
   '/api/user/special/list',
 ];
 
-test('pull-to-refresh loads every section again but not the grids, and ends even when the city cards fail', async ({ page, request }) => {
+test('pull-to-refresh loads every section again but not the grids, and ends even when the city cards fail', async ({ page, demo }) => {
   await acceptAgreements(page);
   const calls = trackRequests(page);
   await openApp(page);
@@ -126,15 +119,15 @@ test('pull-to-refresh loads every section again but not the grids, and ends even
   for (const path of SECTION_PATHS) expect(calls(path), path).toBe(1);
 
   // A fresh log, so what the backend sees next is the reload.
-  await resetBackend(request);
-  await injectFault(request, { path: '/api/portal/local/situation/card', times: 1, status: 500 });
+  await demo.reset();
+  await demo.fault({ path: '/api/portal/local/situation/card', times: 1, status: 500 });
   const failedCards = page.waitForResponse((reply) => reply.url().includes('/local/situation/card') && reply.status() === 500);
   await page.locator(`${home} .home-content`).evaluate((el) => el.scrollTo(0, 0));
   await pullDown(page);
   await failedCards;
 
   for (const path of SECTION_PATHS) await expect.poll(() => calls(path), path).toBe(2);
-  for (const path of SECTION_PATHS) expect(await loggedCalls(page, path), path).toBeGreaterThanOrEqual(1);
+  for (const path of SECTION_PATHS) expect(await loggedCalls(demo, path), path).toBeGreaterThanOrEqual(1);
   await expect(page.locator(`${home} .ptr-refreshing`)).toHaveCount(0);
   // The failed section keeps what it showed.
   await expect(section(page, 'places').locator('.home-city')).toHaveCount(5);

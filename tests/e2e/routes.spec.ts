@@ -1,9 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { DEMO_TOKEN, backendLog, openApp, resetBackend, seedStorage } from './support';
-
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
-});
+import { DEMO_TOKEN, expect, openApp, seedStorage, test } from './support';
 
 const currentRoute = '.page-current [data-route]';
 
@@ -19,10 +14,10 @@ test.describe('typed paths open their pages', () => {
     });
   }
 
-  test('/setting/about-me/ opens the profile of a signed-in user', async ({ page, request }) => {
+  test('/setting/about-me/ opens the profile of a signed-in user', async ({ page, demo }) => {
     await seedStorage(page, { lumeo_app_token: DEMO_TOKEN });
     await openApp(page, '/');
-    await expect.poll(async () => (await backendLog(request)).some((r) => r.path === '/api/user/query/user')).toBe(true);
+    await expect.poll(async () => (await demo.log()).some((r) => r.path === '/api/user/query/user')).toBe(true);
     await page.waitForTimeout(650);
     await page.evaluate(() => window.handleOpenURL?.('lumeo://route/setting/about-me/'));
     await expect(page.locator(currentRoute)).toHaveText('AboutMe');

@@ -1,9 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { DEMO_TOKEN, acceptAgreements, backendLog, injectFault, openApp, pastNavigationGuard, resetBackend, seedStorage } from './support';
-
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
-});
+import { DEMO_TOKEN, acceptAgreements, expect, openApp, pastNavigationGuard, seedStorage, test } from './support';
 
 test('a first start plays the cover over the home page and then removes it', async ({ page }) => {
   const splashHidden: number[] = [];
@@ -20,11 +15,11 @@ test('a first start plays the cover over the home page and then removes it', asy
   expect(new URL(page.url()).pathname).toBe('/');
 });
 
-test('a token left locked by an unfinished sign-in never reaches a request', async ({ page, request }) => {
+test('a token left locked by an unfinished sign-in never reaches a request', async ({ page, demo }) => {
   await seedStorage(page, { lumeo_app_token: DEMO_TOKEN, lumeo_app_token_lock: DEMO_TOKEN });
   await page.goto('/');
-  await expect.poll(async () => (await backendLog(request)).some((r) => r.path === '/api/ostrand/check')).toBe(true);
-  const log = await backendLog(request);
+  await expect.poll(async () => (await demo.log()).some((r) => r.path === '/api/ostrand/check')).toBe(true);
+  const log = await demo.log();
   expect(log.filter((r) => r.headers['refresh-token'])).toEqual([]);
   expect(await page.evaluate(() => [localStorage.getItem('lumeo_app_token'), localStorage.getItem('lumeo_app_token_lock')])).toEqual([
     null,
@@ -32,11 +27,11 @@ test('a token left locked by an unfinished sign-in never reaches a request', asy
   ]);
 });
 
-test('a stored token is checked at start and an unknown one is forgotten', async ({ page, request }) => {
+test('a stored token is checked at start and an unknown one is forgotten', async ({ page, demo }) => {
   await seedStorage(page, { lumeo_app_token: 'stale-token' });
   await page.goto('/');
   await expect.poll(() => page.evaluate(() => localStorage.getItem('lumeo_app_token'))).toBeNull();
-  const check = (await backendLog(request)).find((r) => r.path === '/api/ostrand/check');
+  const check = (await demo.log()).find((r) => r.path === '/api/ostrand/check');
   expect(check?.headers['refresh-token']).toBe('stale-token');
 });
 
@@ -49,17 +44,37 @@ test('a deep link from the phone opens its page and removes the cover', async ({
   await expect(page.locator('.page-current')).toContainText('news-detail');
 });
 
-test('a 401 reply signs the phone out: the token goes and later requests carry no header', async ({ page, request }) => {
+test('a 401 reply signs the phone out: the token goes and later requests carry no header', async ({ page, demo }) => {
   await acceptAgreements(page);
   await seedStorage(page, { lumeo_app_token: DEMO_TOKEN });
-  await injectFault(request, { path: '/api/ostrand/check', times: 1, status: 401 });
+  await demo.fault({ path: '/api/ostrand/check', times: 1, status: 401 });
   await openApp(page, '/');
   await expect.poll(() => page.evaluate(() => localStorage.getItem('lumeo_app_token'))).toBeNull();
   await pastNavigationGuard(page);
-  const before = (await backendLog(request)).length;
+  const before = (await demo.log()).length;
   await page.locator('.page-current .main-tab-bar [data-route-name="column"]').click();
   await expect(page).toHaveURL(/\/column\/$/);
-  await expect.poll(async () => (await backendLog(request)).slice(before).some((r) => r.path === '/api/user/special/list')).toBe(true);
-  const later = (await backendLog(request)).slice(before);
+  await expect.poll(async () => (await demo.log()).slice(before).some((r) => r.path === '/api/user/special/list')).toBe(true);
+  const later = (await demo.log()).slice(before);
   expect(later.filter((r) => r.headers['refresh-token'])).toEqual([]);
+});
+
+test('a start settles without a page error or an unhandled rejection, in either phone browser', async ({ page, pageErrors }) => {
+  await acceptAgreements(page);
+  await openApp(page, '/');
+  // The kit's start-up work on the status bar settles within a few frames.
+  await page.waitForTimeout(500);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a server error on the start-up token check keeps the sign-in', async ({ page, demo }) => {
+  await acceptAgreements(page);
+  await seedStorage(page, { lumeo_app_token: DEMO_TOKEN });
+  await demo.fault({ path: '/api/ostrand/check', times: 1, status: 500 });
+  await openApp(page, '/');
+  // The home page loads the user after the check: signed in, with the token the check was sent.
+  await expect
+    .poll(async () => (await demo.log()).filter((r) => r.path === '/api/user/query/user').map((r) => r.headers['refresh-token']))
+    .toEqual([DEMO_TOKEN]);
+  expect(await page.evaluate(() => localStorage.getItem('lumeo_app_token'))).toBe(DEMO_TOKEN);
 });

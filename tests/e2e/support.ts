@@ -1,30 +1,95 @@
-import { expect, type Page, type APIRequestContext } from '@playwright/test';
+/**
+ * The browser tests' fixture: every test file imports `test` and `expect` from here. Each test gets a demo
+ * backend state of its own (reset before it starts), reached through `demo`, and fails on any page
+ * error or unhandled rejection of its pages.
+ */
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import type { AgreementRecord } from '../../src/shell/api/wire';
+import { DEMO_TOKEN } from '../../demo-backend/data';
+import { CONTROL_PREFIX, STATE_HEADER, type FaultOrder, type LoggedRequest } from '../../demo-backend/protocol';
 
-export const DEMO_TOKEN = 'demo-token-tarlen';
+export { expect, DEMO_TOKEN };
+export type { LoggedRequest };
 
-/** Resets the demo backend's state and test controls. */
-export async function resetBackend(request: APIRequestContext): Promise<void> {
-  const reply = await request.post('/__demo/reset');
-  expect(reply.ok()).toBe(true);
+/** The test's own demo backend state and its controls. */
+export interface Demo {
+  /** Sent as the state header on every request of the test's pages and of `request`. */
+  readonly stateId: string;
+  /** Back to the seed state, without latency, faults or log. */
+  reset(): Promise<void>;
+  /** The next `times` calls of `path` answer with a status, an empty or a malformed body. */
+  fault(order: FaultOrder): Promise<void>;
+  /** Delays replies of `path`, or of every path without its own delay when no path is given. */
+  latency(ms: number, path?: string): Promise<void>;
+  /** The backend requests of this test so far, oldest first. */
+  log(): Promise<LoggedRequest[]>;
+  /** An area's own control, e.g. `control('update', { offer: true })`. */
+  control(name: string, body?: unknown): Promise<void>;
 }
 
-export async function injectFault(
-  request: APIRequestContext,
-  fault: { path: string; times: number; status?: number; empty?: boolean; malformed?: boolean },
-): Promise<void> {
-  const reply = await request.post('/__demo/fault', { data: fault });
-  expect(reply.ok()).toBe(true);
+/** One state per test and attempt, so parallel workers and retries never share one. */
+function stateId(info: { testId: string; repeatEachIndex: number; retry: number }): string {
+  return `${info.testId}-${info.repeatEachIndex}-${info.retry}`;
 }
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: { 'refresh-token'?: string };
+
+/** Notes page errors and unhandled rejections of every page of the context, as they come. */
+function watchErrors(context: BrowserContext, errors: string[]): void {
+  const note = (text: string) => {
+    errors.push(text);
+  };
+  // Unhandled rejections arrive here too.
+  context.on('weberror', (error) => note(error.error().stack ?? error.error().message));
+  context.on('console', (message) => {
+    if (message.type() === 'error' && /uncaught|unhandled/i.test(message.text())) note(message.text());
+  });
 }
 
-export async function backendLog(request: APIRequestContext): Promise<LoggedRequest[]> {
-  return (await (await request.get('/__demo/log')).json()) as LoggedRequest[];
+interface Fixtures {
+  demo: Demo;
+  /** The page errors and unhandled rejections caught so far; the test fails unless it ends empty. */
+  pageErrors: string[];
+}
+
+export const test = base.extend<Fixtures>({
+  extraHTTPHeaders: async ({ extraHTTPHeaders }, use, testInfo) => {
+    await use({ ...extraHTTPHeaders, [STATE_HEADER]: stateId(testInfo) });
+  },
+
+  // eslint-disable-next-line no-empty-pattern
+  pageErrors: async ({}, use) => use([]),
+
+  context: async ({ context, pageErrors }, use) => {
+    watchErrors(context, pageErrors);
+    await use(context);
+    expect(pageErrors, 'page errors and unhandled rejections').toEqual([]);
+  },
+
+  demo: [
+    async ({ request }, use, testInfo) => {
+      const order = async (name: string, body?: unknown) => {
+        const reply = await request.post(`${CONTROL_PREFIX}/${name}`, body === undefined ? {} : { data: body });
+        expect(reply.ok(), `${CONTROL_PREFIX}/${name}: ${await reply.text()}`).toBe(true);
+      };
+      const demo: Demo = {
+        stateId: stateId(testInfo),
+        reset: () => order('reset'),
+        fault: (fault) => order('fault', fault),
+        latency: (ms, path) => order('latency', path === undefined ? { ms } : { ms, path }),
+        log: async () => (await (await request.get(`${CONTROL_PREFIX}/log`)).json()) as LoggedRequest[],
+        control: order,
+      };
+      await demo.reset();
+      await use(demo);
+      await order('forget');
+    },
+    { auto: true },
+  ],
+});
+
+/** Makes the backend's update check report a newer version (until the next reset). */
+export async function offerUpdate(demo: Demo, offer = true): Promise<void> {
+  await demo.control('update', { offer });
 }
 
 /** Puts values into the app's storage before any of its scripts run. */
@@ -57,17 +122,11 @@ export async function acceptAgreements(page: Page): Promise<void> {
   for (const id of ['1', '2']) {
     const reply = await page.request.get(`/api/user/setting/argument/${id}`);
     expect(reply.ok()).toBe(true);
-    versions[`lumeo_app_agree_${id}`] = String(((await reply.json()) as { versionId: string | number }).versionId);
+    versions[`lumeo_app_agree_${id}`] = String(((await reply.json()) as AgreementRecord).versionId);
   }
   await page.addInitScript((entries) => {
     if (sessionStorage.getItem('lumeo-e2e-agreed')) return;
     sessionStorage.setItem('lumeo-e2e-agreed', '1');
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, versions);
-}
-
-/** Makes the backend's update check report a newer version (until the next reset). */
-export async function offerUpdate(request: APIRequestContext, offer = true): Promise<void> {
-  const reply = await request.post('/__demo/update', { data: { offer } });
-  expect(reply.ok()).toBe(true);
 }

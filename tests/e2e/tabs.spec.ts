@@ -1,8 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO_TOKEN, acceptAgreements, backendLog, injectFault, openApp, pastNavigationGuard, resetBackend, seedStorage } from './support';
+import type { Locator, Page } from '@playwright/test';
+import { DEMO_TOKEN, acceptAgreements, expect, openApp, pastNavigationGuard, seedStorage, test } from './support';
 
-test.beforeEach(async ({ page, request }) => {
-  await resetBackend(request);
+test.beforeEach(async ({ page }) => {
   await acceptAgreements(page);
 });
 
@@ -51,7 +50,7 @@ test.describe('the column page', () => {
     await expect(page).toHaveURL(/\/column\/3101\/$/);
   });
 
-  test('a signed-in reader subscribes and unsubscribes', async ({ page, request }) => {
+  test('a signed-in reader subscribes and unsubscribes', async ({ page, demo }) => {
     await openSignedIn(page, '/column/');
     const ferry = columnCard(page, '3101').locator('.column-subscribe');
     const songs = columnCard(page, '3102').locator('.column-subscribe');
@@ -61,7 +60,7 @@ test.describe('the column page', () => {
     await ferry.click();
     await expect(ferry).toHaveText('订阅中');
     await expect(page.locator(toastText)).toHaveText('订阅成功');
-    const post = (await backendLog(request)).find((r) => r.method === 'POST' && r.path === '/api/user/subscribe');
+    const post = (await demo.log()).find((r) => r.method === 'POST' && r.path === '/api/user/subscribe');
     expect(post?.query).toEqual({ topicId: '3101', type: '2' });
 
     await songs.click();
@@ -74,35 +73,35 @@ test.describe('the column page', () => {
     await expect(columnCard(page, '3102').locator('.column-subscribe')).toHaveText('订阅');
   });
 
-  test('a failed change shows at once, then returns with the failure', async ({ page, request }) => {
+  test('a failed change shows at once, then returns with the failure', async ({ page, demo }) => {
     await openSignedIn(page, '/column/');
     const ferry = columnCard(page, '3101').locator('.column-subscribe');
     const songs = columnCard(page, '3102').locator('.column-subscribe');
     await expect(songs).toHaveText('订阅中');
     // A slow server lets the changed button be seen before the failure corrects it.
-    await request.post('/__demo/latency', { data: { ms: 500 } });
+    await demo.latency(500);
 
-    await injectFault(request, { path: '/api/user/subscribe', times: 1, status: 500 });
+    await demo.fault({ path: '/api/user/subscribe', times: 1, status: 500 });
     await ferry.click();
     await expect(ferry).toHaveText('订阅中');
     await expect(page.locator(toastText)).toHaveText('订阅失败');
     await expect(ferry).toHaveText('订阅');
 
-    await injectFault(request, { path: '/api/user/subscribe', times: 1, status: 500 });
+    await demo.fault({ path: '/api/user/subscribe', times: 1, status: 500 });
     await songs.click();
     await expect(songs).toHaveText('订阅');
     await expect(page.locator(toastText)).toHaveText('取消订阅失败');
     await expect(songs).toHaveText('订阅中');
   });
 
-  test('a guest is asked to sign in', async ({ page, request }) => {
+  test('a guest is asked to sign in', async ({ page, demo }) => {
     await openApp(page, '/column/');
     const songs = columnCard(page, '3102').locator('.column-subscribe');
     await expect(songs).toHaveText('订阅');
     await songs.click();
     await expect(page.locator(toastText)).toHaveText('请登录');
     await expect(songs).toHaveText('订阅');
-    expect((await backendLog(request)).filter((r) => r.path === '/api/user/subscribe')).toEqual([]);
+    expect((await demo.log()).filter((r) => r.path === '/api/user/subscribe')).toEqual([]);
   });
 });
 
@@ -151,7 +150,7 @@ test('the tab bar switches between the tab roots without animation and marks the
 });
 
 test.describe('the activity page', () => {
-  test('pages the notices to their end, opens one, and shows the latest activities', async ({ page, request }) => {
+  test('pages the notices to their end, opens one, and shows the latest activities', async ({ page, demo }) => {
     await openApp(page, '/activity/');
     await expect(page.locator(`${current} .navbar .title`)).toHaveText('互动参与');
     const rows = page.locator(`${current} .activity-notice`);
@@ -171,7 +170,7 @@ test.describe('the activity page', () => {
     await expect(page.locator(`${current} .activity-no-more`)).toHaveText('没有更多了');
     await scrollToEnd();
     await page.waitForTimeout(300);
-    const pages = (await backendLog(request)).filter((r) => r.path === '/api/portal/notice/page');
+    const pages = (await demo.log()).filter((r) => r.path === '/api/portal/notice/page');
     expect(pages.map((r) => [r.query.code, r.query.pageNo, r.query.pageSize])).toEqual([
       ['0401', '1', '10'],
       ['0401', '2', '10'],
@@ -190,8 +189,8 @@ test.describe('the activity page', () => {
     await expect(page).toHaveURL(/\/news\/52003\/\?noCollect=true$/);
   });
 
-  test('a failed page stops the list until a pull to refresh', async ({ page, request }) => {
-    await injectFault(request, { path: '/api/portal/notice/page', times: 1, status: 500 });
+  test('a failed page stops the list until a pull to refresh', async ({ page, demo }) => {
+    await demo.fault({ path: '/api/portal/notice/page', times: 1, status: 500 });
     // The toast comes while the start cover still lies over the page.
     await page.goto('/activity/');
     await expect(page.locator(toastText)).toHaveText('列表加载失败');

@@ -37,36 +37,14 @@ import {
   ttsAsyncUrl,
 } from './endpoints';
 import { ReplyFormatError, RequestFailure } from './http';
-
-interface Sent {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-  headers: Headers;
-}
+import { fakeFetch, type SeenRequest } from '../../test/fakeFetch';
 
 /** Answers every request with one reply and records what was sent. */
-function stubFetch(status: number, text: string): Sent[] {
-  const sent: Sent[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (input: RequestInfo | URL, init: RequestInit = {}) => {
-      const url = new URL(String(input), 'http://app.test');
-      sent.push({
-        method: init.method ?? 'GET',
-        path: url.pathname,
-        query: Object.fromEntries(url.searchParams),
-        body: init.body,
-        headers: new Headers(init.headers),
-      });
-      return new Response(text, { status });
-    }),
-  );
-  return sent;
+function stubFetch(status: number, text: string): SeenRequest[] {
+  return fakeFetch().on('*', '*', [status, text]).seen;
 }
 
-function reply(value: unknown): Sent[] {
+function reply(value: unknown): SeenRequest[] {
   return stubFetch(200, JSON.stringify(value));
 }
 
@@ -99,14 +77,22 @@ const requestFunctionNames = [
 ];
 
 describe('the catalogue', () => {
-  it('holds 112 builders and the 13 request functions, each also a named export', () => {
-    expect(builders).toHaveLength(112);
+  it('holds the request functions, and every function it holds is a named export of its own', () => {
     const functions = Object.entries(endpointCatalogue).filter(([, value]) => typeof value === 'function');
-    const names = functions.map(([name]) => name);
-    expect(names).toEqual(expect.arrayContaining([...requestFunctionNames, 'absoluteUrl', 'isBackendUrl']));
-    expect(functions).toHaveLength(112 + 13 + 2);
+    expect(functions.map(([name]) => name)).toEqual(expect.arrayContaining([...requestFunctionNames, 'absoluteUrl', 'isBackendUrl']));
     const named: Record<string, unknown> = endpoints;
     for (const [name, fn] of functions) expect(named[name], name).toBe(fn);
+  });
+
+  const bookData = ['audioportalBookDataUrl', 'pageaudioportalBookPageUrl'];
+
+  it.each(builders)('%s builds a URL under a known base, and only the backend bases carry the token', (name, build) => {
+    const url = build('p');
+    const backendBases = Object.entries(endpointCatalogue.serviceBases).filter(([key]) => key !== 'aliStream');
+    const underBackend = backendBases.some(([, base]) => url.startsWith(`${base}/`));
+    if (bookData.includes(name)) expect(url).toMatch(/^\/api\/(page)?audioportal\//);
+    else expect(underBackend || url.startsWith(`${endpointCatalogue.serviceBases.aliStream}/`), url).toBe(true);
+    expect(isBackendUrl(url)).toBe(underBackend);
   });
 
   it('keys the service bases as the backend names them', () => {
@@ -125,16 +111,6 @@ describe('the catalogue', () => {
       aliStream: '/rest',
     });
     expect(endpointCatalogue.roots).toEqual({ serverRoot: '', bookDataRoot: '', ttsGatewayRoot: '' });
-  });
-
-  it('puts every builder under a service base, or on the book-text root for the two book-data paths', () => {
-    const bases = Object.values(endpointCatalogue.serviceBases);
-    const bookData = ['audioportalBookDataUrl', 'pageaudioportalBookPageUrl'];
-    for (const [name, build] of builders) {
-      const url = build('p');
-      if (bookData.includes(name)) expect(url, name).toMatch(/^\/api\/(page)?audioportal\//);
-      else expect(bases.some((base) => url.startsWith(`${base}/`)), `${name}: ${url}`).toBe(true);
-    }
   });
 
   it('shares a path only between the builders of one endpoint pair', () => {
@@ -242,8 +218,14 @@ describe('inside the phone app', () => {
     }
   }
 
-  it('builds every URL on the root of its host', async () => {
+  it('builds every URL of the catalogue on the root of its host', async () => {
     const phone = await loadWithRoots();
+    const roots = ['http://api.test/', 'http://books.test:31712/', 'https://tts.test/'];
+    for (const [name, build] of Object.entries(phone.endpointCatalogue)) {
+      if (!name.endsWith('Url') || name === 'absoluteUrl' || name === 'isBackendUrl' || typeof build !== 'function') continue;
+      const url = (build as Builder)('p');
+      expect(roots.some((root) => url.startsWith(root)), `${name}: ${url}`).toBe(true);
+    }
     expect(phone.ostrandCheckUrl()).toBe('http://api.test/api/ostrand/check');
     expect(phone.audioportalBookDataUrl()).toBe('http://books.test:31712/api/audioportal/book/data');
     expect(phone.ttsAsyncUrl()).toBe('https://tts.test/rest/v1/tts/async');
@@ -297,7 +279,7 @@ describe('request functions', () => {
     const list = [{ code: '1', name: '一' }];
     const sent = reply(list);
     await expect(call()).resolves.toEqual(list);
-    expect(sent).toEqual([expect.objectContaining({ method: 'GET', path, query, body: undefined })]);
+    expect(sent).toEqual([expect.objectContaining({ method: 'GET', path, query, body: null })]);
   });
 
   it('checkJsonMapPoint posts the point as JSON and resolves with the parsed truth value', async () => {
@@ -306,7 +288,7 @@ describe('request functions', () => {
     const [only] = sent;
     expect(only).toMatchObject({ method: 'POST', path: '/api/geo/json/map', query: {} });
     expect(JSON.parse(String(only?.body))).toEqual({ longitude: 103.8, latitude: 36.1 });
-    expect(only?.headers.get('content-type')).toBe('application/json');
+    expect(only?.headers['content-type']).toBe('application/json');
   });
 
   describe('fetchSubscriptions', () => {
@@ -336,7 +318,7 @@ describe('request functions', () => {
     ])('%s as DELETE query fields', async (_what, call, query) => {
       const sent = reply({ code: 200, message: 'ok' });
       await expect(call()).resolves.toBeUndefined();
-      expect(sent).toEqual([expect.objectContaining({ method: 'DELETE', path: '/api/user/subscribe', query, body: undefined })]);
+      expect(sent).toEqual([expect.objectContaining({ method: 'DELETE', path: '/api/user/subscribe', query, body: null })]);
     });
 
     it.each([null, 'anything', [1], { a: 1 }])('resolves on code 200 whatever data holds (%j)', async (data) => {

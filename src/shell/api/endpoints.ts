@@ -3,17 +3,22 @@
  * take every URL from a builder here and send it with the request facility of ./http.
  */
 import { settings } from '../../settings';
-import { http, parseJson, parseList, ReplyFormatError } from './http';
-import type {
-  ApiEnvelope,
-  CollectType,
-  CollectedItem,
-  FoodCompanyCodes,
-  GeoRecord,
-  GeoTypeEntry,
-  MapPoint,
-  SubscriptionEntry,
-  UnsubscribeRequest,
+import { array, boolean, nullish, pipe, transform, unknown, type GenericSchema, type InferOutput } from 'valibot';
+import { checkReply, getJson, http, parseReply, postJson } from './http';
+import {
+  CollectedItemSchema,
+  EnvelopeHeadSchema,
+  GeoRecordSchema,
+  GeoTypeEntrySchema,
+  SubscriptionEntrySchema,
+  type CollectType,
+  type CollectedItem,
+  type FoodCompanyCodes,
+  type GeoRecord,
+  type GeoTypeEntry,
+  type MapPoint,
+  type SubscriptionEntry,
+  type UnsubscribeRequest,
 } from './wire';
 
 /** Fixed at load; all three are '' in a plain browser, so every URL is relative to the page. */
@@ -231,8 +236,8 @@ export const audioportalBookDataUrl = fixed(roots.bookDataRoot, '/api/audioporta
 export const pageaudioportalBookPageUrl = fixed(roots.bookDataRoot, '/api/pageaudioportal/book/page'); // POST
 export const ttsAsyncUrl = fixed(ttsRestBase, '/v1/tts/async'); // POST to start a task, GET to ask for it
 
-// Request functions: each sends one request and parses its reply; a failed request or a reply that
-// cannot be used rejects unchanged, and nothing is retried, shown or stored.
+// Request functions: each sends one request and checks its reply against its schema; a failed request
+// or a reply that cannot be used rejects unchanged, and nothing is retried, shown or stored.
 
 /** The envelope's `code` was not 200; the message is the envelope's own. */
 export class EnvelopeError extends Error {
@@ -245,19 +250,11 @@ export class EnvelopeError extends Error {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The envelope of a reply, its `code` checked. */
-function parseEnvelope(text: string): ApiEnvelope<unknown> {
-  const reply = parseJson(text);
-  if (!isRecord(reply) || typeof reply.code !== 'number') {
-    throw new ReplyFormatError('reply is not an envelope');
-  }
-  const message = typeof reply.message === 'string' ? reply.message : '';
-  if (reply.code !== 200) throw new EnvelopeError(reply.code, message);
-  return { code: reply.code, message, data: reply.data };
+/** The payload of an enveloped reply, once its `code` says done; the payload is checked only then. */
+export function envelopeData<S extends GenericSchema>(text: string, data: S): InferOutput<S> {
+  const head = parseReply(text, EnvelopeHeadSchema);
+  if (head.code !== 200) throw new EnvelopeError(head.code, head.message);
+  return checkReply(head.data, data);
 }
 
 const collectMyUrl = fixed(userServiceBase, '/collect/my');
@@ -270,19 +267,27 @@ const geoTypeUrl = fixed(geoServiceBase, '/type');
 const waterRiversUrl = fixed(geoServiceBase, '/water/rivers');
 const jsonMapUrl = fixed(geoServiceBase, '/json/map');
 
+const CollectedListSchema = array(CollectedItemSchema);
+const GeoListSchema = array(GeoRecordSchema);
+const GeoTypeListSchema = array(GeoTypeEntrySchema);
+/** Empty entries of the subscription list are dropped before the entries are checked. */
+const SubscriptionDataSchema = nullish(
+  pipe(
+    array(unknown()),
+    transform((entries) => entries.filter((entry) => typeof entry === 'object' && entry !== null && Object.keys(entry).length > 0)),
+    array(SubscriptionEntrySchema),
+  ),
+  [],
+);
+
 /** The user's favourites of one type; an empty type asks for news articles ("1"). */
-export async function fetchMyCollects(collectType?: CollectType | '' | null): Promise<CollectedItem[]> {
-  return parseList<CollectedItem>(await http.get(collectMyUrl(), { collectType: collectType || '1' }));
+export function fetchMyCollects(collectType?: CollectType | '' | null): Promise<CollectedItem[]> {
+  return getJson(collectMyUrl(), CollectedListSchema, { collectType: collectType || '1' });
 }
 
 /** The user's subscriptions, without empty entries; rejects with an `EnvelopeError` when `code` is not 200. */
 export async function fetchSubscriptions(): Promise<SubscriptionEntry[]> {
-  const { data } = parseEnvelope(await http.get(subscribeUrl()));
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new ReplyFormatError('subscription list is not a list');
-  return data.filter(
-    (entry: unknown): entry is SubscriptionEntry => isRecord(entry) && Object.keys(entry).length > 0,
-  );
+  return envelopeData(await http.get(subscribeUrl()), SubscriptionDataSchema);
 }
 
 /** Ends a subscription; an empty type means a video series ("1"). Rejects with an `EnvelopeError` when `code` is not 200. */
@@ -290,7 +295,7 @@ export async function deleteSubscription(
   topicId: string | number,
   type?: UnsubscribeRequest['type'] | null,
 ): Promise<void> {
-  parseEnvelope(await http.delete(subscribeUrl(), { id: topicId, type: type || '1' }));
+  envelopeData(await http.delete(subscribeUrl(), { id: topicId, type: type || '1' }), unknown());
 }
 
 export const energyKindCodes = Object.freeze({ water: '0301', fire: '0302', wind: '0303' });
@@ -305,58 +310,56 @@ function kindCode<K extends string>(codes: Readonly<Record<K, string>>, kind: K)
 }
 
 /** The villages of the map. */
-export async function fetchTownList(): Promise<GeoRecord[]> {
-  return parseList<GeoRecord>(await http.get(townListUrl()));
+export function fetchTownList(): Promise<GeoRecord[]> {
+  return getJson(townListUrl(), GeoListSchema);
 }
 
 /** The power stations of one kind. */
 export async function fetchEnergyList(kind: EnergyKind): Promise<GeoRecord[]> {
   const code = kindCode(energyKindCodes, kind);
-  return parseList<GeoRecord>(await http.get(energyListUrl(), { code }));
+  return getJson(energyListUrl(), GeoListSchema, { code });
 }
 
 /** All food companies. */
-export async function fetchFoodProduceCompanies(): Promise<GeoRecord[]> {
-  return parseList<GeoRecord>(await http.get(foodProduceCompanyUrl()));
+export function fetchFoodProduceCompanies(): Promise<GeoRecord[]> {
+  return getJson(foodProduceCompanyUrl(), GeoListSchema);
 }
 
 /** The food companies of one produce and type. */
-export async function fetchFoodProduceCompaniesByCodes(codes: FoodCompanyCodes): Promise<GeoRecord[]> {
+export function fetchFoodProduceCompaniesByCodes(codes: FoodCompanyCodes): Promise<GeoRecord[]> {
   const fields = { produceCode: codes.produceCode, typeCode: codes.typeCode };
-  return parseList<GeoRecord>(await http.get(foodProduceCompanyUrl(), fields));
+  return getJson(foodProduceCompanyUrl(), GeoListSchema, fields);
 }
 
-export async function fetchFoodProduceTypes(): Promise<GeoRecord[]> {
-  return parseList<GeoRecord>(await http.get(foodProduceTypeUrl()));
+export function fetchFoodProduceTypes(): Promise<GeoRecord[]> {
+  return getJson(foodProduceTypeUrl(), GeoListSchema);
 }
 
 /** The products of one produce type. */
-export async function fetchFoodProduce(typeCode: string): Promise<GeoRecord[]> {
-  return parseList<GeoRecord>(await http.get(foodProduceUrl(), { code: typeCode }));
+export function fetchFoodProduce(typeCode: string): Promise<GeoRecord[]> {
+  return getJson(foodProduceUrl(), GeoListSchema, { code: typeCode });
 }
 
 /** The types of one kind of map layer. */
 export async function fetchTypesOfKind(kind: GeoTypeKind): Promise<GeoTypeEntry[]> {
   const code = kindCode(geoTypeKindCodes, kind);
-  return parseList<GeoTypeEntry>(await http.get(geoTypeUrl(), { code }));
+  return getJson(geoTypeUrl(), GeoTypeListSchema, { code });
 }
 
 /** The sub-types of one type. */
-export async function fetchTypes(typeCode: string): Promise<GeoTypeEntry[]> {
-  return parseList<GeoTypeEntry>(await http.get(geoTypeUrl(), { code: typeCode }));
+export function fetchTypes(typeCode: string): Promise<GeoTypeEntry[]> {
+  return getJson(geoTypeUrl(), GeoTypeListSchema, { code: typeCode });
 }
 
 /** The water bodies of one type. */
-export async function fetchWaterRivers(typeCode: string): Promise<GeoRecord[]> {
-  return parseList<GeoRecord>(await http.get(waterRiversUrl(), { code: typeCode }));
+export function fetchWaterRivers(typeCode: string): Promise<GeoRecord[]> {
+  return getJson(waterRiversUrl(), GeoListSchema, { code: typeCode });
 }
 
 /** Whether the point lies inside the province. */
-export async function checkJsonMapPoint(point: MapPoint): Promise<boolean> {
+export function checkJsonMapPoint(point: MapPoint): Promise<boolean> {
   const body = { longitude: point.longitude, latitude: point.latitude };
-  const reply = parseJson(await http.post(jsonMapUrl(), body, { contentType: 'application/json' }));
-  if (typeof reply !== 'boolean') throw new ReplyFormatError('reply is not true or false');
-  return reply;
+  return postJson(jsonMapUrl(), boolean(), body, { contentType: 'application/json' });
 }
 
 /** Every root, base, builder and request function of the app in one object. */

@@ -1,106 +1,127 @@
 /**
- * Reply shapes of the home page and the function-group page. The demo backend answers with the same
- * types. Ids and codes arrive as text or as numbers depending on the service; readers compare them as text.
+ * Reply shapes of the home page, the function grid and the column and activity pages, declared as the
+ * schemas that check them; the types are inferred. The demo backend answers with the same types.
  */
+import { array, boolean, lazy, nullable, number, optional, string, type GenericSchema, type InferOutput, type ObjectSchema } from 'valibot';
+import { WireIdSchema, wireObject } from './wire';
 
-export type WireId = string | number;
+export { WireIdSchema, type WireId } from './wire';
 
 /** A promoted slide of the home carousel. */
-export interface CarouselItem {
-  id?: WireId;
-  coverFileUrl?: string;
+export const CarouselItemSchema = wireObject({
+  id: optional(WireIdSchema),
+  coverFileUrl: optional(string()),
   /** "1" (read as text) marks an in-app link checked against the route table; anything else is an outer page. */
-  contentType?: WireId;
-  linkAddress?: string;
+  contentType: optional(WireIdSchema),
+  linkAddress: optional(string()),
   /** The kind word of the linked content, sent with the validity check. */
-  insideType?: string;
-  insideContentId?: WireId;
-}
+  insideType: optional(string()),
+  insideContentId: optional(WireIdSchema),
+});
+export type CarouselItem = InferOutput<typeof CarouselItemSchema>;
 
 /** Element 0 of the portal's "show" list: the latest notice. */
-export interface NoticeHeadline {
-  articleId: WireId;
-  articleTitle: string;
+export const NoticeHeadlineSchema = wireObject({
+  articleId: WireIdSchema,
+  articleTitle: string(),
+});
+export type NoticeHeadline = InferOutput<typeof NoticeHeadlineSchema>;
+
+const catalogNodeEntries = {
+  catalogId: WireIdSchema,
+  catalogName: string(),
+  pageNum: number(),
+};
+
+/** A catalogue entry with its sub-entries. Recursive, so its type names the sub-entries and the schema is checked against it. */
+export interface CatalogNode extends InferOutput<ObjectSchema<typeof catalogNodeEntries, undefined>> {
+  childCatalogList?: CatalogNode[];
 }
+
+export const CatalogNodeSchema: GenericSchema<CatalogNode> = wireObject({
+  ...catalogNodeEntries,
+  childCatalogList: optional(array(lazy(() => CatalogNodeSchema))),
+});
 
 /** The book as the current user sees it, with the shelf flag. */
-export interface BookRecord {
-  addToShelf?: boolean;
-  name?: string;
-  coverFileUrl?: string;
-  briefIntroduction?: string;
-  guide?: string;
-  childCatalogList?: CatalogNode[];
-}
-
-export interface CatalogNode {
-  catalogId: WireId;
-  catalogName: string;
-  pageNum: number;
-  childCatalogList?: CatalogNode[];
-}
+export const BookRecordSchema = wireObject({
+  addToShelf: optional(boolean()),
+  name: optional(string()),
+  coverFileUrl: optional(string()),
+  briefIntroduction: optional(string()),
+  guide: optional(string()),
+  childCatalogList: optional(array(CatalogNodeSchema)),
+});
+export type BookRecord = InferOutput<typeof BookRecordSchema>;
 
 /** An entry of the recommendation lists; the shown entry takes four fields of its `BookRecord` once read. */
-export interface RecommendedBook {
-  bookId: WireId;
-  introduction?: string;
-  addToShelf?: boolean;
-  name?: string;
-  coverFileUrl?: string;
-  briefIntroduction?: string;
-}
+export const RecommendedBookSchema = wireObject({
+  bookId: WireIdSchema,
+  introduction: optional(string()),
+  addToShelf: optional(boolean()),
+  name: optional(string()),
+  coverFileUrl: optional(string()),
+  briefIntroduction: optional(string()),
+});
+export type RecommendedBook = InferOutput<typeof RecommendedBookSchema>;
 
 /** A prefecture's card in the place-name corner. */
-export interface RegionCard {
-  code: string;
-  simpleName?: string;
-  coverFileUrl?: string;
-  cityLogo?: string;
-}
+export const RegionCardSchema = wireObject({
+  code: string(),
+  simpleName: optional(string()),
+  coverFileUrl: optional(string()),
+  cityLogo: optional(string()),
+});
+export type RegionCard = InferOutput<typeof RegionCardSchema>;
 
-export interface RecommendedVideo {
-  id: WireId;
+export const RecommendedVideoSchema = wireObject({
+  id: WireIdSchema,
   /** Missing or empty: the video belongs to theme "3". */
-  themeId?: WireId | null;
-  moduleId?: WireId | null;
-  themeName?: string;
-  articleTitle?: string;
-  coverFileUrl?: string;
-}
+  themeId: optional(nullable(WireIdSchema)),
+  moduleId: optional(nullable(WireIdSchema)),
+  themeName: optional(string()),
+  articleTitle: optional(string()),
+  coverFileUrl: optional(string()),
+});
+export type RecommendedVideo = InferOutput<typeof RecommendedVideoSchema>;
 
 /** A column, a subscribable series of articles, with its newest article. */
-export interface SpecialColumn {
-  id: WireId;
-  name?: string;
-  coverFileUrl?: string;
-  articleId?: WireId;
-  articleTitle?: string;
-  articleTime?: string;
-  articleCoverFileUrl?: string;
-  [field: string]: unknown;
-}
+export const SpecialColumnSchema = wireObject({
+  id: WireIdSchema,
+  name: optional(string()),
+  coverFileUrl: optional(string()),
+  articleId: optional(WireIdSchema),
+  articleTitle: optional(string()),
+  articleTime: optional(string()),
+  articleCoverFileUrl: optional(string()),
+});
+export type SpecialColumn = InferOutput<typeof SpecialColumnSchema>;
 
 /** A news, notice or knowledge article. */
-export interface PortalArticle {
-  id: WireId;
-  articleTitle?: string;
-  subTitle?: string;
-  infoSource?: string;
-  createTime?: string;
-  articleContent?: string;
-  coverFileUrl?: string;
+export const PortalArticleSchema = wireObject({
+  id: WireIdSchema,
+  articleTitle: optional(string()),
+  subTitle: optional(string()),
+  infoSource: optional(string()),
+  createTime: optional(string()),
+  articleContent: optional(string()),
+  coverFileUrl: optional(string()),
   /** Set: the article is an outer page, opened in the in-app browser. */
-  outerUrl?: string | null;
-}
+  outerUrl: optional(nullable(string())),
+});
+export type PortalArticle = InferOutput<typeof PortalArticleSchema>;
 
-/** A cell of the server-configured function grid, or one of its sub-functions. */
-export interface FunctionConfig {
-  functionId: WireId;
-  name?: string;
+/** A cell of the server-configured function grid, or one of its sub-functions, as the server sends it. */
+export const FunctionConfigSchema = wireObject({
+  functionId: WireIdSchema,
+  name: optional(string()),
   /** A picture address used as it is, not completed against the server root. */
-  icon?: string;
+  icon: optional(string()),
   /** Beginning with "http": an outer page; anything else: an in-app path. */
-  url?: string | null;
+  url: optional(nullable(string())),
+});
+
+export interface FunctionConfig extends InferOutput<typeof FunctionConfigSchema> {
   /** Filled by the client from the sub-function list; empty until that arrives. */
   children?: FunctionConfig[];
 }

@@ -1,8 +1,10 @@
 /**
  * The app's request facility: a thin layer over `fetch` that every screen and store action uses.
- * It builds queries and bodies, adds the default headers and runs the failure hook for backend
- * requests, and hands back the reply text; callers parse it with `parseJson` where they need it.
+ * It builds queries and bodies, adds the default headers, runs the failure hook for backend
+ * requests and ends a request that takes too long. `getJson`/`postJson` check the reply against
+ * its schema where it enters; `http` hands back the text for the few callers that compare it.
  */
+import { getDotPath, safeParse, type BaseIssue, type GenericSchema, type InferOutput } from 'valibot';
 import { isBackendUrl } from './endpoints';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -25,12 +27,17 @@ export interface RequestOptions {
    * none). Store actions pass the token read from storage at the moment of sending.
    */
   token?: string | null;
+  /** Milliseconds until the request is given up as unanswered (status 0); `REQUEST_TIMEOUT_MS` when absent, Infinity for none. */
+  timeoutMs?: number;
 }
 
 /** What the shorthands of `http` take besides the URL and the data. */
 export type RequestExtra = Omit<RequestOptions, 'method' | 'url' | 'data'>;
 
-const TOKEN_HEADER = 'refresh-token';
+/** The header that carries the sign-in token to the backend. */
+export const TOKEN_HEADER = 'refresh-token';
+/** A request without a reply by then fails, so no screen waits for ever on a silent network. */
+export const REQUEST_TIMEOUT_MS = 20_000;
 const FORM_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
 const JSON_TYPE = 'application/json';
 
@@ -45,6 +52,8 @@ export interface FailureDetails {
   url: string;
   status: number;
   text: string;
+  /** Whether the request carried the sign-in token; false when absent. */
+  tokenSent?: boolean;
 }
 
 /** A request that got no reply (status 0) or a status outside 200–299. */
@@ -57,20 +66,54 @@ export class RequestFailure extends Error {
   readonly status: number;
   /** The reply text; '' when there was none. */
   readonly text: string;
+  /** A 401 to a request without the token is a guest's expected answer, not a lost sign-in. */
+  readonly tokenSent: boolean;
 
-  constructor({ method, url, status, text }: FailureDetails) {
+  constructor({ method, url, status, text, tokenSent = false }: FailureDetails) {
     // The message never carries the query or the reply text, so printing the error stays safe.
     super(`${method} ${urlPath(url)} failed with status ${status}`);
     this.method = method;
     this.url = url;
     this.status = status;
     this.text = text;
+    this.tokenSent = tokenSent;
   }
 }
 
 /** A reply text that is not JSON, or JSON of a shape the caller cannot use. */
 export class ReplyFormatError extends Error {
   override readonly name = 'ReplyFormatError';
+}
+
+/** Where the reply went wrong and what was expected there; never the value that arrived. */
+function describeIssue(issue: BaseIssue<unknown>): string {
+  const where = getDotPath(issue) ?? '(reply)';
+  if (issue.received === 'undefined') return `${where}: missing`;
+  // A custom check's message is our own wording; the others' messages quote the value.
+  if (issue.type === 'custom') return `${where}: expected ${issue.message}`;
+  return `${where}: expected ${issue.expected ?? issue.type}`;
+}
+
+function describeIssues(issues: readonly BaseIssue<unknown>[]): string {
+  const shown = issues.slice(0, 3).map(describeIssue);
+  const more = issues.length > shown.length ? ` and ${issues.length - shown.length} more` : '';
+  return `reply does not fit its schema at ${shown.join('; ')}${more}`;
+}
+
+/**
+ * Checks a reply text against its schema. An empty text is read as no value (undefined), so a
+ * schema that allows an empty reply says what it stands for, e.g. `optional(array(...), [])`.
+ * Fields the schema does not name pass and are left out of the result.
+ */
+export function parseReply<S extends GenericSchema>(text: string, schema: S): InferOutput<S> {
+  return checkReply(text.trim() === '' ? undefined : parseJson(text), schema);
+}
+
+/** Checks an already parsed reply (or a part of one) against its schema, failing with a `ReplyFormatError`. */
+export function checkReply<S extends GenericSchema>(value: unknown, schema: S): InferOutput<S> {
+  const result = safeParse(schema, value);
+  if (!result.success) throw new ReplyFormatError(describeIssues(result.issues));
+  return result.output;
 }
 
 /** JSON.parse that fails with a `ReplyFormatError`. The reply text stays out of the message. */
@@ -180,7 +223,17 @@ function buildHeaders(options: RequestOptions, backend: boolean, contentType: st
   return headers;
 }
 
-function fail(failure: RequestFailure, backend: boolean): RequestFailure {
+// Kept beside the failure rather than in it, so that printing a failure never shows a token.
+const sentTokens = new WeakMap<RequestFailure, string>();
+
+/** The token the failed request carried, or null; the session compares it with the one stored now. */
+export function tokenSentWith(failure: RequestFailure): string | null {
+  return sentTokens.get(failure) ?? null;
+}
+
+function fail(details: FailureDetails, sentToken: string | null, backend: boolean): RequestFailure {
+  const failure = new RequestFailure(details);
+  if (sentToken !== null) sentTokens.set(failure, sentToken);
   if (backend && failureHook) {
     try {
       failureHook(failure);
@@ -192,40 +245,59 @@ function fail(failure: RequestFailure, backend: boolean): RequestFailure {
   return failure;
 }
 
+/** A wait that rejects when the time-out runs out; `cancel` ends it once the request is over. */
+function deadline(timeoutMs: number, controller: AbortController): { expired: Promise<never>; cancel(): void } {
+  if (!Number.isFinite(timeoutMs)) return { expired: new Promise<never>(() => undefined), cancel: () => undefined };
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error('timed out'));
+    }, Math.max(0, timeoutMs));
+  });
+  // Raced against the request, or never settled: it must not count as an unhandled rejection.
+  expired.catch(() => undefined);
+  return { expired, cancel: () => clearTimeout(timer) };
+}
+
 /**
  * Sends one request. Resolves with the reply text on 200–299; rejects with a `RequestFailure`
- * otherwise (status 0 when no reply arrived). No retries and no time-out.
+ * otherwise: status 0 when no reply arrived, within the time-out included. No retries.
  */
 export async function request(options: RequestOptions): Promise<string> {
   const { method } = options;
   const prepared = prepare(options);
   const backend = isBackendUrl(options.url);
-  const init: RequestInit = {
-    method,
-    headers: buildHeaders(options, backend, prepared.contentType),
-    credentials: 'omit',
-  };
+  const headers = buildHeaders(options, backend, prepared.contentType);
+  const sentToken = headers.get(TOKEN_HEADER);
+  const tokenSent = sentToken !== null;
+  const controller = new AbortController();
+  const init: RequestInit = { method, headers, credentials: 'omit', signal: controller.signal };
   if (prepared.body !== undefined) init.body = prepared.body;
+  const failed = (status: number, text: string) =>
+    fail({ method, url: prepared.url, status, text, tokenSent }, sentToken, backend);
 
-  let response: Response;
+  const { expired, cancel } = deadline(options.timeoutMs ?? REQUEST_TIMEOUT_MS, controller);
   try {
-    response = await fetch(prepared.url, init);
-  } catch {
-    throw fail(new RequestFailure({ method, url: prepared.url, status: 0, text: '' }), backend);
-  }
+    let response: Response;
+    try {
+      response = await Promise.race([fetch(prepared.url, init), expired]);
+    } catch {
+      throw failed(0, '');
+    }
 
-  let text: string;
-  try {
-    text = await response.text();
-  } catch {
-    // The reply broke off: treat a cut-off success as no reply, keep a failure's status.
-    const status = response.ok ? 0 : response.status;
-    throw fail(new RequestFailure({ method, url: prepared.url, status, text: '' }), backend);
+    let text: string;
+    try {
+      text = await Promise.race([response.text(), expired]);
+    } catch {
+      // The reply broke off or ran out of time: a cut-off success is no reply, a failure keeps its status.
+      throw failed(response.ok ? 0 : response.status, '');
+    }
+    if (response.status < 200 || response.status > 299) throw failed(response.status, text);
+    return text;
+  } finally {
+    cancel();
   }
-  if (response.status < 200 || response.status > 299) {
-    throw fail(new RequestFailure({ method, url: prepared.url, status: response.status, text }), backend);
-  }
-  return text;
 }
 
 export const http = {
@@ -246,3 +318,23 @@ export const http = {
     return request({ ...extra, method: 'POST', url, data: form });
   },
 };
+
+/** A GET whose reply is checked against `schema`: a reply of another shape is a `ReplyFormatError`. */
+export async function getJson<S extends GenericSchema>(
+  url: string,
+  schema: S,
+  fields?: Fields,
+  extra?: RequestExtra,
+): Promise<InferOutput<S>> {
+  return parseReply(await http.get(url, fields, extra), schema);
+}
+
+/** A POST (form fields, or JSON with `contentType`) whose reply is checked against `schema`. */
+export async function postJson<S extends GenericSchema>(
+  url: string,
+  schema: S,
+  data?: Fields | FormData | unknown,
+  extra?: RequestExtra,
+): Promise<InferOutput<S>> {
+  return parseReply(await http.post(url, data, extra), schema);
+}

@@ -1,5 +1,7 @@
 export * from './http';
 export * from './endpoints';
 export * from './log';
-export type * from './wire';
 export * from './errorMessage';
+export * from './wire';
+export * from './homeWire';
+export * from './shellApi';

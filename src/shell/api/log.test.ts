@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { http, parseJson, RequestFailure, setDefaultHeader } from './http';
+import { fakeFetch } from '../../test/fakeFetch';
+import { http, parseJson, RequestFailure, setDefaultHeader, TOKEN_HEADER } from './http';
 import { logFailure } from './log';
 
 function captureError() {
@@ -17,7 +18,7 @@ function thrownBy(run: () => unknown): unknown {
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  setDefaultHeader('refresh-token', null);
+  setDefaultHeader(TOKEN_HEADER, null);
 });
 
 describe('logFailure', () => {
@@ -42,11 +43,8 @@ describe('logFailure', () => {
   });
 
   it('shows nothing of a real request but its method, path and status', async () => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => new Response('{"message":"密码错误 hunter2"}', { status: 400 })),
-    );
-    setDefaultHeader('refresh-token', 'TOKEN-123');
+    fakeFetch().on('POST', '/api/ostrand/login', [400, '{"message":"密码错误 hunter2"}']);
+    setDefaultHeader(TOKEN_HEADER, 'TOKEN-123');
     const failure = await http
       .post('/api/ostrand/login?from=app', { mobilePhone: '13800000000', password: 'hunter2' })
       .catch((err: unknown) => err);
@@ -55,5 +53,20 @@ describe('logFailure', () => {
     expect(error.mock.calls).toEqual([['sign-in failed: POST /api/ostrand/login 400']]);
     // The failure's own message is just as safe when someone prints the error itself.
     expect(String(failure)).not.toMatch(/hunter2|13800000000|TOKEN-123|from=app/);
+  });
+
+  it.each<[string, string | null, 'info' | 'error']>([
+    ['without a token is a guest\'s expected answer, written as information', null, 'info'],
+    ['with a token is a lost sign-in, written as an error', 'TOKEN-123', 'error'],
+  ])('a 401 to a request %s', async (_what, token, level) => {
+    fakeFetch().on('GET', '/api/user/query/user', [401, '{"message":"登录已过期"}']);
+    setDefaultHeader(TOKEN_HEADER, token);
+    const failure = await http.get('/api/user/query/user').catch((err: unknown) => err);
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const error = captureError();
+    logFailure('current user', failure);
+    const lines = level === 'info' ? info.mock.calls : error.mock.calls;
+    expect(lines).toEqual([[expect.stringMatching(/^current user .*GET \/api\/user\/query\/user 401$/)]]);
+    expect((level === 'info' ? error : info).mock.calls).toEqual([]);
   });
 });

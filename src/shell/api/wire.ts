@@ -1,69 +1,140 @@
 /**
- * Reply and body shapes shared by many endpoints. The app and the demo backend both use these,
- * so a field renamed on one side fails the type check on the other.
+ * Reply and body shapes shared by many endpoints. Each reply is declared once, as the schema that
+ * checks it where it enters, and its type is inferred from that schema. The app and the demo backend
+ * both use these types, so a field renamed on one side fails the type check on the other.
+ * Fields a schema does not name pass unchecked and are left out of what the app keeps.
  */
+import {
+  array,
+  boolean,
+  custom,
+  nullable,
+  nullish,
+  number,
+  object,
+  optional,
+  pipe,
+  string,
+  transform,
+  union,
+  unknown,
+  type GenericSchema,
+  type InferInput,
+  type InferOutput,
+  type ObjectEntries,
+} from 'valibot';
 
-/** Only the subscription list and the subscription deletion wrap their payload in this. */
-export interface ApiEnvelope<T> {
-  /** 200 = done. */
-  code: number;
-  message: string;
-  data?: T;
+/**
+ * An object reply: valibot's `object`, except that a list is refused rather than read as an object
+ * (a list would otherwise pass for a record whose fields are all optional).
+ */
+export function wireObject<const E extends ObjectEntries>(entries: E) {
+  return pipe(
+    custom<InferInput<ReturnType<typeof object<E>>>>((value) => !Array.isArray(value), 'an object, not a list'),
+    object(entries),
+  );
 }
+
+/** Ids and codes arrive as text or as numbers depending on the service; readers compare them as text. */
+export const WireIdSchema = union([string(), number()]);
+export type WireId = InferOutput<typeof WireIdSchema>;
+
+/** The head of the envelope that the subscription list and the subscription deletion wrap their payload in. */
+export const EnvelopeHeadSchema = wireObject({
+  /** 200 = done. */
+  code: number(),
+  message: optional(string(), ''),
+  data: optional(unknown()),
+});
+
+export type ApiEnvelope<T> = Omit<InferOutput<typeof EnvelopeHeadSchema>, 'data'> & { data?: T };
 
 /** Body of a failed request, when it has one. */
-export interface ErrorReply {
-  message: string;
-}
+export const ErrorReplySchema = wireObject({ message: string() });
+export type ErrorReply = InferOutput<typeof ErrorReplySchema>;
 
-export interface RecordsPage<T> {
-  records: T[];
-  total: number;
+/** A page of a list that ends by its `total`. */
+export function recordsPageSchema<S extends GenericSchema>(item: S) {
+  return wireObject({ records: array(item), total: number() });
 }
+export type RecordsPage<T> = InferOutput<ReturnType<typeof recordsPageSchema<GenericSchema<T>>>>;
 
-export interface ContentPage<T> {
-  content: T[];
-  last: boolean;
+/** A page of a list that ends by its `last` flag. */
+export function contentPageSchema<S extends GenericSchema>(item: S) {
+  return wireObject({ content: array(item), last: boolean() });
 }
+export type ContentPage<T> = InferOutput<ReturnType<typeof contentPageSchema<GenericSchema<T>>>>;
 
-/** The signed-in user; a present `uid` marks a signed-in user, an empty object a guest. */
-export interface UserRecord {
-  uid?: string;
-  nickname?: string;
-  photoUrl?: string;
-  mobilePhone?: string;
-  [field: string]: unknown;
-}
+/**
+ * The signed-in user; a present `uid` marks a signed-in user, an empty object a guest. Held as the
+ * store's `curUser`, so it names the profile fields the user centre reads as well.
+ */
+export const UserRecordSchema = wireObject({
+  uid: optional(string()),
+  nickname: optional(string()),
+  photoUrl: optional(string()),
+  mobilePhone: optional(string()),
+  account: optional(string()),
+  /** The region as display text. */
+  address: optional(string()),
+  provinceName: optional(string()),
+  provinceCode: optional(string()),
+  cityName: optional(string()),
+  cityCode: optional(string()),
+  tags: optional(array(wireObject({ tagName: string() }))),
+});
+export type UserRecord = InferOutput<typeof UserRecordSchema>;
+
+/** The user's record; an empty reply is a guest's empty record. */
+export const CurrentUserReplySchema = optional(UserRecordSchema, {});
 
 export type SubjectContentType = '资讯类' | '视频类' | '专栏类';
 
-export interface Subject {
-  contentType: string;
-  subjectCode: string;
-  [field: string]: unknown;
-}
+/** One subject of the portal layout: the code under which the lists of its kind are asked for. */
+export const SubjectSchema = wireObject({
+  contentType: string(),
+  subjectCode: string(),
+});
+export type Subject = InferOutput<typeof SubjectSchema>;
 
-export interface TypeMessageSummary {
-  messageType: string;
-  messageTypeStr: string;
-  alreadyRead?: boolean | number | string | null;
-  sendTime?: string;
-  title?: string;
-}
+/** The portal layout; an empty reply has no subjects. */
+export const SubjectListSchema = optional(array(SubjectSchema), []);
 
-export interface VersionInfo {
-  update?: boolean;
-  downloadUrl?: string;
-  displayVersionId?: string;
-  currentDisplayVersionId?: string;
-  [field: string]: unknown;
-}
+export const TypeMessageSummarySchema = wireObject({
+  messageType: string(),
+  messageTypeStr: string(),
+  alreadyRead: optional(nullable(union([boolean(), number(), string()]))),
+  sendTime: optional(string()),
+  title: optional(string()),
+});
+export type TypeMessageSummary = InferOutput<typeof TypeMessageSummarySchema>;
 
-export interface AgreementRecord {
-  versionId: string;
-  content: string;
-  [field: string]: unknown;
-}
+/** The newest message of each type; an empty reply has none. */
+export const TypeMessageListSchema = optional(array(TypeMessageSummarySchema), []);
+
+export const VersionInfoSchema = wireObject({
+  update: optional(boolean()),
+  downloadUrl: optional(string()),
+  displayVersionId: optional(string()),
+  currentDisplayVersionId: optional(string()),
+});
+export type VersionInfo = InferOutput<typeof VersionInfoSchema>;
+
+/** The update check; an empty reply reports nothing (no update). */
+export const VersionReplySchema = optional(VersionInfoSchema, {});
+
+/**
+ * An agreement. `versionId` is read as text (a number is the same version written out) and is ""
+ * when missing, so an agreement without a version is never taken as accepted; `content` "" when missing.
+ */
+export const AgreementRecordSchema = wireObject({
+  versionId: nullish(union([string(), pipe(number(), transform(String))]), ''),
+  content: nullish(string(), ''),
+});
+export type AgreementRecord = InferOutput<typeof AgreementRecordSchema>;
+
+/** An empty (or null) reply is an agreement without version or content. */
+export const AgreementReplySchema = nullish(AgreementRecordSchema, { versionId: '', content: '' });
 
 /** Body that registers a device for push messages. */
 export interface PushDeviceRegistration {
@@ -86,11 +157,11 @@ export interface UnsubscribeRequest {
 }
 
 /** One entry of the subscription list; `id` is the subscribed series. */
-export interface SubscriptionEntry {
-  id: string;
-  type?: string;
-  [field: string]: unknown;
-}
+export const SubscriptionEntrySchema = wireObject({
+  id: WireIdSchema,
+  type: optional(string()),
+});
+export type SubscriptionEntry = InferOutput<typeof SubscriptionEntrySchema>;
 
 export interface ClickReport {
   contentId: string;
@@ -98,26 +169,32 @@ export interface ClickReport {
   contentType: '1' | '2';
 }
 
-export interface UploadResult {
-  fileUrl: string;
-}
+export const UploadResultSchema = wireObject({ fileUrl: string() });
+export type UploadResult = InferOutput<typeof UploadResultSchema>;
 
-/** An entry of the user's favourites of one `CollectType`; the user centre reads its fields. */
-export interface CollectedItem {
-  [field: string]: unknown;
-}
+/**
+ * An entry whose fields the screen that reads it declares (favourites, map layers): checked to be an
+ * object and kept whole, as no screen of the shell reads into it.
+ */
+const UndeclaredRecordSchema = custom<object>(
+  (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
+  'an object',
+);
+
+/** An entry of the user's favourites of one `CollectType`. */
+export const CollectedItemSchema = UndeclaredRecordSchema;
+export type CollectedItem = InferOutput<typeof CollectedItemSchema>;
 
 /** One record of a map layer's list (village, power station, company, product, water body). */
-export interface GeoRecord {
-  [field: string]: unknown;
-}
+export const GeoRecordSchema = UndeclaredRecordSchema;
+export type GeoRecord = InferOutput<typeof GeoRecordSchema>;
 
 /** One entry of the geo service's type lists. */
-export interface GeoTypeEntry {
-  code: string;
-  name: string;
-  [field: string]: unknown;
-}
+export const GeoTypeEntrySchema = wireObject({
+  code: string(),
+  name: string(),
+});
+export type GeoTypeEntry = InferOutput<typeof GeoTypeEntrySchema>;
 
 /** A point to test against the province's outline. */
 export interface MapPoint {

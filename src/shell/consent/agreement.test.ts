@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { memoryStorage } from '../../platform/storage';
+import { ReplyFormatError } from '../api/http';
 import type { AgreementRecord } from '../api/wire';
 import {
   acceptAgreements,
@@ -174,15 +175,18 @@ describe('agreement replies and route ids', () => {
   it.each([
     ['', { versionId: '', content: '' }],
     ['null', { versionId: '', content: '' }],
-    ['[1]', { versionId: '', content: '' }],
     ['{"versionId":12,"content":"正文"}', { versionId: '12', content: '正文' }],
-    ['{"versionId":null,"content":5}', { versionId: '', content: '' }],
+    ['{"versionId":null,"content":"正文","title":"用户协议"}', { versionId: '', content: '正文' }],
   ])('%j is read as %j', (text, expected) => {
     expect(agreementFromReply(text)).toEqual(expected);
   });
 
-  it('a reply that is not JSON fails', () => {
-    expect(() => agreementFromReply('<html>')).toThrow(/not JSON/);
+  it.each([
+    ['not JSON', '<html>'],
+    ['a list', '[1]'],
+    ['content of the wrong type', '{"versionId":"1","content":5}'],
+  ])('a reply that is %s fails', (_what, text) => {
+    expect(() => agreementFromReply(text)).toThrow(ReplyFormatError);
   });
 
   it.each([

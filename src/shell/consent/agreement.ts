@@ -4,8 +4,8 @@
  * the phone's storage and the kit.
  */
 import type { KeyValueStorage } from '../../platform';
-import { parseJson } from '../api/http';
-import type { AgreementRecord } from '../api/wire';
+import { parseReply } from '../api/http';
+import { AgreementReplySchema, type AgreementRecord } from '../api/wire';
 import type { ButtonDialog, DialogHandle } from '../widgets/kitDialogs';
 import { storageKeys } from '../session/storageKeys';
 
@@ -40,18 +40,11 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * An agreement reply narrowed where it enters: `versionId` as text (a number counts as the same
+ * An agreement reply checked where it enters: `versionId` as text (a number counts as the same
  * version written out), "" for an empty reply or a missing version; `content` "" when absent.
  */
 export function agreementFromReply(text: string): AgreementRecord {
-  const raw: unknown = text.trim() === '' ? null : parseJson(text);
-  const fields = isObject(raw) ? raw : {};
-  const { versionId, content } = fields;
-  return {
-    ...fields,
-    versionId: typeof versionId === 'string' || typeof versionId === 'number' ? String(versionId) : '',
-    content: typeof content === 'string' ? content : '',
-  };
+  return parseReply(text, AgreementReplySchema);
 }
 
 type AcceptedVersions = Record<AgreementId, string | null>;

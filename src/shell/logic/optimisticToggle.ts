@@ -1,3 +1,5 @@
+import { latestOnly, type StillLatest } from './latestOnly';
+
 /**
  * A control that changes at once and tells the server after (shelf, favourite, subscription, like).
  * Taps are ignored while a change is on its way; a failed change restores the value found at the tap,
@@ -35,20 +37,20 @@ export interface OptimisticToggle<V> {
 }
 
 export function createOptimisticToggle<V>(options: OptimisticToggleOptions<V>): OptimisticToggle<V> {
-  let generation = 0;
+  const latest = latestOnly();
   let pending = false;
 
-  async function recover(previous: V, mine: number): Promise<void> {
+  async function recover(previous: V, stillLatest: StillLatest): Promise<void> {
     if (!options.reload) {
       options.write(previous);
       return;
     }
     try {
       const fresh = await options.reload();
-      if (mine === generation) options.write(fresh);
+      if (stillLatest()) options.write(fresh);
     } catch (err) {
       console.warn('toggle: reload after a failed change failed:', err instanceof Error ? err.message : String(err));
-      if (mine === generation) options.write(previous);
+      if (stillLatest()) options.write(previous);
     }
   }
 
@@ -58,25 +60,25 @@ export function createOptimisticToggle<V>(options: OptimisticToggleOptions<V>): 
     },
     async change(next) {
       if (pending) return 'ignored';
-      const mine = generation;
+      const stillLatest = latest.current();
       const previous = options.read();
       pending = true;
       options.write(next);
       try {
         await options.send(next, previous);
-        return mine === generation ? 'done' : 'stale';
+        return stillLatest() ? 'done' : 'stale';
       } catch {
-        if (mine !== generation) return 'stale';
-        await recover(previous, mine);
-        if (mine !== generation) return 'stale';
+        if (!stillLatest()) return 'stale';
+        await recover(previous, stillLatest);
+        if (!stillLatest()) return 'stale';
         options.notify(options.failureText(next, previous));
         return 'failed';
       } finally {
-        if (mine === generation) pending = false;
+        if (stillLatest()) pending = false;
       }
     },
     invalidate() {
-      generation += 1;
+      latest.invalidate();
       pending = false;
     },
   };

@@ -1,4 +1,5 @@
 import type { ContentPage, RecordsPage } from '../api/wire';
+import { latestOnly } from './latestOnly';
 
 /** A paged reply: `RecordsPage` ends at `total`, `ContentPage` at `last`. */
 export type PageReply<T> = RecordsPage<T> | ContentPage<T>;
@@ -67,30 +68,30 @@ export function isLastPage<T>(reply: PageReply<T>, loaded: number): boolean {
 
 export function createPager<T>(options: PagerOptions<T>, state: PagerState<T> = pagerState<T>()): Pager<T> {
   const { size, fetchPage } = options;
-  let generation = 0;
+  const latest = latestOnly();
 
   async function load(page: number): Promise<LoadOutcome> {
-    const mine = generation;
+    const stillLatest = latest.current();
     state.loading = true;
     try {
       const reply = await fetchPage(page, size);
-      if (mine !== generation) return { status: 'stale' };
+      if (!stillLatest()) return { status: 'stale' };
       const fetched = itemsOf(reply);
       state.items = replaceFrom(state.items, page, size, fetched);
       // An empty page ends the list too, so a server that overstates `total` cannot make every scroll ask again.
       state.ended = isLastPage(reply, state.items.length) || fetched.length === 0;
       return { status: 'loaded' };
     } catch (error) {
-      if (mine !== generation) return { status: 'stale' };
+      if (!stillLatest()) return { status: 'stale' };
       if (options.afterFailure !== 'retry') state.ended = true;
       return { status: 'failed', error };
     } finally {
-      if (mine === generation) state.loading = false;
+      if (stillLatest()) state.loading = false;
     }
   }
 
   function restart(): void {
-    generation += 1;
+    latest.invalidate();
     state.loading = false;
     state.ended = false;
   }

@@ -23,6 +23,7 @@ function harness(options: { user?: UserRecord; serverIds?: string[] } = {}) {
   const store: ColumnStore = {
     curUser: options.user ?? { uid: 'u-1' },
     getCurUser: vi.fn(async () => undefined),
+    ensureUser: vi.fn(async (): Promise<boolean> => Boolean(store.curUser.uid)),
     getSubjects: vi.fn(async () => SUBJECTS),
   };
   let serverIds = options.serverIds ?? [];
@@ -182,7 +183,7 @@ describe('the column requests', () => {
   it('sends the subject code twice, the topic in the query of an empty POST, and the type of a column', async () => {
     const net = fakeFetch()
       .on('GET', '/api/user/special/list', [200, [ferry]])
-      .on('GET', '/api/user/special/subscribe', [200, [{ id: 3102 }, {}]])
+      .on('GET', '/api/user/special/subscribe', [200, [{ id: 3102 }]])
       .on('POST', '/api/user/subscribe', [200, true])
       .on('DELETE', '/api/user/subscribe', [200, { code: 200, message: 'ok' }]);
     expect(await columnApi.listColumns('ZL 7')).toEqual([ferry]);
@@ -207,5 +208,21 @@ describe('the column requests', () => {
   it('opens a column by its id as one path segment', () => {
     expect(columnPath({ id: 3101 })).toBe('/column/3101/');
     expect(columnPath({ id: 'a/b' })).toBe('/column/a%2Fb/');
+  });
+});
+
+describe('a tap that needs the user', () => {
+  const cases: Array<[string, () => Promise<boolean>, string, string | undefined]> = [
+    ['loads the user record first when a token is stored', async () => true, 'done', undefined],
+    ['says "请登录" without a token', async () => false, 'guest', '请登录'],
+    ['says the subscription failed when the user record fails', () => Promise.reject(new Error('500')), 'failed', '订阅失败'],
+  ];
+  it.each(cases)('%s', async (_case, ensure, outcome, text) => {
+    const h = harness({ user: {} });
+    vi.mocked(h.store.ensureUser).mockImplementation(ensure);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await h.screen.toggle(ferry)).toBe(outcome);
+    if (text) expect(h.toast).toHaveBeenCalledWith(text);
+    expect(h.api.subscribe).toHaveBeenCalledTimes(outcome === 'done' ? 1 : 0);
   });
 });

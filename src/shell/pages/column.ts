@@ -2,18 +2,18 @@
  * The column page: the list of columns with a subscribe control on each. The screen binds `state`;
  * requests, the store and the toast come in, so the decisions here run without a browser.
  */
-import { deleteSubscription, specialListUrl, specialSubscribeUrl, subscribeUrl } from '../api/endpoints';
-import { http, parseList, parseListOrEmpty } from '../api/http';
+import { fetchColumns, fetchSubscribedColumnIds, subscribeColumn, unsubscribeColumn } from '../api/shellApi';
 import type { SpecialColumn } from '../api/homeWire';
 import { logFailure } from '../api/log';
 import type { Subject, UserRecord } from '../api/wire';
+import { latestOnly } from '../logic/latestOnly';
+import { loadFacts, trackLoad, type LoadFacts } from '../logic/listView';
 import { createOptimisticToggle, type OptimisticToggle, type ToggleOutcome } from '../logic/optimisticToggle';
+import { routePath } from '../router/routePath';
 import { idText } from './listReply';
 
 /** The subject whose code selects the columns. */
 export const COLUMN_SUBJECT = '专栏类';
-/** `SubscribeType` of a column. */
-const COLUMN_SUBSCRIBE_TYPE = '2';
 
 export interface ColumnApi {
   listColumns(subjectCode: string): Promise<SpecialColumn[]>;
@@ -24,24 +24,18 @@ export interface ColumnApi {
 }
 
 export const columnApi: ColumnApi = {
-  async listColumns(subjectCode) {
-    return parseList<SpecialColumn>(await http.get(specialListUrl(), { upperCode: subjectCode, subjectCode }));
-  },
-  async subscribedIds() {
-    const columns = parseListOrEmpty<SpecialColumn>(await http.get(specialSubscribeUrl()));
-    return columns.map((column) => idText(column?.id)).filter((id) => id !== '');
-  },
-  async subscribe(columnId) {
-    // The topic and type travel in the query; the body stays empty.
-    await http.post(`${subscribeUrl()}?topicId=${encodeURIComponent(columnId)}&type=${COLUMN_SUBSCRIBE_TYPE}`);
-  },
-  unsubscribe: (columnId) => deleteSubscription(columnId, COLUMN_SUBSCRIBE_TYPE),
+  listColumns: fetchColumns,
+  subscribedIds: fetchSubscribedColumnIds,
+  subscribe: subscribeColumn,
+  unsubscribe: unsubscribeColumn,
 };
 
 /** What the page needs of the central store. */
 export interface ColumnStore {
   readonly curUser: UserRecord;
   getCurUser(): Promise<unknown>;
+  /** True when signed in, after loading the user record if a token is stored. */
+  ensureUser(): Promise<boolean>;
   getSubjects(): Promise<Record<string, Subject>>;
 }
 
@@ -49,10 +43,12 @@ export interface ColumnState {
   colItems: SpecialColumn[];
   /** Ids of the subscribed columns, as text. */
   subscribes: string[];
+  /** The facts of the column list's load, for its list states. */
+  list: LoadFacts;
 }
 
 export function columnState(): ColumnState {
-  return { colItems: [], subscribes: [] };
+  return { colItems: [], subscribes: [], list: loadFacts() };
 }
 
 export interface ColumnDeps {
@@ -74,15 +70,16 @@ export interface ColumnScreen {
   toggle(column: SpecialColumn): Promise<SubscribeOutcome>;
 }
 
+/** A column's own page, with its articles. */
 export function columnPath(column: SpecialColumn): string {
-  return `/column/${encodeURIComponent(idText(column.id))}/`;
+  return routePath('column-docs', { columnId: idText(column.id) });
 }
 
 export function createColumnScreen(deps: ColumnDeps, state: ColumnState = columnState()): ColumnScreen {
   const { store, api, toast } = deps;
   const toggles = new Map<string, OptimisticToggle<boolean>>();
-  let listGeneration = 0;
-  let idsGeneration = 0;
+  const listReplies = latestOnly();
+  const idReplies = latestOnly();
 
   const has = (id: string) => state.subscribes.includes(id);
 
@@ -103,9 +100,9 @@ export function createColumnScreen(deps: ColumnDeps, state: ColumnState = column
   }
 
   async function fetchIds(reloading?: string): Promise<string[]> {
-    const mine = ++idsGeneration;
+    const stillLatest = idReplies.begin();
     const ids = await api.subscribedIds();
-    if (mine === idsGeneration) applyServerIds(ids, reloading);
+    if (stillLatest()) applyServerIds(ids, reloading);
     return ids;
   }
 
@@ -127,18 +124,25 @@ export function createColumnScreen(deps: ColumnDeps, state: ColumnState = column
   }
 
   async function loadList(): Promise<void> {
-    const mine = ++listGeneration;
-    try {
-      const subjects = await store.getSubjects();
-      const code = subjects[COLUMN_SUBJECT]?.subjectCode;
-      if (!code) throw new Error(`no subject "${COLUMN_SUBJECT}"`);
-      const columns = await api.listColumns(code);
-      if (mine === listGeneration) state.colItems = columns;
-    } catch (err) {
-      if (mine !== listGeneration) return;
-      logFailure('column list', err);
-      toast('获取专题列表失败');
-    }
+    const stillLatest = listReplies.begin();
+    await trackLoad(
+      state.list,
+      async () => {
+        try {
+          const subjects = await store.getSubjects();
+          const code = subjects[COLUMN_SUBJECT]?.subjectCode;
+          if (!code) throw new Error(`no subject "${COLUMN_SUBJECT}"`);
+          const columns = await api.listColumns(code);
+          if (stillLatest()) state.colItems = columns;
+        } catch (err) {
+          if (!stillLatest()) return;
+          logFailure('column list', err);
+          toast('获取专题列表失败');
+          throw err;
+        }
+      },
+      stillLatest,
+    );
   }
 
   async function loadSubscribed(): Promise<void> {
@@ -159,7 +163,17 @@ export function createColumnScreen(deps: ColumnDeps, state: ColumnState = column
     loadSubscribed,
     isSubscribed: (column) => has(idText(column.id)),
     async toggle(column) {
-      if (!store.curUser.uid) {
+      // A known user changes the button at once; a stored token without a loaded user loads it first.
+      let signedIn = Boolean(store.curUser.uid);
+      try {
+        if (!signedIn) signedIn = await store.ensureUser();
+      } catch (err) {
+        // The user record could not be loaded: the tap cannot be sent, and it is not a sign-out.
+        logFailure('current user', err);
+        toast('订阅失败');
+        return 'failed';
+      }
+      if (!signedIn) {
         toast('请登录');
         return 'guest';
       }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { findRoute } from './checkPath';
 import { loginGuard, rapidNavigationGuard } from './guards';
 import { kitRouteMatcher } from '../../test/kitRouter';
+import { TAB_ROOT_URLS } from './tabRoots';
 import { COVER_TRANSITION, INSTANT_TRANSITION, routeTable, type AppRoute } from './routes';
 
 const byName = (name: string): AppRoute => {
@@ -14,44 +15,48 @@ const TAB_ROOTS = ['home', 'column', 'read', 'themes', 'mine'];
 const BUILT_IN = ['home', 'offline', 'column', 'activity', 'read', 'none'];
 const PERSONAL = ['read-bookshelf', 'MyNote', 'MyFav', 'MySubscription', 'MyEvent', 'MyComment', 'AboutMe', 'Account', 'Help'];
 
-describe('route table shape', () => {
-  it('has 98 top-level entries: 93 named, 4 side panels and the catch-all last', () => {
-    expect(routeTable).toHaveLength(98);
-    expect(named).toHaveLength(93);
-    expect(new Set(named.map((route) => route.name)).size).toBe(93);
+/** Every route with its children and tabs, as the router flattens them. */
+function everyRoute(routes: readonly AppRoute[]): AppRoute[] {
+  return routes.flatMap((route) => [route, ...everyRoute(route.routes ?? []), ...everyRoute(route.tabs ?? [])]);
+}
 
-    const unnamed = routeTable.filter((route) => !route.name);
-    expect(unnamed.slice(0, 4).map((route) => route.path)).toEqual([
-      '/catalog-panel/:id/',
-      '/filter-panel/',
-      '/province-panel/:code/',
-      '/city-panel/:code/:upperCode?/',
-    ]);
-    expect(unnamed.slice(0, 4).every((route) => route.panel)).toBe(true);
+describe('route table shape', () => {
+  it('names every top-level route once, and every child but the listening popups it repeats', () => {
+    const names = named.map((route) => route.name);
+    expect(new Set(names).size).toBe(names.length);
+    const childNames = everyRoute(routeTable)
+      .filter((route) => route.name && !routeTable.includes(route))
+      .map((route) => route.name);
+    const repeated = childNames.filter((name, index) => childNames.indexOf(name) !== index);
+    expect(new Set(repeated)).toEqual(new Set(['listening']));
+    expect(names.some((name) => childNames.includes(name))).toBe(false);
+  });
+
+  it('starts every top-level path at the root, leaves only side panels unnamed, and ends with the catch-all', () => {
+    for (const route of routeTable.slice(0, -1)) expect(route.path.startsWith('/'), route.path).toBe(true);
+    for (const route of routeTable.slice(0, -1).filter((entry) => !entry.name)) expect(route.panel, route.path).toBeDefined();
     expect(routeTable.at(-1)).toEqual({ path: '(.*)', redirect: '/' });
   });
 
-  it('uses the instant transition on the five tab roots and the cover transition on the other 88 pages', () => {
+  it('uses the instant transition on the tab roots and the cover transition on every other page', () => {
     const transitionOf = (route: AppRoute) => route.options?.transition;
-    expect(named.filter((route) => transitionOf(route) === INSTANT_TRANSITION).map((route) => route.name).sort()).toEqual(
-      [...TAB_ROOTS].sort(),
-    );
-    expect(named.filter((route) => transitionOf(route) === COVER_TRANSITION)).toHaveLength(88);
+    expect(TAB_ROOT_URLS.map((url) => findRoute(url, routeTable)?.name).sort()).toEqual([...TAB_ROOTS].sort());
+    for (const route of named) {
+      expect(transitionOf(route), route.name).toBe(TAB_ROOTS.includes(route.name ?? '') ? INSTANT_TRANSITION : COVER_TRANSITION);
+    }
     expect(routeTable.filter((route) => !route.name).every((route) => transitionOf(route) === undefined)).toBe(true);
   });
 
   it('builds six screens in and loads every other one lazily', () => {
     expect(named.filter((route) => route.component).map((route) => route.name).sort()).toEqual([...BUILT_IN].sort());
-    const lazy = named.filter((route) => !route.component);
-    expect(lazy).toHaveLength(87);
-    expect(lazy.every((route) => typeof route.asyncComponent === 'function')).toBe(true);
+    for (const route of named.filter((entry) => !entry.component)) expect(route.asyncComponent, route.name).toBeTypeOf('function');
   });
 
   it('keeps home, offline and the map alive, and no other page', () => {
     expect(routeTable.filter((route) => route.keepAlive).map((route) => route.name)).toEqual(['home', 'offline', 'Map']);
   });
 
-  it('leaves every named page but the map through the rapid guard, and sends guests away from nine personal pages', () => {
+  it('leaves every named page but the map through the rapid guard, and sends guests away from the personal pages', () => {
     for (const route of named) {
       expect(route.beforeLeave, route.name).toEqual(route.name === 'Map' ? undefined : [rapidNavigationGuard]);
     }

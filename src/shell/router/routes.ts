@@ -27,8 +27,34 @@ const placeholderPanel: ScreenLoader = () => import('../pages/PlaceholderPanel.v
 
 type Extras = Pick<AppRoute, 'keepAlive' | 'beforeEnter' | 'routes' | 'tabs'>;
 
+/**
+ * A route whose name and path pattern stay literal types, so that `routePath` can check a route
+ * name and its parameters at compile time. Children of type `C` are typed the same way.
+ */
+type Named<N extends string, P extends string> = AppRoute & { name: N; path: P };
+type NamedWithChildren<N extends string, P extends string, C extends AppRoute> = Omit<AppRoute, 'routes'> & {
+  name: N;
+  path: P;
+  routes: C[];
+};
+/** A panel or the catch-all: no name, so never a target of `routePath`. */
+type Unnamed = AppRoute & { name?: undefined };
+
+/** Keeps the literal name and path of a route written out in full. */
+function named<N extends string, P extends string>(route: Named<N, P>): Named<N, P> {
+  return route;
+}
+
+/**
+ * Every route's own type, element by element. Unconstrained on purpose: a route type here would widen
+ * the names inferred inside; the table is checked as routes where it is handed on.
+ */
+function table<T extends unknown[]>(...routes: T): T {
+  return routes;
+}
+
 /** A lazily loaded page opened with the cover transition and left through the rapid guard. */
-function coverPage(name: string, path: string, screen: ScreenLoader, extras: Extras = {}): AppRoute {
+function coverPage<N extends string, P extends string>(name: N, path: P, screen: ScreenLoader, extras: Extras = {}): Named<N, P> {
   return {
     name,
     path,
@@ -40,12 +66,12 @@ function coverPage(name: string, path: string, screen: ScreenLoader, extras: Ext
 }
 
 /** A personal page: a guest is sent to sign-in instead. */
-function personalPage(name: string, path: string, screen: ScreenLoader): AppRoute {
+function personalPage<N extends string, P extends string>(name: N, path: P, screen: ScreenLoader): Named<N, P> {
   return coverPage(name, path, screen, { beforeEnter: [loginGuard] });
 }
 
 /** A tab root: the instant transition over the black view background. */
-function tabRoot(name: string, path: string, screen: ScreenLoader): AppRoute {
+function tabRoot<N extends string, P extends string>(name: N, path: P, screen: ScreenLoader): Named<N, P> {
   return {
     name,
     path,
@@ -61,7 +87,12 @@ function listeningPopup(): AppRoute {
 }
 
 /** A map layer's popup with its detail sheet, which opens and closes in place and ignores taps outside. */
-function mapLayer(name: string, path: string, popup: ScreenLoader, sheet: ScreenLoader): AppRoute {
+function mapLayer<N extends string, P extends string>(
+  name: N,
+  path: P,
+  popup: ScreenLoader,
+  sheet: ScreenLoader,
+): NamedWithChildren<N, P, Named<`${N}Detail`, 'detail/'>> {
   return {
     name,
     path,
@@ -78,71 +109,81 @@ function mapLayer(name: string, path: string, popup: ScreenLoader, sheet: Screen
   };
 }
 
+function unnamed(route: Unnamed): Unnamed {
+  return route;
+}
+
+function withChildren<N extends string, P extends string, C extends AppRoute>(
+  route: NamedWithChildren<N, P, C>,
+): NamedWithChildren<N, P, C> {
+  return route;
+}
+
 /** A panel on the right that follows swipes but may only be swiped closed. */
-function swipeClosedRightPanel(path: string, screen: ScreenLoader): AppRoute {
+function swipeClosedRightPanel(path: string, screen: ScreenLoader): Unnamed {
   return { path, panel: { asyncComponent: screen, side: 'right', backdrop: true, swipe: true, swipeOnlyClose: true } };
 }
 
-export const routeTable: AppRoute[] = [
-  {
+const routes = table(
+  named({
     name: 'home',
     path: '/',
     component: HomePage,
     options: { transition: INSTANT_TRANSITION },
     keepAlive: true,
     beforeLeave: [rapidNavigationGuard],
-  },
-  {
+  }),
+  named({
     name: 'offline',
     path: '/offline/',
     component: OfflinePage,
     options: { transition: COVER_TRANSITION },
     keepAlive: true,
     beforeLeave: [rapidNavigationGuard],
-  },
+  }),
   coverPage('search', '/search/', placeholderScreen),
   coverPage('user-agree', '/user-agree/:id/', () => import('../pages/AgreementPage.vue')),
   coverPage('auxiliary', '/auxiliary/', () => import('../pages/FunctionGroupPage.vue')),
-  {
+  named({
     name: 'column',
     path: '/column/',
     component: ColumnPage,
     options: { transition: INSTANT_TRANSITION },
     beforeLeave: [rapidNavigationGuard],
-  },
-  {
+  }),
+  named({
     name: 'activity',
     path: '/activity/',
     component: ActivityPage,
     options: { transition: COVER_TRANSITION },
     beforeLeave: [rapidNavigationGuard],
-  },
+  }),
   // Each listening child sits right after its page, so "/listen/listening/" is not a theme id.
   coverPage('listen', '/listen/', placeholderScreen, { routes: [listeningPopup()] }),
   coverPage('listen-detail', '/listen/:id/', placeholderScreen, { routes: [listeningPopup()] }),
-  {
+  named({
     name: 'read',
     path: '/read/',
     component: ReadPage,
     options: { transition: INSTANT_TRANSITION },
     beforeLeave: [rapidNavigationGuard],
     tabs: readTabs.map((tab) => ({ id: tab.id, path: tab.path, asyncComponent: placeholderTab })),
-  },
+  }),
   personalPage('read-bookshelf', '/read/bookshelf/', placeholderScreen),
   // Before `read-book`, whose optional type would otherwise take "related", "reading" and "listen".
   coverPage('read-book-related', '/read/book/:id/related/', placeholderScreen),
   coverPage('read-book-content', '/read/book/:id/reading/', placeholderScreen),
   coverPage('read-book-listen', '/read/book/:id/listen/', placeholderScreen),
   coverPage('read-book', '/read/book/:id/:type?', placeholderScreen),
-  {
+  unnamed({
     path: '/catalog-panel/:id/',
     panel: { asyncComponent: placeholderPanel, side: 'left', backdrop: true, swipe: true, swipeOnlyClose: true },
-  },
+  }),
   coverPage('record-search', '/record/search/', placeholderScreen),
-  {
+  unnamed({
     path: '/filter-panel/',
     panel: { asyncComponent: placeholderPanel, side: 'right', backdrop: true, swipe: false },
-  },
+  }),
   coverPage('record-local', '/record/local/', placeholderScreen),
   coverPage('record-local-new', '/record/local/new/', placeholderScreen),
   coverPage('record-local-old', '/record/local/old/', placeholderScreen),
@@ -151,13 +192,13 @@ export const routeTable: AppRoute[] = [
   coverPage('read-literature', '/read/literature/', placeholderScreen),
   personalPage('MyNote', '/mine/note', placeholderScreen),
   coverPage('MyNoteBook', '/mine/note/:bookId/', placeholderScreen),
-  {
+  named({
     name: 'none',
     path: '/none/',
     component: NonePage,
     options: { transition: COVER_TRANSITION },
     beforeLeave: [rapidNavigationGuard],
-  },
+  }),
 
   // User centre
   tabRoot('mine', '/mine/', placeholderScreen),
@@ -230,20 +271,20 @@ export const routeTable: AppRoute[] = [
   coverPage('asked-doc', '/asked/:id', placeholderScreen),
 
   // Maps and discovery. Leaving the map is never refused: it has no guard.
-  {
+  withChildren({
     name: 'Map',
     path: '/map/',
     asyncComponent: placeholderScreen,
     options: { transition: COVER_TRANSITION },
     keepAlive: true,
-    routes: [
-      { name: 'AreaSelect', path: 'area-select/', asyncComponent: placeholderScreen },
+    routes: table(
+      named({ name: 'AreaSelect', path: 'area-select/', asyncComponent: placeholderScreen }),
       mapLayer('MapVillage', 'village/', placeholderPopup, placeholderSheet),
       mapLayer('MapEnergy', 'energy/:typeCode/', placeholderPopup, placeholderSheet),
       mapLayer('MapFood', 'food/:typeCode/', placeholderPopup, placeholderSheet),
       mapLayer('MapResource', 'resource/:typeCode/', placeholderPopup, placeholderSheet),
-    ],
-  },
+    ),
+  }),
   coverPage('find', '/find/', placeholderScreen),
   coverPage('find-people', '/find/people/', placeholderScreen),
   coverPage('find-people-result', '/find/people/result/', placeholderScreen),
@@ -252,8 +293,21 @@ export const routeTable: AppRoute[] = [
   coverPage('statistics', '/statistics/', placeholderScreen),
 
   // Anything else opens the home page.
-  { path: '(.*)', redirect: '/' },
-];
+  unnamed({ path: '(.*)', redirect: '/' }),
+);
+
+/** The router's table. */
+export const routeTable: AppRoute[] = routes;
+
+/** A route's name with its full path pattern, its parents' paths put before its own. */
+type NamedPatterns<R, Prefix extends string> = R extends { path: infer P extends string }
+  ?
+      | (R extends { name: infer N extends string } ? (string extends N ? never : { name: N; pattern: `${Prefix}${P}` }) : never)
+      | (R extends { routes: (infer C)[] } ? NamedPatterns<C, `${Prefix}${P}`> : never)
+  : never;
+
+/** Every route `routePath` can build a path for; children with a name shared by others are left out. */
+export type RoutePatterns = NamedPatterns<(typeof routes)[number], ''>;
 
 /**
  * A trailing slash is optional on both sides: a pattern that ends in "/" also takes the path without it.

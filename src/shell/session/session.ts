@@ -1,13 +1,11 @@
 import { platform } from '../../platform';
-import { setDefaultHeader, setFailureHook, type RequestFailure } from '../api/http';
+import { setDefaultHeader, setFailureHook, tokenSentWith, TOKEN_HEADER, type RequestFailure } from '../api/http';
 import { storageKeys } from './storageKeys';
 
 /**
  * The one owner of the sign-in token: where it is stored, the default request header that carries it,
  * and every rule by which it is forgotten.
  */
-
-export const TOKEN_HEADER = 'refresh-token';
 
 /** The stored token, or null when none (or an empty one) is stored. */
 export function storedToken(): string | null {
@@ -48,8 +46,23 @@ export function applyTokenLock(): void {
   storage.remove(storageKeys.tokenLock);
 }
 
+let signedOut: (() => void) | null = null;
+
+/** Runs after a 401 has forgotten the token: the store empties `curUser` there, so every screen sees a guest. */
+export function onSignedOut(listener: (() => void) | null): void {
+  signedOut = listener;
+}
+
+/**
+ * A 401 to a request that carried the stored token ends the sign-in; no other failure does. A 401 to a
+ * request sent without a token, or with one replaced since by a new sign-in, says nothing of the stored one.
+ */
 export function onRequestFailure(failure: RequestFailure): void {
-  if (failure.status === 401) forgetToken();
+  if (failure.status !== 401) return;
+  const sent = tokenSentWith(failure);
+  if (sent === null || sent !== storedToken()) return;
+  forgetToken();
+  signedOut?.();
 }
 
 /** The default header from the stored token, and the hook that forgets the token on a 401. */

@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { chooseCoverUrls, coverDensity } from './cover';
+import { chooseCoverUrls, coverDensity, coverFileNames, coverOrientation } from './cover';
 import { deepLinkPath } from '../router/deepLink';
 
 describe('cover density', () => {
@@ -30,6 +32,35 @@ describe('cover pictures', () => {
     ['a missing picture', { width: 300, height: 300, pixelRatio: 1 }, []],
   ])('%s', (_case, screen, urls) => {
     expect(chooseCoverUrls(screen, shipped)).toEqual(urls);
+  });
+
+  /** Width and height from a PNG's header. */
+  function pictureSize(name: string): [number, number] {
+    const png = readFileSync(join(import.meta.dirname, 'cover', name));
+    return [png.readUInt32BE(16), png.readUInt32BE(20)];
+  }
+
+  // The widest screen of each density, upright and lying down, at the tallest shape phones have.
+  it.each([
+    [240, 533],
+    [320, 711],
+    [480, 1067],
+    [720, 1600],
+    [1080, 2400],
+    [1080, 1920],
+    [1440, 3200],
+    [240, 135],
+    [720, 405],
+    [1080, 608],
+    [1920, 1080],
+    [2560, 1440],
+    [3200, 1440],
+  ])('on a %i×%i screen the pictures chosen cover it without being scaled up', (width, height) => {
+    for (const name of coverFileNames(coverOrientation(width, height), coverDensity(width))) {
+      const [pictureWidth, pictureHeight] = pictureSize(name);
+      // The cover fills the screen's height and at least its width.
+      expect(Math.max(width / pictureWidth, height / pictureHeight)).toBeLessThanOrEqual(1);
+    }
   });
 
   it('all twenty-four pictures ship with the app', async () => {

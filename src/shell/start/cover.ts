@@ -51,7 +51,7 @@ export function chooseCoverUrls(screen: ScreenSize, shipped: Readonly<Record<str
 
 /** Shipped cover pictures by file name. */
 export function shippedCovers(): Record<string, string> {
-  const modules = import.meta.glob<string>('./cover/*.png', { eager: true, query: '?url', import: 'default' });
+  const modules = import.meta.glob<string>('./cover/*.png', { eager: true, query: '?url&no-inline', import: 'default' });
   const byName: Record<string, string> = {};
   for (const [path, url] of Object.entries(modules)) byName[path.slice(path.lastIndexOf('/') + 1)] = url;
   return byName;

@@ -1,7 +1,9 @@
 import { platform } from '../../platform';
 import { deepLinkPath } from '../router/deepLink';
+import { appGuards, RAPID_NAVIGATION_MS } from '../router/guards';
 import type { AppStore } from '../store/app';
 import type { MainViewApp } from '../store/types';
+import { watchNetwork, type OfflineRouter } from './offline';
 
 export const KIT_READY_TIMEOUT_MS = 10_000;
 
@@ -52,6 +54,27 @@ export function createOpenUrlHandler(ctx: Pick<StartupContext, 'store' | 'app'>)
   };
 }
 
+/** Milliseconds until the app's navigation guard lets the next navigation through. */
+export function navigationGuardWait(now = Date.now()): number {
+  return Math.max(0, appGuards.lastNavigationTime + RAPID_NAVIGATION_MS + 1 - now);
+}
+
+function isOfflineRouter(router: unknown): router is OfflineRouter {
+  if (typeof router !== 'object' || router === null) return false;
+  const { currentRoute, history, navigate, back } = router as Partial<Record<keyof OfflineRouter, unknown>>;
+  return typeof currentRoute === 'object' && Array.isArray(history) && typeof navigate === 'function' && typeof back === 'function';
+}
+
+/** The main view's router, once the kit has made it. */
+function mainRouter(ctx: Pick<StartupContext, 'app'>): OfflineRouter | undefined {
+  try {
+    const router: unknown = ctx.app().views.main?.router;
+    return isOfflineRouter(router) ? router : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function logStep(step: string) {
   return (err: unknown) => console.error(`${step} failed:`, err instanceof Error ? err.message : String(err));
 }
@@ -75,6 +98,8 @@ export async function runStartup(ctx: StartupContext): Promise<void> {
     store.countSplash();
   }
   phone.deepLinks.listen(createOpenUrlHandler(ctx));
+  // Before the checks: the consent check may wait on the user for as long as the app runs.
+  watchNetwork({ network: phone.network, router: () => mainRouter(ctx), guardWait: () => navigationGuardWait() });
   await store.checkLogin().catch(logStep('token check'));
   await store.checkAgree({ isIos }).catch(logStep('agreement check'));
   void store.initGetui({ isIos, app: ctx.app() });

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { storeHarness } from '../../test/storeHarness';
+import { ReplyFormatError, TOKEN_HEADER } from '../api/http';
 
 const ARGUMENT = '/api/user/setting/argument';
 
@@ -13,7 +14,7 @@ describe('agreements in the store', () => {
     await expect(store.getAgreeInfo(1)).resolves.toMatchObject({ versionId: '3' });
     await store.getAgreeInfo(2);
     expect(store.agreeInfo).toEqual({ '1': { versionId: '3', content: '用户协议' }, '2': { versionId: '', content: '' } });
-    expect(net.seen.map((r) => r.headers['refresh-token'])).toEqual(['tok', 'tok']);
+    expect(net.seen.map((r) => r.headers[TOKEN_HEADER])).toEqual(['tok', 'tok']);
   });
 
   it('an empty agreement reply stores no accepted version', async () => {
@@ -65,5 +66,19 @@ describe('versions in the store', () => {
     await vi.waitFor(() =>
       expect(fake.calls).toContain('download http://cdn.tarlen.example/%E6%96%B0%E7%89%88/lumeo%201.1.apk lumeo 1.1.apk'),
     );
+  });
+});
+
+describe('replies of the wrong shape', () => {
+  it('leave the agreements and the version reply the store holds as they were', async () => {
+    const { store, net } = storeHarness({ appVersion: '2.3.0' });
+    store.setAgreeInfo({ '1': { versionId: '3', content: '用户协议' } });
+    store.setVerInfo({ update: false });
+    net.on('GET', `${ARGUMENT}/1`, [200, { versionId: '4', content: ['not', 'text'] }]);
+    net.on('GET', '/api/user/setting/update/check/2.3.0', [200, [{ update: true }]]);
+    await expect(store.getAgreeInfo(1)).rejects.toBeInstanceOf(ReplyFormatError);
+    await expect(store.getVersion(false)).rejects.toBeInstanceOf(ReplyFormatError);
+    expect(store.agreeInfo).toEqual({ '1': { versionId: '3', content: '用户协议' } });
+    expect(store.versionInfo).toEqual({ update: false });
   });
 });

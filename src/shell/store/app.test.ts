@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { WechatSdkError } from '../../platform';
 import { fakePushSdk } from '../../platform/fake';
+import type { ReplySpec } from '../../test/fakeFetch';
 import { storeHarness } from '../../test/storeHarness';
+import { ReplyFormatError, TOKEN_HEADER } from '../api/http';
+import { keepToken } from '../session/session';
 import type { MainViewApp } from './types';
 
 const TOKEN = 'lumeo_app_token';
@@ -57,30 +60,141 @@ describe('current user', () => {
     net.on('GET', '/api/user/query/user', [200, { uid: 'u1' }]);
     fake.storage.set(TOKEN, 'later');
     await store.getCurUser();
-    expect(net.seen[0]?.headers['refresh-token']).toBe('later');
+    expect(net.seen[0]?.headers[TOKEN_HEADER]).toBe('later');
     expect(store.curUser.uid).toBe('u1');
+  });
+
+  it('calls while a load is in flight share its one request and its answer', async () => {
+    const { store, net } = storeHarness({ storage: { [TOKEN]: 'tok' } });
+    const user = net.hold('GET', '/api/user/query/user');
+    const first = store.getCurUser();
+    const second = store.getCurUser();
+    user.reply([200, { uid: 'u1' }]);
+    await expect(Promise.all([first, second])).resolves.toEqual([{ uid: 'u1' }, { uid: 'u1' }]);
+    expect(net.requests('GET', '/api/user/query/user')).toHaveLength(1);
+    // Once it has landed, the next call asks again.
+    net.on('GET', '/api/user/query/user', [200, { uid: 'u2' }]);
+    await store.getCurUser();
+    expect(store.curUser.uid).toBe('u2');
+    expect(net.requests('GET', '/api/user/query/user')).toHaveLength(2);
+  });
+
+  it('a guest\'s calls share one refusal too, and both see it', async () => {
+    const { store, net } = storeHarness();
+    net.on('GET', '/api/user/query/user', [401, { message: '登录已过期' }]);
+    const both = await Promise.allSettled([store.getCurUser(), store.getCurUser()]);
+    expect(both.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected']);
+    expect(net.seen).toHaveLength(1);
+  });
+
+  it('a sign-in while a guest\'s record is on its way loads the new user, and the guest\'s refusal forgets nothing', async () => {
+    const { store, net, fake } = storeHarness();
+    const guest = net.hold('GET', '/api/user/query/user');
+    const asGuest = store.getCurUser();
+    keepToken('fresh');
+    net.on('GET', '/api/user/query/user', [200, { uid: 'u1' }]);
+    const signedIn = store.getCurUser();
+    await expect(signedIn).resolves.toEqual({ uid: 'u1' });
+    guest.reply([401, { message: '登录已过期' }]);
+    await expect(asGuest).rejects.toMatchObject({ status: 401 });
+    expect(store.curUser).toEqual({ uid: 'u1' });
+    expect(fake.storage.get(TOKEN)).toBe('fresh');
+    expect(net.seen.map((r) => r.headers[TOKEN_HEADER])).toEqual([undefined, 'fresh']);
+  });
+
+  it('a sign-out while the record is on its way keeps it from landing', async () => {
+    const { store, net } = storeHarness({ storage: { [TOKEN]: 'tok' } });
+    const user = net.hold('GET', '/api/user/query/user');
+    const loading = store.getCurUser();
+    await store.getCurUser(true);
+    user.reply([200, { uid: 'u1' }]);
+    await loading;
+    expect(store.curUser).toEqual({});
+  });
+
+  it('a record of the wrong shape fails like any other failure and empties the user', async () => {
+    const { store, net, fake } = storeHarness({ storage: { [TOKEN]: 'tok' } });
+    store.setCurUser({ uid: 'u1' });
+    net.on('GET', '/api/user/query/user', [200, { uid: 42 }]);
+    await expect(store.getCurUser()).rejects.toBeInstanceOf(ReplyFormatError);
+    expect(store.curUser).toEqual({});
+    expect(fake.storage.get(TOKEN)).toBe('tok');
+  });
+});
+
+describe('a tap that needs the user', () => {
+  it.each<[string, Record<string, string>, { uid?: string }, ReplySpec | null, boolean | 'rejects', number]>([
+    ['signed in: yes, without a request', { [TOKEN]: 'tok' }, { uid: 'u1' }, null, true, 0],
+    ['no token: a guest, without a request', {}, {}, null, false, 0],
+    ['a token but no user yet: loads the record first', { [TOKEN]: 'tok' }, {}, [200, { uid: 'u1' }], true, 1],
+    ['a token the backend refuses: a guest', { [TOKEN]: 'tok' }, {}, [401, { message: '登录已过期' }], false, 1],
+    ['a token, but the record fails to load: the failure, not a sign-in request', { [TOKEN]: 'tok' }, {}, [500, { message: 'down' }], 'rejects', 1],
+    ['a token, and a record without uid: a guest', { [TOKEN]: 'tok' }, {}, [200, {}], false, 1],
+  ])('%s', async (_case, storage, user, reply, expected, requests) => {
+    const { store, net } = storeHarness({ storage });
+    store.setCurUser(user);
+    if (reply) net.on('GET', '/api/user/query/user', reply);
+    const outcome = store.ensureUser();
+    if (expected === 'rejects') await expect(outcome).rejects.toMatchObject({ status: 500 });
+    else await expect(outcome).resolves.toBe(expected);
+    expect(net.seen).toHaveLength(requests);
   });
 });
 
 describe('token check at start', () => {
-  it('without network forgets the token, and later requests go without the header', async () => {
+  it.each<[string, ReplySpec, string | null, 'info' | 'error' | null]>([
+    ['accepted', [200, true], 'tok', null],
+    ['a server error keeps the token and is logged', [500, { message: 'down' }], 'tok', 'error'],
+    ['no network keeps the token and is logged', 'network-error', 'tok', 'error'],
+    ['a refusal forgets the token', [401, { message: '登录已过期' }], null, 'error'],
+  ])('%s', async (_case, reply, tokenAfter, logged) => {
     const { store, net, fake } = storeHarness({ storage: { [TOKEN]: 'tok' } });
-    net.on('GET', '/api/ostrand/check', 'network-error');
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    net.on('GET', '/api/ostrand/check', reply);
     net.on('GET', '/api/portal/subject/layout/app', [200, []]);
-    await expect(store.checkLogin()).rejects.toMatchObject({ status: 0 });
-    expect(fake.storage.get(TOKEN)).toBeNull();
+    await expect(store.checkLogin()).resolves.toBe(logged === null);
+    expect(fake.storage.get(TOKEN)).toBe(tokenAfter);
+    expect(error.mock.calls).toEqual(logged ? [[expect.stringMatching(/^token check failed: GET \/api\/ostrand\/check/)]] : []);
+    // Later requests carry what is stored.
     await store.getSubjects();
-    expect(net.requests('GET', '/api/portal/subject/layout/app')[0]?.headers['refresh-token']).toBeUndefined();
+    expect(net.requests('GET', '/api/portal/subject/layout/app')[0]?.headers[TOKEN_HEADER]).toBe(tokenAfter ?? undefined);
   });
 
-  it('is sent without a header when no token is stored', async () => {
+  it('is sent without a header when no token is stored, and the refusal is a guest\'s, written as information', async () => {
     const { store, net } = storeHarness();
-    net.on('GET', '/api/ostrand/check', [200, true]);
-    await store.checkLogin();
-    expect(net.seen[0]?.headers['refresh-token']).toBeUndefined();
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const error = vi.spyOn(console, 'error');
+    net.on('GET', '/api/ostrand/check', [401, { message: '登录已过期' }]);
+    await expect(store.checkLogin()).resolves.toBe(false);
+    expect(net.seen[0]?.headers[TOKEN_HEADER]).toBeUndefined();
+    expect(info).toHaveBeenCalledOnce();
+    expect(error).not.toHaveBeenCalled();
   });
 });
 
+describe('signing out on a 401', () => {
+  it('a 401 to any request empties curUser as well as the token, so no screen acts signed in', async () => {
+    const { store, net, fake } = storeHarness({ storage: { [TOKEN]: 'tok' } });
+    net.on('GET', '/api/user/query/user', [200, { uid: 'u1', nickname: '澜江读书人' }]);
+    await store.getCurUser();
+    expect(store.curUser.uid).toBe('u1');
+    net.on('GET', '/api/message/show/my', [401, { message: '登录已过期' }]);
+    await expect(store.getTypeMsgs()).rejects.toMatchObject({ status: 401 });
+    expect(store.curUser).toEqual({});
+    expect(fake.storage.get(TOKEN)).toBeNull();
+  });
+
+  it('a user record still on its way when the 401 came does not sign the user back in', async () => {
+    const { store, net } = storeHarness({ storage: { [TOKEN]: 'tok' } });
+    const user = net.hold('GET', '/api/user/query/user');
+    const loading = store.getCurUser();
+    net.on('GET', '/api/message/show/my', [401, { message: '登录已过期' }]);
+    await store.getTypeMsgs().catch(() => undefined);
+    user.reply([200, { uid: 'u1' }]);
+    await loading;
+    expect(store.curUser).toEqual({});
+  });
+});
 describe('WeChat', () => {
   it.each([
     ['not installed', { wechatInstalled: false }, '未安装微信APP'],
@@ -182,7 +296,7 @@ describe('device registration', () => {
     await store.relateGetui();
     const del = net.requests('DELETE', '/api/device-push/devices/a%2Fb');
     expect(del).toHaveLength(1);
-    expect(del[0]?.headers['refresh-token']).toBe('tok');
+    expect(del[0]?.headers[TOKEN_HEADER]).toBe('tok');
   });
 
   it('a signed-in user is named in the registration; a failed POST fails the action', async () => {

@@ -1,20 +1,20 @@
-import { defineStore } from 'pinia';
+import { defineStore, getActivePinia } from 'pinia';
 import { WechatMissingError, WechatSdkError, platform, type PushEvent, type PushIntent, type WechatAuthResponse } from '../../platform';
-import {
-  devicePushDevicesDeleteUrl,
-  devicePushDevicesUrl,
-  messageShowMyUrl,
-  ostrandCheckUrl,
-  queryUserUrl,
-  settingArgumentUrl,
-  subjectLayoutAppUrl,
-} from '../api/endpoints';
-import { RequestFailure, parseJson, parseListOrEmpty, request } from '../api/http';
+import { RequestFailure, http, type RequestExtra } from '../api/http';
 import { logFailure } from '../api/log';
+import {
+  checkToken,
+  fetchAgreement,
+  fetchCurrentUser,
+  fetchMessageSummaries,
+  fetchSubjects,
+  fetchUpdateInfo,
+  registerDevice,
+  unregisterDevice,
+} from '../api/shellApi';
 import type { AgreementRecord, PushDeviceRegistration, Subject, TypeMessageSummary, UserRecord, VersionInfo } from '../api/wire';
 import {
   acceptAgreements,
-  agreementFromReply,
   agreementKey,
   checkConsent,
   type AgreementId,
@@ -25,7 +25,7 @@ import { downloadFile, openFile, type DownloadedFile } from '../update/download'
 import { askDialog, openButtonDialog, type DialogHandle } from '../widgets/kitDialogs';
 import { pushMessageType, pushSupported } from '../push/push';
 import { checkPath as checkLink, type CheckPathArgs } from '../router/checkPath';
-import { forgetToken, storedToken } from '../session/session';
+import { onSignedOut, storedToken } from '../session/session';
 import { storageKeys } from '../session/storageKeys';
 import {
   checkForUpdate,
@@ -41,13 +41,27 @@ import type { AppState, BookSearchState, MainViewApp, PushInfo, ToastFn } from '
 
 export const SUBJECT_KINDS = ['资讯类', '视频类', '专栏类'] as const;
 
-/** A store request: the token is read from storage at the moment of sending. */
-function send(method: 'GET' | 'POST' | 'DELETE', url: string, data?: unknown, json = false): Promise<string> {
-  return request({ method, url, data, token: storedToken(), ...(json ? { contentType: 'application/json' as const } : {}) });
+/** Every store request sends the token read from storage at the moment of sending. */
+function withStoredToken(): RequestExtra {
+  return { token: storedToken() };
 }
 
-function parseOr<T>(text: string, empty: T): T {
-  return text.trim() === '' ? empty : (parseJson<T>(text) ?? empty);
+/** The user record load of one store: the request in flight, the token it went with, and a count that each new load and each sign-out raise. */
+interface UserLoad {
+  generation: number;
+  pending: Promise<UserRecord> | null;
+  token: string | null;
+}
+
+const userLoads = new WeakMap<object, UserLoad>();
+
+function userLoadOf(store: object): UserLoad {
+  let load = userLoads.get(store);
+  if (!load) {
+    load = { generation: 0, pending: null, token: null };
+    userLoads.set(store, load);
+  }
+  return load;
 }
 
 /** The WeChat SDK is missing or threw, rather than answering. */
@@ -123,7 +137,7 @@ export const useAppStore = defineStore('app', {
     async getSubjects(): Promise<Record<string, Subject>> {
       if (SUBJECT_KINDS.every((kind) => kind in this.subjects)) return this.subjects;
       try {
-        const list = parseListOrEmpty<Subject>(await send('GET', subjectLayoutAppUrl()));
+        const list = await fetchSubjects(withStoredToken());
         const byKind: Record<string, Subject> = {};
         for (const subject of list) byKind[subject.contentType] = subject;
         this.setSubjects(byKind);
@@ -134,29 +148,72 @@ export const useAppStore = defineStore('app', {
       }
     },
 
-    async getCurUser(clear = false): Promise<UserRecord | undefined> {
+    /**
+     * Loads the user record into `curUser`; a failure empties it (a 401 also forgets the token, through
+     * the request hook). Calls while a load with the same token is in flight share it; a load with
+     * another token (a sign-in since) replaces it, and only the newest load lands. The clear flag
+     * empties `curUser` at once, sends nothing, and keeps a load still in flight from landing afterwards.
+     */
+    getCurUser(clear = false): Promise<UserRecord | undefined> {
+      const load = userLoadOf(this);
       if (clear) {
+        load.generation += 1;
+        load.pending = null;
         this.setCurUser({});
-        return undefined;
+        return Promise.resolve(undefined);
       }
-      try {
-        const user = parseOr<UserRecord>(await send('GET', queryUserUrl()), {});
-        this.setCurUser(user ?? {});
-        return user;
-      } catch (err) {
-        this.setCurUser({});
-        if (err instanceof RequestFailure && err.status === 401) forgetToken();
-        throw err;
-      }
+      const token = storedToken();
+      if (load.pending && load.token === token) return load.pending;
+      const generation = ++load.generation;
+      load.token = token;
+      const pending = fetchCurrentUser({ token }).then(
+        (user) => {
+          if (generation === load.generation) this.setCurUser(user);
+          return user;
+        },
+        (err: unknown) => {
+          if (generation === load.generation) this.setCurUser({});
+          throw err;
+        },
+      );
+      const settled = () => {
+        if (load.pending === pending) load.pending = null;
+      };
+      pending.then(settled, settled);
+      load.pending = pending;
+      return pending;
     },
 
-    async checkLogin(): Promise<string> {
+    /**
+     * For a tap that needs the user: true when a user is signed in, loading the user record first when
+     * a token is stored but `curUser` has no `uid`. False for a guest: no token stored, or the token
+     * refused (401). Rejects with the failure when the record could not be loaded for another reason,
+     * so the screen reports that rather than asking a signed-in user to sign in.
+     */
+    async ensureUser(): Promise<boolean> {
+      if (this.curUser.uid) return true;
+      if (!storedToken()) return false;
       try {
-        return await send('GET', ostrandCheckUrl());
+        await this.getCurUser();
       } catch (err) {
-        // A start without network begins as a guest: storage and header both forget the token.
-        forgetToken();
+        if (err instanceof RequestFailure && err.status === 401) return false;
         throw err;
+      }
+      return Boolean(this.curUser.uid);
+    },
+
+    /**
+     * The start-up check of the stored token; true when the backend accepted the request. Only a 401
+     * forgets the token (through the request hook); any other failure is logged and the token is kept,
+     * so a server error or a start without network does not sign the user out. Never rejects.
+     */
+    async checkLogin(): Promise<boolean> {
+      try {
+        await checkToken(withStoredToken());
+        return true;
+      } catch (err) {
+        logFailure('token check', err);
+        return false;
       }
     },
 
@@ -188,18 +245,19 @@ export const useAppStore = defineStore('app', {
     },
 
     async getTypeMsgs(): Promise<TypeMessageSummary[]> {
-      const list = parseListOrEmpty<TypeMessageSummary>(await send('GET', messageShowMyUrl()));
+      const list = await fetchMessageSummaries(withStoredToken());
       this.setTypeMsgs(list);
       return list;
     },
 
     /** Checks a server link against the route table and, with an id, whether its content still exists. */
     checkPath(args: CheckPathArgs): Promise<string> {
-      return checkLink(args, { get: (url) => send('GET', url) });
+      // The validity check answers "true" as text, so it goes as text.
+      return checkLink(args, { get: (url) => http.get(url, undefined, withStoredToken()) });
     },
 
     async getAgreeInfo(id: AgreementId): Promise<AgreementRecord> {
-      const record = agreementFromReply(await send('GET', settingArgumentUrl(id)));
+      const record = await fetchAgreement(id, withStoredToken());
       this.setAgreeInfo({ ...this.agreeInfo, [agreementKey(id)]: record });
       return record;
     },
@@ -236,7 +294,7 @@ export const useAppStore = defineStore('app', {
       return fetchVersionInfo(isIos, {
         curVersion: () => this.curVersion,
         readVersion: () => this.getCurVer(),
-        get: (url) => send('GET', url),
+        check: (version, ios) => fetchUpdateInfo(version, ios, withStoredToken()),
         keep: (info) => this.setVerInfo(info),
       });
     },
@@ -327,20 +385,20 @@ export const useAppStore = defineStore('app', {
       if (!token) return undefined;
       let user: UserRecord = {};
       try {
-        user = parseOr<UserRecord>(await send('GET', queryUserUrl()), {});
+        user = await fetchCurrentUser(withStoredToken());
       } catch (err) {
         logFailure('current user for push', err);
       }
       try {
         if (platform().storage.get(storageKeys.banPush)) {
-          return await send('DELETE', devicePushDevicesDeleteUrl(token));
+          return await unregisterDevice(token, withStoredToken());
         }
         const body: PushDeviceRegistration = {
           deviceToken: token,
           deviceType: this.pushInfo.platform || (await platform().device.info()).platform,
           ...(user.uid ? { userId: user.uid } : {}),
         };
-        return await send('POST', devicePushDevicesUrl(), body, true);
+        return await registerDevice(body, withStoredToken());
       } catch (err) {
         logFailure('push registration', err);
         throw err;
@@ -350,3 +408,10 @@ export const useAppStore = defineStore('app', {
 });
 
 export type AppStore = ReturnType<typeof useAppStore>;
+
+// A 401 to any request makes the running app's store a guest's, so no screen goes on acting signed in.
+// Registered once with the module: the store of whichever Pinia is active at that moment is the app's.
+onSignedOut(() => {
+  const active = getActivePinia();
+  if (active) void useAppStore(active).getCurUser(true);
+});

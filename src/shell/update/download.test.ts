@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../../platform';
 import { fakePlatform } from '../../platform/fake';
-import { downloadAndOpen, downloadFile, encodeDownloadUrl, mimeTypeOf } from './download';
+import { DownloadAddressError, downloadAndOpen, downloadFile, encodeDownloadUrl, mimeTypeOf } from './download';
 
 const PDF = 'application/pdf';
 const APK = 'application/vnd.android.package-archive';
@@ -30,6 +30,13 @@ describe('the saved file name and the media type', () => {
     ['report', 'report', ''],
     ['report.unknown', 'report.unknown', ''],
     ['bad%E0%A4%A.pdf', 'bad%E0%A4%A.pdf', PDF],
+    ['....apk', 'download.apk', APK],
+    ['.%20.%20..pdf', 'download.pdf', PDF],
+    [`${'a'.repeat(300)}.pdf`, `${'a'.repeat(120)}.pdf`, PDF],
+    [`${'年'.repeat(100)}.pdf`, `${'年'.repeat(66)}.pdf`, PDF],
+    [`${'😀'.repeat(60)}.pdf`, `${'😀'.repeat(50)}.pdf`, PDF],
+    [`${'a'.repeat(119)}.${'b'.repeat(20)}`, `${'a'.repeat(119)}`, ''],
+    [`${'a'.repeat(119)}...b.pdf`, `${'a'.repeat(119)}.pdf`, PDF],
   ])('%s is saved as %j with type %j', async (tail, name, type) => {
     const file = await downloadFile(`${BASE}/${tail}`);
     expect(savedName()).toBe(name);
@@ -41,6 +48,8 @@ describe('the saved file name and the media type', () => {
     ['报表/2024年1月.pdf', '2024年1月.pdf'],
     ['..', 'install.apk'],
     ['', 'package.apk'],
+    ['..  ..apk', 'install.apk'],
+    ['....pdf', 'install.pdf'],
   ])('a caller\'s name %j is kept inside the folder as %j', async (name, saved) => {
     await downloadFile(`${BASE}/package.apk`, { name, fallbackName: 'install.apk' });
     expect(savedName()).toBe(saved);
@@ -60,6 +69,25 @@ describe('the downloaded address', () => {
   ])('%s: %s → %s', (_case, url, encoded) => {
     expect(encodeDownloadUrl(url)).toBe(encoded);
   });
+
+  it.each([
+    ['javascript:alert(1)//a.apk'],
+    ['file:///data/app/a.apk'],
+    ['content://downloads/a.apk'],
+    ['data:application/pdf;base64,JVBERi0='],
+    ['ftp://files.tarlen.example/a.apk'],
+  ])('%s is refused before anything is downloaded', async (url) => {
+    await expect(downloadFile(url)).rejects.toBeInstanceOf(DownloadAddressError);
+    expect(fake.calls).toEqual([]);
+  });
+
+  it.each([['http://files.tarlen.example/a.pdf'], ['/api/oss/files/a.pdf']])(
+    '%s, an address of the web or of the page\'s own origin, is downloaded',
+    async (url) => {
+      await downloadFile(url);
+      expect(fake.calls).toEqual([`download ${url} a.pdf`]);
+    },
+  );
 
   it('goes to the platform encoded', async () => {
     await downloadFile(`${BASE}/塔伦.pdf`);

@@ -4,6 +4,7 @@
  */
 import { platform, type SavedFile } from '../../platform';
 import { appConstants } from '../utils/constants';
+import { isWebUrl } from '../utils/webUrl';
 
 /** A downloaded file: where the phone keeps it, the name it was saved under and its media type. */
 export interface DownloadedFile extends SavedFile {
@@ -52,18 +53,49 @@ export function fileNameFromUrl(url: string): string {
   return decoded(path.slice(path.lastIndexOf('/') + 1));
 }
 
+/** Longest stem a saved name keeps, in characters and in UTF-8 bytes (file systems allow 255 bytes). */
+export const MAX_STEM_CHARS = 120;
+const MAX_STEM_BYTES = 200;
+const UTF8 = new TextEncoder();
+/** What counts as an extension: a short run of letters and digits after the last dot. */
+const EXTENSION = /\.([\p{L}\p{N}]{1,10})$/u;
+
+/** Name and extension ("" when there is none) of a file name. */
+function splitExtension(name: string): [stem: string, extension: string] {
+  const found = EXTENSION.exec(name);
+  return found ? [name.slice(0, found.index), found[1] ?? ''] : [name, ''];
+}
+
+/** The first characters of the text that fit both limits, never cutting a character in two. */
+function capped(text: string): string {
+  let kept = '';
+  let bytes = 0;
+  let chars = 0;
+  for (const char of text) {
+    bytes += UTF8.encode(char).length;
+    if (++chars > MAX_STEM_CHARS || bytes > MAX_STEM_BYTES) break;
+    kept += char;
+  }
+  return kept;
+}
+
+/** No leading dots or blanks, no trailing ones: a dot left at an edge would make ".." with the extension. */
+function trimmedStem(stem: string): string {
+  return stem.replace(/^[\s.]+/, '').replace(/[\s.]+$/, '');
+}
+
 /**
  * A name that stays inside the target folder: only what follows the last "/" or "\", without
- * control characters or runs of dots, and never "." or "..". Empty names get the fallback.
+ * control characters or runs of dots, and never "." or "..". The stem is capped, the extension kept;
+ * an empty stem takes the fallback's, an empty name the whole fallback.
  */
 export function safeFileName(name: string, fallback = FALLBACK_FILE_NAME): string {
   const last = name.split(/[/\\]/).pop() ?? '';
-  const cleaned = last
-    .replace(CONTROL_CHARS, '')
-    .replace(/\.{2,}/g, '.')
-    .replace(/^[\s.]+/, '')
-    .trimEnd();
-  return cleaned || fallback;
+  const cleaned = last.replace(CONTROL_CHARS, '').replace(/\.{2,}/g, '.').trim();
+  const [rawStem, extension] = splitExtension(cleaned);
+  const stem = trimmedStem(capped(trimmedStem(rawStem)));
+  if (!extension) return stem || fallback;
+  return `${stem || splitExtension(fallback)[0] || FALLBACK_FILE_NAME}.${extension}`;
 }
 
 /** The media type for a file name's extension, whatever its letter case; "" when unknown. */
@@ -78,8 +110,29 @@ export function mimeTypeOf(url: string): string {
   return mimeTypeOfName(fileNameFromUrl(url));
 }
 
-/** Step one: downloads the address into the app's storage. Fails with the download's own error. */
+/** The address is not one of the web: nothing was downloaded. */
+export class DownloadAddressError extends Error {
+  override readonly name = 'DownloadAddressError';
+  constructor() {
+    super('only http and https addresses are downloaded');
+  }
+}
+
+/** The address as the page resolves it: a path of the app's own backend root becomes absolute. */
+function resolvedAddress(url: string): string {
+  try {
+    return new URL(url, typeof document === 'undefined' ? undefined : document.baseURI).href;
+  } catch {
+    return url;
+  }
+}
+
+/**
+ * Step one: downloads the address into the app's storage. Fails with the download's own error, or
+ * with DownloadAddressError, before any download, for an address that is not http or https.
+ */
 export async function downloadFile(url: string, options: DownloadOptions = {}): Promise<DownloadedFile> {
+  if (!isWebUrl(resolvedAddress(url))) throw new DownloadAddressError();
   const name = safeFileName(options.name || fileNameFromUrl(url), options.fallbackName);
   const saved = await platform().downloads.download(encodeDownloadUrl(url), name);
   return { localUrl: saved.localUrl, fullPath: saved.fullPath, name, mimeType: mimeTypeOfName(name) };

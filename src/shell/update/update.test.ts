@@ -74,42 +74,39 @@ describe('the update check', () => {
 });
 
 describe('asking for the version', () => {
-  function versionDeps(curVersion: string, replyText = '{"update":false}') {
-    const urls: string[] = [];
+  function versionDeps(curVersion: string, reply: VersionInfo = { update: false }) {
+    const checks: [string, boolean][] = [];
     const kept: VersionInfo[] = [];
     const readVersion = vi.fn(async () => '3.1.4');
     const deps = {
       curVersion: () => curVersion,
       readVersion,
-      get: async (url: string) => (urls.push(url), replyText),
+      check: async (version: string, isIos: boolean) => (checks.push([version, isIos]), reply),
       keep: (info: VersionInfo) => void kept.push(info),
     };
-    return { deps, urls, kept, readVersion };
+    return { deps, checks, kept, readVersion };
   }
 
-  it.each([
-    [true, /\/api\/user\/setting\/update\/check\/2\.0\.1\?type=1$/],
-    [false, /\/api\/user\/setting\/update\/check\/2\.0\.1$/],
-  ])('on iOS %s asks %s', async (isIos, url) => {
-    const h = versionDeps('2.0.1');
-    await fetchVersionInfo(isIos, h.deps);
-    expect(h.urls).toEqual([expect.stringMatching(url)]);
+  it.each([true, false])('asks about the known version (iOS %s) and keeps the reply', async (isIos) => {
+    const h = versionDeps('2.0.1', { update: true, displayVersionId: '2.1' });
+    await expect(fetchVersionInfo(isIos, h.deps)).resolves.toEqual({ update: true, displayVersionId: '2.1' });
+    expect(h.checks).toEqual([['2.0.1', isIos]]);
+    expect(h.kept).toEqual([{ update: true, displayVersionId: '2.1' }]);
     expect(h.readVersion).not.toHaveBeenCalled();
   });
 
-  it('reads the installed version first when it is not known, and keeps an empty reply as the empty object', async () => {
-    const h = versionDeps('', '');
-    await expect(fetchVersionInfo(false, h.deps)).resolves.toEqual({});
+  it('reads the installed version first when it is not known', async () => {
+    const h = versionDeps('');
+    await fetchVersionInfo(false, h.deps);
     expect(h.readVersion).toHaveBeenCalledOnce();
-    expect(h.urls[0]).toMatch(/\/check\/3\.1\.4$/);
-    expect(h.kept).toEqual([{}]);
+    expect(h.checks).toEqual([['3.1.4', false]]);
   });
 
   it('a failed version read fails without a request', async () => {
     const h = versionDeps('');
     h.readVersion.mockRejectedValueOnce(new Error('not in a phone'));
     await expect(fetchVersionInfo(false, h.deps)).rejects.toThrow('not in a phone');
-    expect(h.urls).toEqual([]);
+    expect(h.checks).toEqual([]);
   });
 });
 

@@ -3,8 +3,7 @@
  * download the package and offer to install it. The store's actions wire these to the network,
  * the phone and the kit.
  */
-import { absoluteUrl, settingUpdateCheckUrl } from '../api/endpoints';
-import { parseJson } from '../api/http';
+import { absoluteUrl } from '../api/endpoints';
 import type { VersionInfo } from '../api/wire';
 import type { DownloadedFile, DownloadOptions } from './download';
 import { fileNameFromUrl } from './download';
@@ -54,28 +53,19 @@ export class MissingPackageError extends Error {
   }
 }
 
-/** The check's address: iOS adds "?type=1", other platforms send no query. */
-export function updateCheckUrl(version: string, isIos: boolean): string {
-  return settingUpdateCheckUrl(version) + (isIos ? '?type=1' : '');
-}
-
-/** The check's reply narrowed where it enters; an empty or non-object reply is the empty object. */
-export function versionInfoFromReply(text: string): VersionInfo {
-  const raw: unknown = text.trim() === '' ? null : parseJson(text);
-  return typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as VersionInfo) : {};
-}
-
 export interface VersionDeps {
   curVersion(): string;
   /** Reads the installed version from the phone (and keeps it). */
   readVersion(): Promise<string>;
-  get(url: string): Promise<string>;
+  /** Asks the backend about the versions after `version` (the shell API's `fetchUpdateInfo`). */
+  check(version: string, isIos: boolean): Promise<VersionInfo>;
   keep(info: VersionInfo): void;
 }
 
+/** The update check's reply for the installed version, kept once it arrives. */
 export async function fetchVersionInfo(isIos: boolean, deps: VersionDeps): Promise<VersionInfo> {
   const version = deps.curVersion() || (await deps.readVersion());
-  const info = versionInfoFromReply(await deps.get(updateCheckUrl(version, isIos)));
+  const info = await deps.check(version, isIos);
   deps.keep(info);
   return info;
 }

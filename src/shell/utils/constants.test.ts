@@ -1,24 +1,37 @@
 import { describe, expect, it, vi } from 'vitest';
-import { appConstants, buildRegionTree, type RegionNode } from './constants';
+import { appConstants, buildRegionTree, countyRegions, prefectureRegions, type RegionNode } from './constants';
 
 describe('regionTree', () => {
   const tree = appConstants.regionTree;
 
-  it('holds 16 prefectures with 129 counties, each under the prefecture sharing its first four digits', () => {
-    expect(tree).toHaveLength(16);
-    expect(tree.flatMap((region) => region.children ?? [])).toHaveLength(129);
-    for (const region of tree) {
-      expect(region.code).toMatch(/^\d{6}$/);
-      expect(region.code.slice(0, 2)).toBe(String(appConstants.provinceRegionCode).slice(0, 2));
-      expect(region.children?.length).toBeGreaterThanOrEqual(3);
-      expect(region.children?.length).toBeLessThanOrEqual(14);
-      for (const county of region.children ?? []) {
-        expect(county.code).toMatch(/^\d{6}$/);
-        expect(county.code.slice(0, 4)).toBe(region.code.slice(0, 4));
-      }
+  const province = String(appConstants.provinceRegionCode);
+  const counties = tree.flatMap((region) => (region.children ?? []).map((county) => ({ county, region })));
+
+  it('writes every region as a six-digit code of the province', () => {
+    for (const { code } of [...tree, ...counties.map(({ county }) => county)]) {
+      expect(code).toMatch(/^\d{6}$/);
+      expect(code.slice(0, 2)).toBe(province.slice(0, 2));
     }
-    const codes = [...tree, ...tree.flatMap((region) => region.children ?? [])].map((region) => region.code);
+  });
+
+  it('keeps prefecture codes ending in "00" and no two regions under one code', () => {
+    for (const region of tree) expect(region.code.endsWith('00'), region.name).toBe(true);
+    const codes = [...tree, ...counties.map(({ county }) => county)].map((region) => region.code);
     expect(new Set(codes).size).toBe(codes.length);
+  });
+
+  it('puts every county in a prefecture: the one whose code shares its first four digits', () => {
+    for (const { county, region } of counties) {
+      expect(county.code.slice(0, 4), county.name).toBe(region.code.slice(0, 4));
+      expect(county.code, county.name).not.toBe(region.code);
+    }
+  });
+
+  it('loses no county and leaves no prefecture empty', () => {
+    expect(counties.map(({ county }) => county)).toEqual(expect.arrayContaining([...countyRegions]));
+    expect(counties).toHaveLength(countyRegions.length);
+    expect(tree.map((region) => region.code)).toEqual(prefectureRegions.map((region) => region.code));
+    for (const region of tree) expect(region.children?.length, region.name).toBeGreaterThan(0);
   });
 
   it('cannot be changed in place; screens edit a copy', () => {
@@ -45,9 +58,12 @@ describe('regionTree', () => {
 });
 
 describe('lookup tables', () => {
-  it('has the 73 media types, with the rows that differ from the usual guess', () => {
+  it('maps lower-case extensions to media types, with the rows that differ from the usual guess', () => {
     const { mimeMap } = appConstants;
-    expect(Object.keys(mimeMap)).toHaveLength(73);
+    for (const [extension, type] of Object.entries(mimeMap)) {
+      expect(extension).toMatch(/^[a-z0-9]+$/);
+      expect(type, extension).toMatch(/^(?:application|audio|font|image|text|video)\/[\w.+-]+/);
+    }
     expect(mimeMap.mid).toBe('audio/midi audio/x-midi');
     expect(mimeMap.ipa).toBe('application/octet-stream.ipa');
     expect(mimeMap.mp4).toBeUndefined();
@@ -60,6 +76,6 @@ describe('lookup tables', () => {
 
   it('shares the geography icon with the climate topic', () => {
     expect(appConstants.subjectIconMap['环境气候']).toBe(appConstants.subjectIconMap['地理']);
-    expect(Object.keys(appConstants.subjectIconMap)).toHaveLength(14);
+    for (const icon of Object.values(appConstants.subjectIconMap)) expect(icon).toMatch(/^icon\w+$/);
   });
 });

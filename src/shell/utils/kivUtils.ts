@@ -5,6 +5,7 @@ import { phoneFiles, type FilesCapability, type LocalFile, type LocalFileEntry }
 import { settings } from '../../settings';
 import { showToast } from '../widgets/toast';
 import { escapeHtml } from './html';
+import { isWebUrl } from './webUrl';
 
 /** A date, milliseconds since 1970 (UTC), or a text such as "2020-05-17 08:05:09" or an ISO 8601 time. */
 export type DateInput = Date | number | string | null | undefined;
@@ -88,10 +89,10 @@ export function ellipsisInline(text: string | null | undefined, maxLength = 500)
   return line.length > maxLength ? `${line.slice(0, maxLength)}…` : line;
 }
 
-/** A server image path as a full address; addresses that already carry a scheme pass unchanged. */
+/** A server image path as a full address; web addresses pass unchanged. */
 export function imgUrl(path: string | null | undefined): string {
   if (!path) return '';
-  return /^https?:\/\//i.test(path) ? path : settings.serverRoot + path;
+  return isWebUrl(path) ? path : settings.serverRoot + path;
 }
 
 // ---------------------------------------------------------------- search snippet
@@ -267,15 +268,6 @@ export function browserOptions(ios: boolean): string {
   return BROWSER_OPTIONS + (ios ? IOS_BROWSER_OPTIONS : OTHER_BROWSER_OPTIONS);
 }
 
-function isWebAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 /** The `type` of a message from the shown page: its data is an object or JSON text of one. */
 function messageType(data: unknown): unknown {
   let value = data;
@@ -299,7 +291,7 @@ export function openOuterUrl(url: string | null | undefined, target = '_blank', 
   if (!url) return null;
   try {
     const address = url.replace('uid={uid}', () => `uid=${uid ? encodeURIComponent(uid) : ''}`);
-    if (!isWebAddress(address)) {
+    if (!isWebUrl(address)) {
       showToast('无法打开此链接');
       return null;
     }

@@ -1,0 +1,182 @@
+/**
+ * What server HTML may do once on screen: show text, pictures from web addresses and the app's own
+ * marks. It may not post a form, carry the kit's router marks (classes, data-* options), load
+ * anything through a style, or lead anywhere but through the app's own link handling.
+ */
+import DOMPurify from 'dompurify';
+import { imgUrl } from '../utils/kivUtils';
+import { isWebUrl } from '../utils/webUrl';
+
+/** Classes the app styles itself inside server HTML; every other class goes. */
+export const STYLED_CLASSES: ReadonlySet<string> = new Set(['highlight-search-key']);
+
+// Form controls could post what the user types to another host; the others load or overlay content
+// in ways no article needs.
+const FORBID_TAGS = [
+  'form',
+  'input',
+  'button',
+  'select',
+  'option',
+  'optgroup',
+  'textarea',
+  'datalist',
+  'output',
+  'fieldset',
+  'legend',
+  'label',
+  'meter',
+  'progress',
+  'dialog',
+  'style',
+  'map',
+  'area',
+];
+
+// `id` and `name` could shadow document members; the rest load addresses no check sees, or drive
+// the kit's and the browser's own behaviour (targets, popovers, commands).
+const FORBID_ATTR = [
+  'id',
+  'name',
+  'srcset',
+  'sizes',
+  'background',
+  'target',
+  'download',
+  'ping',
+  'usemap',
+  'action',
+  'method',
+  'enctype',
+  'popover',
+  'popovertarget',
+  'popovertargetaction',
+  'command',
+  'commandfor',
+  'slot',
+  'part',
+  'exportparts',
+];
+
+/** Attributes that load an address by themselves. */
+const LOADING_ATTRS = new Set(['src', 'poster']);
+
+/** Style values that load an address. */
+const LOADING_STYLE = /url\(|image-set\(|image\(|cross-fade\(|element\(|src\(/i;
+/** Placement that could lay server content over the app's own controls. */
+const DROPPED_STYLE_PROPS = new Set(['position']);
+
+/**
+ * The address a picture may load from: an http(s) address as it is, a server path completed against
+ * the backend root (and read against `base`, the page's own address); null for any other scheme.
+ */
+export function loadableAddress(value: string, base: string): string | null {
+  const text = value.trim();
+  if (hasScheme(text)) return isWebUrl(text) ? text : null;
+  const completed = imgUrl(text);
+  let resolved: string;
+  try {
+    resolved = new URL(completed, base).href;
+  } catch {
+    return null;
+  }
+  return isWebUrl(resolved) ? completed : null;
+}
+
+function hasScheme(text: string): boolean {
+  try {
+    new URL(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function keptClasses(value: string): string {
+  return value
+    .split(/\s+/)
+    .filter((name) => STYLED_CLASSES.has(name))
+    .join(' ');
+}
+
+/** A style that loads anything goes whole (a shorthand cannot lose just its address); placement goes too. */
+function cleanStyle(element: Element): void {
+  const style = (element as HTMLElement).style as CSSStyleDeclaration | undefined;
+  const declared = element.getAttribute('style') ?? '';
+  // The parsed values catch what escapes hide from the text: "u\72 l(" reads as "url(".
+  const parsed = style ? Array.from({ length: style.length }, (_, i) => style.getPropertyValue(style.item(i))) : [];
+  if (!style || LOADING_STYLE.test(declared) || parsed.some((value) => LOADING_STYLE.test(value))) {
+    element.removeAttribute('style');
+    return;
+  }
+  for (const property of DROPPED_STYLE_PROPS) style.removeProperty(property);
+  if (style.length === 0) element.removeAttribute('style');
+}
+
+let purifier: ReturnType<typeof DOMPurify> | undefined;
+
+/** A purifier of our own, so these hooks never reach another user of the library. */
+function ownPurifier(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  const made = DOMPurify(window);
+  made.addHook('uponSanitizeAttribute', (node, data) => {
+    if (data.attrName === 'class') {
+      const kept = keptClasses(data.attrValue);
+      if (kept) data.attrValue = kept;
+      else data.keepAttr = false;
+    } else if (LOADING_ATTRS.has(data.attrName)) {
+      // Read against the app's page: the purifier's own document has no address.
+      const address = loadableAddress(data.attrValue, document.baseURI);
+      if (address === null) data.keepAttr = false;
+      else data.attrValue = address;
+    }
+  });
+  made.addHook('afterSanitizeAttributes', (node) => {
+    if (node instanceof Element && node.hasAttribute('style')) cleanStyle(node);
+  });
+  purifier = made;
+  return made;
+}
+
+export interface SanitizeOptions {
+  /** Each run of line breaks in the source becomes a `<br/>`. */
+  lineBreaks?: boolean;
+}
+
+/** Server HTML made safe to show. */
+export function sanitizeServerHtml(html: string | null | undefined, options: SanitizeOptions = {}): string {
+  const source = html ?? '';
+  return ownPurifier().sanitize(options.lineBreaks ? source.replace(/[\r\n]+/g, '<br/>') : source, {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS,
+    FORBID_ATTR,
+    // Their text goes with them: a form's labels and fields mean nothing without it.
+    ADD_FORBID_CONTENTS: ['form', 'select', 'datalist', 'button', 'textarea', 'map'],
+    ALLOW_DATA_ATTR: false,
+  });
+}
+
+/** Where a tapped link inside server HTML leads. */
+export type SafeLink = { kind: 'outer'; url: string } | { kind: 'path'; path: string } | { kind: 'none' };
+
+/** An http(s) address is an outer page, "/…" an in-app path; anything else ("#", "javascript:", "tel:") leads nowhere. */
+export function safeLinkTarget(href: string | null | undefined): SafeLink {
+  const text = (href ?? '').trim();
+  if (isWebUrl(text)) return { kind: 'outer', url: text };
+  if (text.startsWith('/') && !text.startsWith('//') && !text.includes('\\')) return { kind: 'path', path: text };
+  return { kind: 'none' };
+}
+
+/** How the component follows a tapped link; `from` is the tapped link, for finding its view. */
+export interface SafeHtmlLinks {
+  openOuter(url: string): void;
+  openPath(path: string, from: Element): void;
+}
+
+/** Runs a tapped link through `links`; true when the link led somewhere. */
+export function followSafeLink(link: Element, links: SafeHtmlLinks): boolean {
+  const target = safeLinkTarget(link.getAttribute('href'));
+  if (target.kind === 'outer') links.openOuter(target.url);
+  else if (target.kind === 'path') links.openPath(target.path, link);
+  return target.kind !== 'none';
+}
