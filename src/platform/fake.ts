@@ -55,10 +55,11 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
         if (answer == null) throw new WechatMissingError();
         return answer;
       },
-      auth: async () => {
+      // The SDK hands back the state it was given, unless the test's answer names another.
+      auth: async (_scope, state) => {
         const answer = options.wechatAuth ?? { code: 'wx-code' };
         if (answer instanceof Error) throw answer;
-        return answer;
+        return { state, ...answer };
       },
     },
     browser: {
@@ -102,6 +103,7 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
         return answer;
       },
     },
+    history: { rewind: async () => void calls.push('rewindHistory') },
     network: {
       connected: async () => connected,
       onChange: (handler) => {
