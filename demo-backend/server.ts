@@ -12,11 +12,12 @@ import { pushArea } from './push.ts';
 import type { DemoArea } from './reply.ts';
 import { sessionArea } from './session.ts';
 import { settingsArea } from './settings.ts';
+import { signInArea } from './signIn.ts';
 import { tabsArea } from './tabs.ts';
 
 export type { DemoBackend, RunningDemoBackend } from './engine.ts';
 
-export const areas: readonly DemoArea[] = [sessionArea, pushArea, homeArea, tabsArea, settingsArea];
+export const areas: readonly DemoArea[] = [sessionArea, signInArea, pushArea, homeArea, tabsArea, settingsArea];
 
 export function createDemoBackend(): DemoBackend {
   return createBackend(areas);
