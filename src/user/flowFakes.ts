@@ -2,6 +2,8 @@
 import { vi } from 'vitest';
 import type { SignInApi, SignInDeps } from './signIn';
 
+export { deferred } from '../test/deferred';
+
 export function fakeFlows(api: Partial<SignInApi> = {}) {
   const events: string[] = [];
   const note = (event: string) => void events.push(event);
@@ -39,15 +41,4 @@ export function fakeFlows(api: Partial<SignInApi> = {}) {
     },
   };
   return { deps, events };
-}
-
-/** A promise the test settles by hand, for a request still on its way. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
 }
