@@ -19,6 +19,8 @@ export interface FakePlatformOptions {
   /** Makes downloads or the file opener fail. */
   downloadFailure?: Error;
   openFailure?: Error;
+  /** Whether an address of the app lies behind the current one. */
+  canGoBack?: boolean;
   /** Whether the network is there at first; `setConnected` changes it. */
   connected?: boolean;
 }
@@ -103,7 +105,7 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
         return answer;
       },
     },
-    history: { rewind: async () => void calls.push('rewindHistory') },
+    history: { canGoBack: () => options.canGoBack ?? false, rewind: async () => void calls.push('rewindHistory') },
     network: {
       connected: async () => connected,
       onChange: (handler) => {

@@ -1,5 +1,7 @@
 /** The web view's own history of addresses, beside the kit's page stack. */
 export interface HistoryCapability {
+  /** Whether an address of this start of the app lies behind the current one (so back stays in the app). */
+  canGoBack(): boolean;
   /**
    * Goes back to the first address of this start of the app and gives it the current entry's
    * address and state, so a fresh page stack has nothing behind it. The page's own popstate
@@ -22,10 +24,22 @@ function currentIndex(): number {
 }
 
 export function webHistory(): HistoryCapability {
-  if (typeof window === 'undefined') return { rewind: () => Promise.resolve() };
+  if (typeof window === 'undefined') return { canGoBack: () => false, rewind: () => Promise.resolve() };
   // Entries before the app's first address (a browser's earlier pages) are never gone back to.
   const startIndex = currentIndex();
+  let swallowNext: ((event: PopStateEvent) => void) | null = null;
+  // Listening from the start, before the kit does: listeners on the window run in the order they came.
+  window.addEventListener(
+    'popstate',
+    (event) => {
+      if (!swallowNext) return;
+      event.stopImmediatePropagation();
+      swallowNext(event);
+    },
+    true,
+  );
   return {
+    canGoBack: () => currentIndex() > startIndex,
     rewind() {
       const steps = currentIndex() - startIndex;
       if (steps <= 0) return Promise.resolve();
@@ -34,16 +48,13 @@ export function webHistory(): HistoryCapability {
       return new Promise<void>((resolve) => {
         const finish = () => {
           clearTimeout(timer);
-          window.removeEventListener('popstate', swallow, true);
+          swallowNext = null;
           resolve();
         };
-        const swallow = (event: PopStateEvent) => {
-          event.stopImmediatePropagation();
+        swallowNext = () => {
           window.history.replaceState(state, '', url);
           finish();
         };
-        // Capturing on the window itself runs before the kit's listener there.
-        window.addEventListener('popstate', swallow, true);
         const timer = setTimeout(finish, REWIND_WAIT_MS);
         window.history.go(-steps);
       });
