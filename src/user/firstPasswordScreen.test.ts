@@ -29,9 +29,9 @@ describe('the first-password screen', () => {
     expect(deps.api.setFirstPassword).toHaveBeenCalledWith({ newPassword: 'abcd1234', oldPassword: '', surePassword: 'abcd1234' });
   });
 
-  it('skips to the mine page, reloading every screen', () => {
+  it('skips to the mine page, every screen reloaded', () => {
     const { deps, events } = fakeFlows();
     createFirstPasswordScreen(deps, firstPasswordState()).skip();
-    expect(events).toEqual(['navigate /mine/ {"reloadAll":true}']);
+    expect(events).toEqual(['freshAt /mine/']);
   });
 });

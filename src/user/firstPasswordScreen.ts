@@ -36,7 +36,7 @@ export function createFirstPasswordScreen(flows: SignInDeps, state: FirstPasswor
 
   /** The account stays without a password; the next sign-in offers this screen again. */
   function skip(): void {
-    flows.nav.navigate(SKIP_PATH, { reloadAll: true });
+    flows.nav.freshAt(SKIP_PATH);
   }
 
   return { state, setPassword, skip, pwdValidate };

@@ -4,7 +4,7 @@ import { keepToken, lockToken, unlockToken } from '../shell/session/session';
 import type { AppStore } from '../shell/store/app';
 import { showProgressToast, showToast } from '../shell/widgets/toast';
 import { signInApi } from './api';
-import { backOr, homeFresh } from './nav';
+import { backOr, freshAt, homeFresh } from './nav';
 import type { SignInDeps } from './signIn';
 
 /** Where back goes from a sign-in screen opened with nothing behind it. */
@@ -26,6 +26,7 @@ export function flowDeps(store: AppStore, router: () => Router.Router | undefine
       back: () => backOr(router(), BACK_FALLBACK),
       navigate: (path, options) => void router()?.navigate(path, options),
       homeFresh: () => void homeFresh(router()),
+      freshAt: (path) => void freshAt(router(), path),
     },
   };
 }

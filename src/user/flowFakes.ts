@@ -38,6 +38,7 @@ export function fakeFlows(api: Partial<SignInApi> = {}) {
       back: () => note('back'),
       navigate: (path, options) => note(`navigate ${path}${options ? ` ${JSON.stringify(options)}` : ''}`),
       homeFresh: () => note('homeFresh'),
+      freshAt: (path) => note(`freshAt ${path}`),
     },
   };
   return { deps, events };

@@ -2,19 +2,16 @@
 import type { Router } from 'framework7/types';
 import { platform } from '../platform';
 
-/**
- * Back to the page kept behind this one, or, opened straight from an address with nothing behind it,
- * to `fallback` in this page's place (the kit's own back would leave the app for the browser's last page).
- */
-export function backOr(router: Router.Router | undefined, fallback: string): void {
-  if (!router) return;
-  if (router.el.querySelector(':scope > .page-previous')) router.back();
-  else router.navigate(fallback, { reloadAll: true });
-}
+export { backOr } from '../shell/router/back';
 
-/** Home with every screen reloaded, and the web view's history rewound so that back has nowhere to go. */
-export async function homeFresh(router: Router.Router | undefined): Promise<void> {
+/** `path` with every screen reloaded, and the web view's history rewound so that back has nowhere to go. */
+export async function freshAt(router: Router.Router | undefined, path: string): Promise<void> {
   if (!router) return;
   await platform().history.rewind();
-  router.navigate('/', { reloadAll: true });
+  router.navigate(path, { reloadAll: true });
+}
+
+/** Home, fresh: the end of a sign-in, a binding or a session. */
+export function homeFresh(router: Router.Router | undefined): Promise<void> {
+  return freshAt(router, '/');
 }

@@ -54,6 +54,7 @@ function flows(options: { storage?: Record<string, string>; platform?: FakePlatf
       back: () => void events.push('back'),
       navigate: (path) => void events.push(`navigate ${path}`),
       homeFresh: () => void events.push('homeFresh'),
+      freshAt: (path) => void events.push(`freshAt ${path}`),
     },
   };
   const routing: boolean[] = [];

@@ -62,6 +62,8 @@ export interface SignInNav {
   navigate(path: string, options?: NavigateOptions): void;
   /** "/" with every screen reloaded and the history rewound. */
   homeFresh(): void;
+  /** As `homeFresh`, at another path. */
+  freshAt(path: string): void;
 }
 
 export interface SignInDeps {
