@@ -55,3 +55,15 @@ describe('the phone binding entry', () => {
     expect(deps.signOutUser).toHaveBeenCalledTimes(signsOut ? 1 : 0);
   });
 });
+
+describe('the binding entry leaving the page stack', () => {
+  it.each([
+    ['on to the code screen', 'forward', false],
+    ['back', 'backward', true],
+  ])('%s, during an unfinished WeChat sign-in, signs out: %s', (_case, direction, signsOut) => {
+    const { bind, deps } = screen({ token: 'tok', lock: 'tok' });
+    bind.goingOut(direction);
+    bind.leave();
+    expect(deps.signOutUser).toHaveBeenCalledTimes(signsOut ? 1 : 0);
+  });
+});

@@ -6,10 +6,12 @@ export interface BindPhoneState {
   formData: { username: string };
   /** "?wechat=" and the route's WeChat code, or '' when the route has none. */
   routeWechat: string;
+  /** The screen went on to the code screen: the binding goes on there. */
+  wentOn: boolean;
 }
 
 export function bindPhoneState(): BindPhoneState {
-  return { formData: { username: '' }, routeWechat: '' };
+  return { formData: { username: '' }, routeWechat: '', wentOn: false };
 }
 
 export interface BindPhoneDeps {
@@ -40,13 +42,20 @@ export function createBindPhoneScreen(deps: BindPhoneDeps, state: BindPhoneState
     deps.navigate(`${deps.codePath(phone)}${state.routeWechat}`);
   }
 
+  /** The screen goes out of sight, forward (on to the code screen) or back. */
+  function goingOut(direction: string | undefined): void {
+    state.wentOn = direction === 'forward';
+  }
+
   /**
-   * The screen leaves the page stack: an unfinished WeChat sign-in (its token still its own lock) is
-   * dropped; the lock itself waits for the next start.
+   * The screen leaves the page stack. Unless it went on to the code screen (the view keeps no page
+   * behind the current one, so that removes it too), an unfinished WeChat sign-in (its token still its
+   * own lock) is dropped; the lock itself waits for the next start.
    */
   function leave(): void {
+    if (state.wentOn) return;
     if (leavingSignsOut(deps.storedToken(), deps.storedTokenLock(), state.routeWechat)) deps.signOutUser();
   }
 
-  return { state, init, canSend, getCode: requestCode, leave };
+  return { state, init, canSend, getCode: requestCode, goingOut, leave };
 }
