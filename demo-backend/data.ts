@@ -17,8 +17,14 @@ export const DEMO_PASSWORD = 'lanjiang2024';
 export const DEMO_NO_PASSWORD_UID = 'tl-reader-0587';
 export const DEMO_NO_PASSWORD_PHONE = '13900005870';
 
-/** A WeChat account without a phone number. */
+/** A WeChat account without a phone number (it has a password, so a binding ends at home). */
 export const DEMO_WECHAT_UID = 'tl-wechat-0033';
+
+/** uid → password of the accounts that have one; kept apart from the user records. */
+export const passwords: Readonly<Record<string, string>> = {
+  [DEMO_UID]: DEMO_PASSWORD,
+  [DEMO_WECHAT_UID]: 'shiqiao2024',
+};
 
 /**
  * WeChat authorisation codes the demo service knows: one of the reader's own WeChat, one of the account

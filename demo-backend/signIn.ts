@@ -16,7 +16,7 @@ export const BAD_PHONE = '手机号格式不正确';
 export const PHONE_TAKEN = '该手机号已绑定其他账号';
 
 interface SignInState {
-  /** phone number → password; an account without one has no entry */
+  /** uid → password; an account without one has no entry */
   passwords: Map<string, string>;
   /** WeChat authorisation code → uid of the account that WeChat identity belongs to */
   wechat: Map<string, string>;
@@ -25,7 +25,7 @@ interface SignInState {
 }
 
 const signInStateOf = areaState<SignInState>(() => ({
-  passwords: new Map([[seed.DEMO_PHONE, seed.DEMO_PASSWORD]]),
+  passwords: new Map(Object.entries(seed.passwords)),
   wechat: new Map(Object.entries(seed.wechatIdentities)),
   codesSent: new Set(),
 }));
@@ -86,7 +86,7 @@ function signIn(req: DemoRequest, state: DemoState) {
   }
 
   const user = userByPhone(state, username);
-  if (user === undefined || own.passwords.get(username) !== password || password === '') return failure(400, WRONG_PASSWORD);
+  if (user === undefined || password === '' || own.passwords.get(user.uid) !== password) return failure(400, WRONG_PASSWORD);
   return openSession(state, user.uid);
 }
 
@@ -124,10 +124,7 @@ export const signInArea: DemoArea = {
     {
       method: 'POST',
       pattern: '/api/user/query/first/check',
-      handle: withUser((_req, user, state) => {
-        const phone = user.mobilePhone;
-        return text(String(phone === undefined || !signInStateOf(state).passwords.has(phone)));
-      }),
+      handle: withUser((_req, user, state) => text(String(!signInStateOf(state).passwords.has(user.uid)))),
     },
     {
       method: 'POST',
@@ -136,10 +133,8 @@ export const signInArea: DemoArea = {
         const own = signInStateOf(state);
         const newPassword = field(req.body, 'newPassword') ?? '';
         if (newPassword === '' || newPassword !== field(req.body, 'surePassword')) return failure(400, '两次输入的密码不一致');
-        const phone = user.mobilePhone;
-        if (phone === undefined) return failure(400, '请先绑定手机号');
-        if (own.passwords.has(phone)) return failure(400, '已设置过密码');
-        own.passwords.set(phone, newPassword);
+        if (own.passwords.has(user.uid)) return failure(400, '已设置过密码');
+        own.passwords.set(user.uid, newPassword);
         return json(true);
       }),
     },
@@ -153,12 +148,7 @@ export const signInArea: DemoArea = {
         if (!codeValid(own, phone, req.query.get('code') ?? undefined)) return failure(400, WRONG_CODE);
         const owner = userByPhone(state, phone);
         if (owner !== undefined && owner.uid !== user.uid) return failure(400, PHONE_TAKEN);
-        const previous = user.mobilePhone;
         user.mobilePhone = phone;
-        // The password belongs to the account: it moves with the number.
-        const password = previous === undefined ? undefined : own.passwords.get(previous);
-        if (previous !== undefined) own.passwords.delete(previous);
-        if (password !== undefined) own.passwords.set(phone, password);
         return json(true);
       }),
     },
