@@ -79,6 +79,17 @@ describe('CodeEntry', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('keeps the unseen caret after the last character, so a delete takes the last one', async () => {
+    const { type, field, wrapper } = entry();
+    await type('123456');
+    field().setSelectionRange(0, 0);
+    await wrapper.get('input').trigger('focus');
+    expect(field().selectionStart).toBe(6);
+    field().setSelectionRange(2, 2);
+    await wrapper.get('input').trigger('click');
+    expect(field().selectionStart).toBe(6);
+  });
+
   it('marks the field for one-time codes, without autocorrection', () => {
     const field = entry().field();
     expect(field.getAttribute('autocomplete')).toBe('one-time-code');
