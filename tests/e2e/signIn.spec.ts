@@ -10,14 +10,20 @@ const toast = '.toast.modal-in .toast-text';
 const stored = (page: Page) =>
   page.evaluate(([token, lock]) => ({ token: localStorage.getItem(token!), lock: localStorage.getItem(lock!) }), [TOKEN, LOCK]);
 
+/** The screen is shown and its transition over, and the app's guard lets the next navigation through. */
+async function settled(page: Page, name: string): Promise<void> {
+  await expect(page.locator(`${current}[data-name="${name}"]`)).toBeVisible();
+  await expect(page.locator('.view-main.router-transition, .view-main.router-transition-custom')).toHaveCount(0);
+  await pastNavigationGuard(page);
+}
+
 /** From home, as a deep link from the phone would open it, so that home lies behind the sign-in screen. */
 async function signInFromHome(page: Page): Promise<void> {
   await acceptAgreements(page);
   await openApp(page, '/');
   await pastNavigationGuard(page);
   await page.evaluate(() => window.handleOpenURL?.('lumeo://route/login/'));
-  await expect(page.locator(`${current}[data-name="login"]`)).toBeVisible();
-  await pastNavigationGuard(page);
+  await settled(page, 'login');
 }
 
 async function smsCode(page: Page, phone: string): Promise<string> {
@@ -35,7 +41,7 @@ async function requestCode(page: Page, phone: string): Promise<void> {
   await page.locator(`${current} input[name="agree"]`).check();
   await page.locator(`${current} .sign-in-submit`).click();
   await expect(page).toHaveURL(new RegExp(`/login/phone/${phone}/$`));
-  await pastNavigationGuard(page);
+  await settled(page, 'login-phone-code');
 }
 
 /** WeChat from the sign-in screen, the agreement ticked. */
@@ -48,7 +54,7 @@ async function bindNumber(page: Page, phone: string): Promise<void> {
   await page.locator(`${current} input[name="username"]`).fill(phone);
   await page.locator(`${current} .bind-phone-submit`).click();
   await expect(page).toHaveURL(new RegExp(`/setting/account/bind/phone/${phone}/`));
-  await pastNavigationGuard(page);
+  await settled(page, 'BindPhoneCode');
 }
 
 /**
@@ -123,6 +129,8 @@ test('a 500 on the code sign-in shows its message and keeps the code for another
   expect((await stored(page)).token).toBeNull();
 
   // Editing the sixth character tries again.
+  await page.locator(`${current} .code-entry-field`).focus();
+  await page.locator(`${current} .code-entry-field`).press('End');
   await page.locator(`${current} .code-entry-field`).press('Backspace');
   await expect(page.locator(`${current} .code-entry-box`).nth(5)).toHaveText('');
   await page.locator(`${current} .code-entry-field`).pressSequentially(code.slice(-1));
@@ -139,7 +147,7 @@ test('WeChat needing a phone number: the binding signs in at home, and back does
   const provisional = await stored(page);
   expect(provisional.token).toMatch(/^demo-/);
   expect(provisional.lock).toBe(provisional.token);
-  await pastNavigationGuard(page);
+  await settled(page, 'BindPhoneEdit');
 
   await expect(page.locator(`${current} .bind-phone-submit`)).toBeDisabled();
   await bindNumber(page, '13600002222');
@@ -162,7 +170,7 @@ test('back from the binding during a provisional session signs out with that tok
   await wechatSignIn(page);
   await expect(page).toHaveURL(/\/setting\/account\/bind\/phone\/edit\/$/);
   const { token } = await stored(page);
-  await pastNavigationGuard(page);
+  await settled(page, 'BindPhoneEdit');
 
   await page.locator(`${current} .back-navbar .link`).click();
   await expect(page.locator(`${current}[data-name="login"]`)).toBeVisible();
@@ -180,7 +188,7 @@ test('WeChat unknown to the service goes on with a phone number, signing in with
   await wechatSignIn(page);
   await expect(page).toHaveURL(/\/setting\/account\/bind\/phone\/edit\/\?wechat=wx-unbound$/);
   expect(await stored(page)).toEqual({ token: null, lock: null });
-  await pastNavigationGuard(page);
+  await settled(page, 'BindPhoneEdit');
 
   await bindNumber(page, DEMO_PHONE);
   await expect(page).toHaveURL(new RegExp(`/setting/account/bind/phone/${DEMO_PHONE}/\\?wechat=wx-unbound$`));
@@ -199,7 +207,7 @@ test('a wrong code on the binding shows the message and stays', async ({ page })
   await signInFromHome(page);
   await wechatSignIn(page);
   await expect(page).toHaveURL(/\/setting\/account\/bind\/phone\/edit\/$/);
-  await pastNavigationGuard(page);
+  await settled(page, 'BindPhoneEdit');
   await bindNumber(page, '13600003333');
   await typeCode(page, '000000');
   await expect(page.locator(toast)).toHaveText('验证码错误或已过期');
@@ -227,7 +235,7 @@ test('a new number signed in by code sets its first password and starts fresh at
   await requestCode(page, '13700001234');
   await typeCode(page, await smsCode(page, '13700001234'));
   await expect(page).toHaveURL(/\/login\/set\/$/);
-  await pastNavigationGuard(page);
+  await settled(page, 'login-set');
 
   const submit = page.locator(`${current} .first-password-submit`);
   await page.locator(`${current} input[name="newPassword"]`).fill('abcd1234');
@@ -248,7 +256,7 @@ test('a first password the service refuses without a reason says "设置失败" 
   await requestCode(page, '13700005678');
   await typeCode(page, await smsCode(page, '13700005678'));
   await expect(page).toHaveURL(/\/login\/set\/$/);
-  await pastNavigationGuard(page);
+  await settled(page, 'login-set');
   await demo.fault({ path: '/api/user/query/first/password', times: 1, status: 502, message: '' });
   await page.locator(`${current} input[name="newPassword"]`).fill('abcd1234');
   await page.locator(`${current} input[name="surePassword"]`).fill('abcd1234');
