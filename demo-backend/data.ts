@@ -9,6 +9,36 @@ export const DEMO_TOKEN = 'demo-token-tarlen';
 
 export const DEMO_UID = 'tl-reader-0421';
 
+/** The seeded reader's number and password. */
+export const DEMO_PHONE = '13900004210';
+export const DEMO_PASSWORD = 'lanjiang2024';
+
+/** A reader who signs in by SMS code only: the account has no password yet. */
+export const DEMO_NO_PASSWORD_UID = 'tl-reader-0587';
+export const DEMO_NO_PASSWORD_PHONE = '13900005870';
+
+/** A WeChat account without a phone number (it has a password, so a binding ends at home). */
+export const DEMO_WECHAT_UID = 'tl-wechat-0033';
+
+/** uid → password of the accounts that have one; kept apart from the user records. */
+export const passwords: Readonly<Record<string, string>> = {
+  [DEMO_UID]: DEMO_PASSWORD,
+  [DEMO_WECHAT_UID]: 'shiqiao2024',
+};
+
+/**
+ * WeChat authorisation codes the demo service knows: one of the reader's own WeChat, one of the account
+ * without a phone number; any other code (such as `WECHAT_UNBOUND_CODE`) belongs to no account yet.
+ */
+export const wechatIdentities: Readonly<Record<string, string>> = {
+  'wx-bound': DEMO_UID,
+  'wx-needs-phone': DEMO_WECHAT_UID,
+};
+export const WECHAT_UNBOUND_CODE = 'wx-unbound';
+
+/** The one SMS code the demo service sends to every number. */
+export const DEMO_SMS_CODE = '246810';
+
 /** A UserRecord that is known to belong to a signed-in account. */
 export type DemoUser = UserRecord & { uid: string };
 
@@ -18,7 +48,7 @@ export const users: readonly DemoUser[] = [
     nickname: '澜江读书人',
     account: 'lanjiang_reader',
     photoUrl: '/api/oss/files/avatar-lanjiang.svg',
-    mobilePhone: '13900004210',
+    mobilePhone: DEMO_PHONE,
     address: '塔伦省 澜江市',
     provinceName: '塔伦省',
     provinceCode: '990000',
@@ -26,6 +56,20 @@ export const users: readonly DemoUser[] = [
     cityCode: '990100',
     tags: [{ tagName: '地方志' }, { tagName: '民间歌谣' }],
   },
+  {
+    uid: DEMO_NO_PASSWORD_UID,
+    nickname: '北岭拾穗',
+    account: 'beiling_reader',
+    mobilePhone: DEMO_NO_PASSWORD_PHONE,
+    address: '塔伦省 北岭市',
+    provinceName: '塔伦省',
+    provinceCode: '990000',
+    cityName: '北岭市',
+    cityCode: '990300',
+    tags: [],
+  },
+  // Signed up through WeChat and never gave a phone number.
+  { uid: DEMO_WECHAT_UID, nickname: '石桥渡口', account: 'shiqiao_wx' },
 ];
 
 /** token → uid of the sessions that exist before anyone signs in. */

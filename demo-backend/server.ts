@@ -15,12 +15,14 @@ import type { DemoArea } from './reply.ts';
 import { searchArea } from './search.ts';
 import { sessionArea } from './session.ts';
 import { settingsArea } from './settings.ts';
+import { signInArea } from './signIn.ts';
 import { tabsArea } from './tabs.ts';
 
 export type { DemoBackend, RunningDemoBackend } from './engine.ts';
 
 export const areas: readonly DemoArea[] = [
   sessionArea,
+  signInArea,
   pushArea,
   homeArea,
   tabsArea,

@@ -19,6 +19,8 @@ export interface FakePlatformOptions {
   /** Makes downloads or the file opener fail. */
   downloadFailure?: Error;
   openFailure?: Error;
+  /** Whether an address of the app lies behind the current one. */
+  canGoBack?: boolean;
   /** Whether the network is there at first; `setConnected` changes it. */
   connected?: boolean;
 }
@@ -55,10 +57,11 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
         if (answer == null) throw new WechatMissingError();
         return answer;
       },
-      auth: async () => {
+      // The SDK hands back the state it was given, unless the test's answer names another.
+      auth: async (_scope, state) => {
         const answer = options.wechatAuth ?? { code: 'wx-code' };
         if (answer instanceof Error) throw answer;
-        return answer;
+        return { state, ...answer };
       },
     },
     browser: {
@@ -102,6 +105,7 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
         return answer;
       },
     },
+    history: { canGoBack: () => options.canGoBack ?? false, rewind: async () => void calls.push('rewindHistory') },
     network: {
       connected: async () => connected,
       onChange: (handler) => {

@@ -3,6 +3,7 @@ import { phoneBrowser, type BrowserCapability } from './browser';
 import { phoneDeepLinks, type DeepLinkCapability } from './deepLinks';
 import { phoneDevice, type DeviceCapability } from './device';
 import { phoneDownloadCapability, type DownloadCapability } from './download';
+import { webHistory, type HistoryCapability } from './history';
 import { phoneNetwork, type NetworkCapability } from './network';
 import { phonePush, type PushCapability } from './push';
 import { phoneFiles, type FilesCapability } from './files';
@@ -20,6 +21,7 @@ export type { FilesCapability, LocalFile, LocalFileEntry } from './files';
 export type { DownloadCapability, SavedFile } from './download';
 export type { AppInfoCapability } from './appInfo';
 export type { NetworkCapability } from './network';
+export type { HistoryCapability } from './history';
 export { WechatMissingError, WechatSdkError } from './wechat';
 
 /** Everything the app asks of the phone. Screens and the store reach the phone only through this. */
@@ -35,6 +37,7 @@ export interface Platform {
   downloads: DownloadCapability;
   appInfo: AppInfoCapability;
   network: NetworkCapability;
+  history: HistoryCapability;
 }
 
 export function phonePlatform(): Platform {
@@ -50,6 +53,7 @@ export function phonePlatform(): Platform {
     downloads: phoneDownloadCapability(),
     appInfo: phoneAppInfo(),
     network: phoneNetwork(),
+    history: webHistory(),
   };
 }
 

@@ -38,5 +38,6 @@ test('a guest opening the bookshelf lands on sign-in', async ({ page }) => {
   await openApp(page, '/');
   await page.waitForTimeout(650);
   await page.evaluate(() => window.handleOpenURL?.('lumeo://route/read/bookshelf/'));
-  await expect(page.locator(currentRoute)).toHaveText('login');
+  await expect(page.locator('.page-current[data-name="login"]')).toContainText('获取验证码');
+  await expect(page).toHaveURL(/\/login\/$/);
 });

@@ -130,3 +130,19 @@ export async function acceptAgreements(page: Page): Promise<void> {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, versions);
 }
+
+/**
+ * Gives the page a phone's WeChat SDK before its scripts run: installed or not, and authorising with
+ * `code`, handing back the state it was asked with (as the SDK does).
+ */
+export async function fakeWechat(page: Page, answer: { installed?: boolean; code?: string } = {}): Promise<void> {
+  await page.addInitScript(
+    ({ installed, code }) => {
+      window.Wechat = {
+        isInstalled: (success) => setTimeout(() => success(installed), 0),
+        auth: (_scope, state, success) => setTimeout(() => success({ code, state }), 0),
+      };
+    },
+    { installed: answer.installed ?? true, code: answer.code ?? 'wx-bound' },
+  );
+}

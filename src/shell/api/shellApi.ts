@@ -22,6 +22,7 @@ import {
   messageShowMyUrl,
   noticePageUrl,
   ostrandCheckUrl,
+  ostrandLogoutUrl,
   queryUserUrl,
   settingArgumentUrl,
   settingUpdateCheckUrl,
@@ -75,6 +76,11 @@ import {
 /** The start-up check of the stored token; the reply's content is not examined. */
 export function checkToken(extra?: RequestExtra): Promise<string> {
   return http.get(ostrandCheckUrl(), undefined, extra);
+}
+
+/** Ends the session of the token sent with it; the reply is not examined. */
+export function endSession(extra?: RequestExtra): Promise<string> {
+  return http.get(ostrandLogoutUrl(), undefined, extra);
 }
 
 /** The signed-in user's record; an empty reply is the guest's empty record. */

@@ -215,8 +215,8 @@ const routes = table(
   coverPage('AccountBind', '/setting/account/bind/', placeholderScreen),
   coverPage('AccountBindPhone', '/setting/account/bind/phone/', placeholderScreen),
   // Before `BindPhoneCode`, which would otherwise take "edit" as a phone number.
-  coverPage('BindPhoneEdit', '/setting/account/bind/phone/edit/', placeholderScreen),
-  coverPage('BindPhoneCode', '/setting/account/bind/phone/:phoneNumber/', placeholderScreen),
+  coverPage('BindPhoneEdit', '/setting/account/bind/phone/edit/', () => import('../../user/BindPhonePage.vue')),
+  coverPage('BindPhoneCode', '/setting/account/bind/phone/:phoneNumber/', () => import('../../user/BindPhoneCodePage.vue')),
   coverPage('AccountBindWechat', '/setting/account/bind/wechat/', placeholderScreen),
   coverPage('AccountVerified', '/setting/account/verified/', placeholderScreen),
   coverPage('AccountPassword', '/setting/account/password/', placeholderScreen),
@@ -234,9 +234,9 @@ const routes = table(
   coverPage('HelpAdd', '/setting/help/add/', placeholderScreen),
   coverPage('HelpCommon', '/setting/help/common/:id/', placeholderScreen),
   coverPage('HelpDetail', '/setting/help/detail/:id/', placeholderScreen),
-  coverPage('login', '/login/', placeholderScreen),
-  coverPage('login-phone-code', '/login/phone/:phoneNumber/', placeholderScreen),
-  coverPage('login-set', '/login/set/', placeholderScreen),
+  coverPage('login', '/login/', () => import('../../user/SignInPage.vue')),
+  coverPage('login-phone-code', '/login/phone/:phoneNumber/', () => import('../../user/SignInCodePage.vue')),
+  coverPage('login-set', '/login/set/', () => import('../../user/FirstPasswordPage.vue')),
 
   // Regional knowledge and media
   coverPage('home-notice', '/home-notice/:id/', placeholderScreen),

@@ -1,5 +1,7 @@
 import { platform } from '../../platform';
 import { setDefaultHeader, setFailureHook, tokenSentWith, TOKEN_HEADER, type RequestFailure } from '../api/http';
+import { logFailure } from '../api/log';
+import { endSession } from '../api/shellApi';
 import { storageKeys } from './storageKeys';
 
 /**
@@ -32,6 +34,24 @@ export function lockToken(token: string): void {
 
 export function unlockToken(): void {
   platform().storage.remove(storageKeys.tokenLock);
+}
+
+/** The stored lock, or null when none is stored. */
+export function storedTokenLock(): string | null {
+  return platform().storage.get(storageKeys.tokenLock);
+}
+
+/**
+ * Ends the session: the sign-out request goes out carrying the token, which is forgotten at once,
+ * before any reply. The request's outcome changes nothing; the promise settles with it and never fails.
+ */
+export function signOut(): Promise<void> {
+  const sent = endSession({ token: storedToken() });
+  forgetToken();
+  return sent.then(
+    () => undefined,
+    (err: unknown) => logFailure('sign-out', err),
+  );
 }
 
 /**

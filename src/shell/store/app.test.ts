@@ -209,11 +209,27 @@ describe('WeChat', () => {
     expect(toast).toHaveBeenCalledWith(text);
   });
 
-  it('asks for user info with a timestamped state', async () => {
+  it('asks for user info with an unguessable state, and takes the answer that carries it back', async () => {
     const { store, fake } = storeHarness({ wechatInstalled: true, wechatAuth: { code: 'c1' } });
     const auth = vi.spyOn(fake.platform.wechat, 'auth');
-    await expect(store.authWechat({ toast: vi.fn() })).resolves.toEqual({ code: 'c1' });
-    expect(auth).toHaveBeenCalledWith('snsapi_userinfo', expect.stringMatching(/^_\d+$/));
+    const random = vi.spyOn(crypto, 'getRandomValues');
+    const answer = await store.authWechat({ toast: vi.fn() });
+    const [scope, state] = auth.mock.calls[0]!;
+    expect(scope).toBe('snsapi_userinfo');
+    expect(state).toMatch(/^_[0-9a-f]{16}$/);
+    expect(random).toHaveBeenCalled();
+    expect(answer).toEqual({ code: 'c1', state });
+    random.mockRestore();
+  });
+
+  it.each([
+    ['another state', { code: 'c1', state: '_0123456789abcdef' }],
+    ['no state', { code: 'c1', state: undefined }],
+  ])('refuses an answer with %s', async (_case, wechatAuth) => {
+    const { store } = storeHarness({ wechatInstalled: true, wechatAuth });
+    const toast = vi.fn();
+    await expect(store.authWechat({ toast })).rejects.toBeDefined();
+    expect(toast).toHaveBeenCalledWith('微信验证失败');
   });
 });
 
@@ -310,5 +326,32 @@ describe('device registration', () => {
       deviceType: 'web',
       userId: 'u9',
     });
+  });
+});
+
+describe('signing out', () => {
+  it('sends the sign-out with the token, forgets it before the reply, and leaves a guest\'s store and device', async () => {
+    const { store, net, fake } = storeHarness({ storage: { [TOKEN]: 'tok' } });
+    keepToken('tok');
+    net.on('GET', '/api/user/query/user', [401, { message: '登录已过期' }]);
+    net.on('POST', '/api/device-push/devices', [200, true]);
+    const logout = net.hold('GET', '/api/ostrand/logout');
+    store.setCurUser({ uid: 'u1' });
+    store.setTypeMsgs([{ messageType: 'notice', messageTypeStr: '系统通知', alreadyRead: false }]);
+    store.setPush({ token: 'device-1', platform: 'IOS' });
+
+    const done = store.signOutUser();
+    expect(net.requests('GET', '/api/ostrand/logout')[0]?.headers[TOKEN_HEADER]).toBe('tok');
+    expect(fake.storage.get(TOKEN)).toBeNull();
+    expect(store.curUser).toEqual({});
+    expect(store.typeMsgs).toEqual([]);
+
+    logout.reply([500, { message: 'down' }]);
+    await expect(done).resolves.toBeUndefined();
+    await vi.waitFor(() => expect(net.requests('POST', '/api/device-push/devices')).toHaveLength(1));
+    const registration = net.requests('POST', '/api/device-push/devices')[0]!;
+    expect(JSON.parse(registration.body!)).toEqual({ deviceToken: 'device-1', deviceType: 'IOS' });
+    expect(registration.headers[TOKEN_HEADER]).toBeUndefined();
+    expect(net.seen.filter((r) => r.path !== '/api/ostrand/logout').every((r) => !r.headers[TOKEN_HEADER])).toBe(true);
   });
 });

@@ -25,7 +25,7 @@ import { downloadFile, openFile, type DownloadedFile } from '../update/download'
 import { askDialog, openButtonDialog, type DialogHandle } from '../widgets/kitDialogs';
 import { pushMessageType, pushSupported } from '../push/push';
 import { checkPath as checkLink, type CheckPathArgs } from '../router/checkPath';
-import { onSignedOut, storedToken } from '../session/session';
+import { onSignedOut, signOut, storedToken } from '../session/session';
 import { storageKeys } from '../session/storageKeys';
 import { bookSearchReplaced, fetchBookSearchPage, searchBooksFor } from './bookSearch';
 import {
@@ -37,6 +37,7 @@ import {
   type PackageInstall,
   type UpdateCheckOptions,
 } from '../update/update';
+import { secureHexId } from '../utils/commonUtils';
 import { showProgressToast, showToast } from '../widgets/toast';
 import type { AppState, BookSearchState, MainViewApp, PushInfo, ToastFn } from './types';
 
@@ -250,12 +251,32 @@ export const useAppStore = defineStore('app', {
         toast('未安装微信APP');
         throw new Error('WeChat is not installed');
       }
+      // An unguessable state, checked on the way back, so an answer meant for another request is refused.
+      const state = `_${secureHexId(16)}`;
+      let answer: WechatAuthResponse;
       try {
-        return await wechat.auth('snsapi_userinfo', `_${Date.now()}`);
+        answer = await wechat.auth('snsapi_userinfo', state);
       } catch (err) {
         toast(sdkBroken(err) ? '微信验证失败' : `微信验证失败：${describe(err)}`);
         throw err;
       }
+      if (answer.state !== state) {
+        toast('微信验证失败');
+        throw new Error('WeChat answered for another request');
+      }
+      return answer;
+    },
+
+    /**
+     * The sign-out of every screen that ends a session: the request with the token, the token gone,
+     * then a guest's store (no user, no messages) and the device registered again without the user.
+     */
+    signOutUser(): Promise<void> {
+      const done = signOut();
+      void this.getCurUser(true);
+      this.setTypeMsgs([]);
+      this.relateGetui().catch(() => undefined);
+      return done;
     },
 
     async getTypeMsgs(): Promise<TypeMessageSummary[]> {

@@ -26,6 +26,15 @@ export function randomHexId(length = 8): string {
   return id;
 }
 
+/** Hexadecimal digits from the system's secure random source, for values an attacker must not guess. */
+export function secureHexId(length = 16): string {
+  const bytes = new Uint8Array(Math.ceil(length / 2));
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0'))
+    .join('')
+    .slice(0, length);
+}
+
 function tagOf(value: object): string {
   return Object.prototype.toString.call(value).slice(8, -1);
 }

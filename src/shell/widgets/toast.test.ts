@@ -68,4 +68,13 @@ describe('with the kit', () => {
     vi.advanceTimersByTime(1000);
     expect(shownToasts()).toHaveLength(0);
   });
+
+  it('removes a progress toast closed while it was still opening', () => {
+    vi.useFakeTimers();
+    const progress = showProgressToast('验证中');
+    const [toast] = shownToasts();
+    progress.close();
+    vi.advanceTimersByTime(1);
+    expect(toast?.isConnected).toBe(false);
+  });
 });

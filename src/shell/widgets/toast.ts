@@ -54,13 +54,18 @@ export function showProgressToast(text: string): ProgressToast {
     return { close: () => undefined };
   }
   try {
-    const toast = app.toast.create({ text: markup(text), position: 'center', destroyOnClose: true }).open();
+    const toast = app.toast.create({ text: markup(text), position: 'center', destroyOnClose: true });
+    let opened = false;
+    toast.on('opened', () => (opened = true));
+    toast.open();
     let closed = false;
     return {
       close() {
         if (closed) return;
         closed = true;
-        toast.close();
+        // Work that ends within the opening animation: a closing animation would never report its end,
+        // and the toast would stay in the page.
+        toast.close(opened ? undefined : false);
       },
     };
   } catch (err) {
