@@ -37,7 +37,6 @@ describe('the read-aloud requests', () => {
     expect(await startSpeechTask(task)).toBe('t-1');
     expect(await fetchSpeechTaskStatus({ appkey: 'AppKey0123456789', token: 'speech-token', task_id: 't-1' })).toEqual({
       error_message: 'RUNNING',
-      data: null,
     });
     expect(net.seen.map((seen) => [seen.method, seen.path, seen.headers['content-type'], seen.body])).toEqual([
       ['POST', '/api/pageaudioportal/book/page', 'application/json', JSON.stringify(pageBody)],

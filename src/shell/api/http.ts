@@ -106,7 +106,21 @@ function describeIssues(issues: readonly BaseIssue<unknown>[]): string {
  * Fields the schema does not name pass and are left out of the result.
  */
 export function parseReply<S extends GenericSchema>(text: string, schema: S): InferOutput<S> {
-  return checkReply(text.trim() === '' ? undefined : parseJson(text), schema);
+  return checkReply(text.trim() === '' ? undefined : withoutNullFields(parseJson(text)), schema);
+}
+
+/**
+ * The backend writes an absent field as `null`; the schemas read both as absent. Fields of objects only:
+ * a `null` inside a list, or a whole reply of `null`, stays what it is.
+ */
+export function withoutNullFields(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutNullFields);
+  if (typeof value !== 'object' || value === null) return value;
+  const kept: Record<string, unknown> = {};
+  for (const [key, field] of Object.entries(value)) {
+    if (field !== null) kept[key] = withoutNullFields(field);
+  }
+  return kept;
 }
 
 /** Checks an already parsed reply (or a part of one) against its schema, failing with a `ReplyFormatError`. */

@@ -35,9 +35,9 @@ const good: Case[] = [
   ['a version check', VersionReplySchema, { update: true, downloadUrl: '/a.apk' }, { update: true, downloadUrl: '/a.apk' }],
   ['a message summary read as a number', TypeMessageSummarySchema, { messageType: 'A7', messageTypeStr: '通知', alreadyRead: 0 }, { messageType: 'A7', messageTypeStr: '通知', alreadyRead: 0 }],
   ['a column with a numeric id', SpecialColumnSchema, { id: 3101, name: '澜江风物志' }, { id: 3101, name: '澜江风物志' }],
-  ['a video without a theme', RecommendedVideoSchema, { id: 'v1', themeId: null }, { id: 'v1', themeId: null }],
+  ['a video without a theme', RecommendedVideoSchema, { id: 'v1', themeId: null }, { id: 'v1' }],
   ['a carousel slide with nothing set', CarouselItemSchema, {}, {}],
-  ['a page of notices', NoticePage, { records: [{ id: 1, outerUrl: null }], total: 1 }, { records: [{ id: 1, outerUrl: null }], total: 1 }],
+  ['a page of notices', NoticePage, { records: [{ id: 1, outerUrl: null }], total: 1 }, { records: [{ id: 1 }], total: 1 }],
   ['a book with a nested catalogue', BookRecordSchema, { childCatalogList: [{ catalogId: 1, catalogName: '卷一', pageNum: 3, childCatalogList: [{ catalogId: '1.1', catalogName: '章', pageNum: 4 }] }] }, { childCatalogList: [{ catalogId: 1, catalogName: '卷一', pageNum: 3, childCatalogList: [{ catalogId: '1.1', catalogName: '章', pageNum: 4 }] }] }],
   ['a map record, kept whole', GeoRecordSchema, { id: 1, name: '石桥村', longitude: 103.8 }, { id: 1, name: '石桥村', longitude: 103.8 }],
 ];
@@ -52,7 +52,6 @@ const extra: Case[] = [
 
 /** Replies that fail: the field the app relies on is missing or of the wrong type. */
 const bad: [what: string, schema: GenericSchema, reply: unknown][] = [
-  ['a user record whose uid is a number', CurrentUserReplySchema, { uid: 7 }],
   ['a user record that is a list', CurrentUserReplySchema, [{ uid: 'u1' }]],
   ['a subject without its code', SubjectListSchema, [{ contentType: '资讯类' }]],
   ['a subject layout that is an object', SubjectListSchema, { contentType: '资讯类', subjectCode: 'ZX' }],
@@ -89,5 +88,24 @@ describe('reply schemas', () => {
     ['an agreement: no version, no content', AgreementReplySchema, { versionId: '', content: '' }],
   ])('read an empty reply as %s', (_what, schema, read) => {
     expect(parseReply('', schema)).toEqual(read);
+  });
+});
+
+describe('fields the backend writes as null', () => {
+  it('reads a null field as an absent one, in nested records too, and keeps nulls inside lists', async () => {
+    const { parseReply } = await import('./http');
+    const { UserRecordSchema } = await import('./wire');
+    const { BookRecordSchema } = await import('./homeWire');
+    expect(parseReply('{"uid":"u-1","nickname":null,"tags":null}', UserRecordSchema)).toEqual({ uid: 'u-1' });
+    expect(parseReply('{"name":"志","guide":null,"childCatalogList":[{"catalogId":1,"catalogName":"卷一","pageNum":1,"childCatalogList":null}]}', BookRecordSchema))
+      .toEqual({ name: '志', childCatalogList: [{ catalogId: 1, catalogName: '卷一', pageNum: 1 }] });
+    const { withoutNullFields } = await import('./http');
+    expect(withoutNullFields([null, { a: null, b: [null] }])).toEqual([null, { b: [null] }]);
+  });
+
+  it('takes a numbered user id as text', async () => {
+    const { parseReply } = await import('./http');
+    const { UserRecordSchema } = await import('./wire');
+    expect(parseReply('{"uid":1024}', UserRecordSchema)).toEqual({ uid: '1024' });
   });
 });

@@ -70,7 +70,8 @@ export type ContentPage<T> = InferOutput<ReturnType<typeof contentPageSchema<Gen
  * store's `curUser`, so it names the profile fields the user centre reads as well.
  */
 export const UserRecordSchema = wireObject({
-  uid: optional(string()),
+  // Some services number their users: the id is compared and sent as text.
+  uid: optional(union([string(), pipe(number(), transform(String))])),
   nickname: optional(string()),
   photoUrl: optional(string()),
   mobilePhone: optional(string()),

@@ -115,7 +115,7 @@ describe('current user', () => {
   it('a record of the wrong shape fails like any other failure and empties the user', async () => {
     const { store, net, fake } = storeHarness({ storage: { [TOKEN]: 'tok' } });
     store.setCurUser({ uid: 'u1' });
-    net.on('GET', '/api/user/query/user', [200, { uid: 42 }]);
+    net.on('GET', '/api/user/query/user', [200, { uid: true }]);
     await expect(store.getCurUser()).rejects.toBeInstanceOf(ReplyFormatError);
     expect(store.curUser).toEqual({});
     expect(fake.storage.get(TOKEN)).toBe('tok');
