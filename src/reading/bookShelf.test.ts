@@ -4,6 +4,7 @@ import { appConstants, type ShelfOrder, type ShelfSortOption } from '../shell/ut
 import { deferred, settle, type Deferred } from '../test/deferred';
 import {
   LONG_PRESS_MS,
+  PRESS_CLICK_MS,
   bookPath,
   bookShelfState,
   createBookShelfScreen,
@@ -264,6 +265,22 @@ describe('the long press', () => {
     h.screen.touchEnd();
     h.screen.tapBook(book('c'));
     expect(h.state.selectIds).toEqual([]);
+  });
+
+  it('only the click that ends the press is swallowed: not one on another book, nor a late one', async () => {
+    const h = setup();
+    await h.screen.init();
+    h.screen.touchStart(book('c'));
+    vi.advanceTimersByTime(LONG_PRESS_MS);
+    h.screen.touchEnd();
+    h.screen.tapBook(book('a'));
+    expect(h.state.selectIds).toEqual(['c', 'a']);
+    h.screen.touchStart(book('c'));
+    vi.advanceTimersByTime(LONG_PRESS_MS);
+    h.screen.touchEnd();
+    vi.advanceTimersByTime(PRESS_CLICK_MS);
+    h.screen.tapBook(book('c'));
+    expect(h.state.selectIds).toEqual(['a']);
   });
 
   it('a long press while managing changes nothing, and leaving the page clears a pending timer', async () => {

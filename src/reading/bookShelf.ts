@@ -54,7 +54,11 @@ export interface BookShelfApi {
 export interface ShelfClock {
   setTimeout(run: () => void, ms: number): TimerHandle;
   clearTimeout(handle: TimerHandle): void;
+  now(): number;
 }
+
+/** The click that ends a long press comes right after the touch's end; a later one is a tap. */
+export const PRESS_CLICK_MS = 600;
 
 export interface BookShelfDeps {
   api: BookShelfApi;
@@ -115,12 +119,16 @@ export function shelfListView(state: BookShelfState): ListView {
 
 export function createBookShelfScreen(deps: BookShelfDeps, state: BookShelfState = bookShelfState()) {
   const { api, toast } = deps;
-  const clock: ShelfClock = deps.clock ?? { setTimeout: (run, ms) => setTimeout(run, ms), clearTimeout: (h) => clearTimeout(h) };
+  const clock: ShelfClock = deps.clock ?? {
+    setTimeout: (run, ms) => setTimeout(run, ms),
+    clearTimeout: (handle) => clearTimeout(handle),
+    now: () => Date.now(),
+  };
   const loads = latestOnly();
   let entered = false;
   let removing = false;
-  /** Set when a long press fired, so the click that ends the touch is not a tap. */
-  let pressFired = false;
+  /** The book of a long press that fired, so the click that ends that touch is not a tap. */
+  let fired: { id: string; endedAt: number | null } | null = null;
 
   function applyGroups(groups: ShelfGroups): void {
     state.species = groups;
@@ -225,26 +233,28 @@ export function createBookShelfScreen(deps: BookShelfDeps, state: BookShelfState
 
     /** A click on a book of the flat or group view; outside manage mode its link opens the detail. */
     tapBook(book: ShelfBook): void {
-      if (pressFired) {
-        pressFired = false;
-        return;
-      }
+      const press = fired;
+      fired = null;
+      if (press?.id === bookIdText(book) && (press.endedAt === null || clock.now() - press.endedAt < PRESS_CLICK_MS)) return;
       if (selecting(state)) toggle(book);
     },
 
     touchStart(book: ShelfBook): void {
       clearTimer();
-      pressFired = false;
+      fired = null;
       state.timer = clock.setTimeout(() => {
         state.timer = null;
-        pressFired = true;
+        fired = { id: bookIdText(book), endedAt: null };
         if (state.selectIds !== null) return;
         state.selectIds = [];
         toggle(book);
       }, LONG_PRESS_MS);
     },
 
-    touchEnd: clearTimer,
+    touchEnd(): void {
+      clearTimer();
+      if (fired && fired.endedAt === null) fired.endedAt = clock.now();
+    },
 
     /** "移出书架": asks, then sends the selection; a second tap while one is on its way is ignored. */
     async removeSelected(): Promise<'removed' | 'failed' | 'declined' | 'ignored'> {
