@@ -4,7 +4,9 @@
  */
 import type { BookRecord } from '../src/shell/api/homeWire';
 import type { ClickReport } from '../src/shell/api/wire';
-import { BOOK_PICTURES, bookPictures, books, shelves } from './booksData.ts';
+import type { ShelfOrder } from '../src/shell/utils/constants';
+import type { ShelfBook, ShelfGroups } from '../src/reading/wire';
+import { BOOK_PICTURES, OTHER_CATEGORY, bookCategories, bookPictures, books, readOrders, shelves } from './booksData.ts';
 import { NOT_FOUND, areaState, failure, file, isObject, json, signedInUser, withUser, type DemoArea } from './reply.ts';
 
 const BOOK_MISSING = '图书不存在';
@@ -18,6 +20,31 @@ function asClickReport(body: unknown): ClickReport | undefined {
   if (typeof contentId !== 'string' || contentId === '' || (contentType !== '1' && contentType !== '2')) return undefined;
   return { contentId, contentType };
 }
+
+export const RECENT_GROUP = '最近阅读';
+export const ADDED_GROUP = '最近加入';
+
+function shelfBook(bookId: string): ShelfBook {
+  const book = books[bookId];
+  return { bookId, bookName: book?.name ?? '', coverFileUrl: book?.coverFileUrl ?? '' };
+}
+
+/** The reader's shelf in one order: the flat orders as one group, by category otherwise. */
+export function shelfGroups(uid: string, shelf: ReadonlySet<string>, order: ShelfOrder): ShelfGroups {
+  const newestFirst = [...shelf].reverse();
+  if (order === 'LAST_ADD') return { [ADDED_GROUP]: newestFirst.map(shelfBook) };
+  const read = (readOrders[uid] ?? []).filter((id) => shelf.has(id));
+  const byRead = [...read, ...newestFirst.filter((id) => !read.includes(id))];
+  if (order === 'LAST_READ') return { [RECENT_GROUP]: byRead.map(shelfBook) };
+  const groups: ShelfGroups = {};
+  for (const category of [...new Set(Object.values(bookCategories)), OTHER_CATEGORY]) {
+    const list = byRead.filter((id) => (bookCategories[id] ?? OTHER_CATEGORY) === category);
+    if (list.length > 0) groups[category] = list.map(shelfBook);
+  }
+  return groups;
+}
+
+const isShelfOrder = (value: string): value is ShelfOrder => value === 'LAST_READ' || value === 'LAST_ADD' || value === 'BOOK_TYPE';
 
 export const booksArea: DemoArea = {
   routes: [
@@ -49,6 +76,27 @@ export const booksArea: DemoArea = {
       pattern: '/api/record/bookShelf/book/:id',
       handle: withUser((req, user, state) => {
         shelfOf(state).get(user.uid)?.delete(req.params.id ?? '');
+        return json(true);
+      }),
+    },
+    {
+      method: 'GET',
+      pattern: '/api/record/bookShelf/books/:order',
+      handle: withUser((req, user, state) => {
+        const order = req.params.order ?? '';
+        if (!isShelfOrder(order)) return failure(400, '参数错误');
+        return json(shelfGroups(user.uid, shelfOf(state).get(user.uid) ?? new Set(), order) satisfies ShelfGroups);
+      }),
+    },
+    {
+      method: 'POST',
+      pattern: '/api/record/bookShelf/books',
+      // The batch removal: a JSON array of book ids.
+      handle: withUser((req, user, state) => {
+        const ids: unknown = req.body;
+        if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string')) return failure(400, '参数错误');
+        const shelf = shelfOf(state).get(user.uid);
+        for (const id of ids) shelf?.delete(id);
         return json(true);
       }),
     },

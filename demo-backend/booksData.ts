@@ -33,8 +33,18 @@ function deepCatalog(levels: number): CatalogNode[] {
   return children;
 }
 
+/** Books that only the demo reader's shelf holds, so its groups have enough to show. */
+const shelfBooks: Readonly<Record<string, DemoBook>> = {
+  'book-0020': { name: '澜州市志', coverFileUrl: pic('cover-lanzhou'), briefIntroduction: '澜州建市以来的政区、人口与城市建设。', guide: '' },
+  'book-0021': { name: '银滩区志（1990—2010）', coverFileUrl: pic('cover-yintan'), briefIntroduction: '银滩区二十年间的变迁。', guide: '' },
+  'book-0022': { name: 'Tarlen 方言志', coverFileUrl: pic('cover-fangyan'), briefIntroduction: '塔伦各地方言的语音、词汇与语法。', guide: '' },
+  'book-0023': { name: '云岫厅志（光绪本）', coverFileUrl: pic('cover-yunxiu'), briefIntroduction: '光绪年间所修厅志，存十二卷。', guide: '' },
+  'book-0024': { name: '石岭年鉴（2022）', coverFileUrl: pic('cover-shiling-nj'), briefIntroduction: '石岭市二〇二一年的基本情况。', guide: '' },
+};
+
 export const books: Readonly<Record<string, DemoBook>> = {
   ...homeBooks,
+  ...shelfBooks,
   'book-0008': {
     name: '塔伦年鉴（2023）',
     coverFileUrl: pic('cover-nianjian'),
@@ -71,7 +81,25 @@ export const books: Readonly<Record<string, DemoBook>> = {
 /** uid → the books on that reader's shelf, before any change. */
 export const shelves: Readonly<Record<string, readonly string[]>> = {
   ...homeShelves,
-  [DEMO_UID]: [...(homeShelves[DEMO_UID] ?? []), 'book-0012'],
+  [DEMO_UID]: [...(homeShelves[DEMO_UID] ?? []), 'book-0012', 'book-0020', 'book-0021', 'book-0022', 'book-0023', 'book-0024'],
+};
+
+/** The category a book is grouped under on the shelf; a book not listed goes under OTHER_CATEGORY. */
+export const bookCategories: Readonly<Record<string, string>> = {
+  'book-0003': '新方志',
+  'book-0020': '新方志',
+  'book-0021': '新方志',
+  'book-0022': '新方志',
+  'book-0012': '旧方志',
+  'book-0023': '旧方志',
+  'book-0008': '年鉴',
+  'book-0024': '年鉴',
+};
+export const OTHER_CATEGORY = '其他';
+
+/** uid → the shelf's books, most recently read first; books never read follow, newest on the shelf first. */
+export const readOrders: Readonly<Record<string, readonly string[]>> = {
+  [DEMO_UID]: ['book-0021', 'book-0003', 'book-0024', 'book-0012', 'book-0020'],
 };
 
 /** Pages of each book that the book-text host knows; the last page of every book is blank. */
@@ -109,6 +137,11 @@ const coverStyles: Readonly<Record<string, readonly [string, string, string]>> =
   'cover-nianjian': ['#3b6fa3', '#eef3f8', '年鉴'],
   'cover-shiling': ['#5c6b4a', '#f1efe2', '县志'],
   'cover-canben': ['#8c8478', '#f4f1ea', '残本'],
+  'cover-lanzhou': ['#7a4b3a', '#f6ede4', '市志'],
+  'cover-yintan': ['#4f7f86', '#eaf4f4', '区志'],
+  'cover-fangyan': ['#6d5a8c', '#f1edf7', '方言'],
+  'cover-yunxiu': ['#5d5247', '#f2ece3', '厅志'],
+  'cover-shiling-nj': ['#2f6b5a', '#e8f3ef', '年鉴'],
 };
 
 /** name (with ".svg") → cover picture. */

@@ -3,6 +3,8 @@ import { fakeFetch } from '../test/fakeFetch';
 import { ReplyFormatError, setDefaultHeader, TOKEN_HEADER } from '../shell/api/http';
 import {
   addBookToShelf,
+  fetchShelfGroups,
+  removeShelfBooks,
   fetchPageText,
   fetchSpeechTaskStatus,
   fetchStartPage,
@@ -75,5 +77,24 @@ describe('the shelf and the view report', () => {
       ['DELETE', '/api/record/bookShelf/book/b%2F1', null, TOKEN],
       ['POST', '/api/portal/click/add', JSON.stringify({ contentId: 'b/1', contentType: '2' }), TOKEN],
     ]);
+  });
+});
+
+describe('the bookshelf requests', () => {
+  it('read the shelf in an order and remove books with their ids as a JSON list', async () => {
+    const net = fakeFetch()
+      .on('GET', '/api/record/bookShelf/books/BOOK_TYPE', [200, { 年鉴: [{ bookId: 'b1', bookName: '年鉴' }], 空: [] }])
+      .on('POST', '/api/record/bookShelf/books', [200, true]);
+    expect(await fetchShelfGroups('BOOK_TYPE')).toEqual({ 年鉴: [{ bookId: 'b1', bookName: '年鉴' }] });
+    await removeShelfBooks(['b1', 'b2']);
+    expect(net.seen.map((seen) => [seen.method, seen.path, seen.body, seen.headers['content-type'] ?? null, seen.headers[TOKEN_HEADER]])).toEqual([
+      ['GET', '/api/record/bookShelf/books/BOOK_TYPE', null, null, TOKEN],
+      ['POST', '/api/record/bookShelf/books', JSON.stringify(['b1', 'b2']), 'application/json', TOKEN],
+    ]);
+  });
+
+  it('a list in place of the groups is a format error', async () => {
+    fakeFetch().on('GET', '/api/record/bookShelf/books/LAST_READ', [200, [{ bookId: 'b1' }]]);
+    await expect(fetchShelfGroups('LAST_READ')).rejects.toBeInstanceOf(ReplyFormatError);
   });
 });

@@ -3,21 +3,26 @@ import {
   audioportalBookDataUrl,
   bookShelfBookDeleteUrl,
   bookShelfBookUrl,
+  bookShelfBooksPostUrl,
+  bookShelfBooksUrl,
   clickAddUrl,
   pageaudioportalBookPageUrl,
   ttsAsyncUrl,
 } from '../shell/api/endpoints';
 import { getJson, http, postJson, type RequestExtra } from '../shell/api/http';
 import { fetchShelfRecord } from '../shell/api/shellApi';
+import type { ShelfOrder } from '../shell/utils/constants';
 import type { BookDetailApi } from './bookDetail';
 import {
   BookDataReplySchema,
   BookPageReplySchema,
   SpeechTaskReplySchema,
+  ShelfGroupsSchema,
   SpeechTaskStatusSchema,
   type BookDataReply,
   type BookDataRequest,
   type BookPageRequest,
+  type ShelfGroups,
   type ClickReport,
   type SpeechTaskQuery,
   type SpeechTaskRequest,
@@ -74,3 +79,15 @@ export const bookApi: BookDetailApi = {
   startSpeechTask,
   speechTaskStatus: fetchSpeechTaskStatus,
 };
+
+// ---------------------------------------------------------------- the bookshelf
+
+/** The signed-in reader's shelf in one order, as groups of books. */
+export function fetchShelfGroups(order: ShelfOrder): Promise<ShelfGroups> {
+  return getJson(bookShelfBooksUrl(order), ShelfGroupsSchema);
+}
+
+/** Takes several books off the shelf at once; the reply is not read. */
+export async function removeShelfBooks(bookIds: readonly string[]): Promise<void> {
+  await http.post(bookShelfBooksPostUrl(), bookIds, JSON_BODY);
+}

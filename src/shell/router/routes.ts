@@ -169,7 +169,7 @@ const routes = table(
     beforeLeave: [rapidNavigationGuard],
     tabs: readTabs.map((tab) => ({ id: tab.id, path: tab.path, asyncComponent: placeholderTab })),
   }),
-  personalPage('read-bookshelf', '/read/bookshelf/', placeholderScreen),
+  personalPage('read-bookshelf', '/read/bookshelf/', () => import('../../reading/BookShelfPage.vue')),
   // Before `read-book`, whose optional type would otherwise take "related", "reading" and "listen".
   coverPage('read-book-related', '/read/book/:id/related/', placeholderScreen),
   coverPage('read-book-content', '/read/book/:id/reading/', placeholderScreen),
@@ -190,8 +190,8 @@ const routes = table(
   coverPage('record-year', '/record/year/', placeholderScreen),
   coverPage('record-landinfo', '/record/landinfo/', placeholderScreen),
   coverPage('read-literature', '/read/literature/', placeholderScreen),
-  personalPage('MyNote', '/mine/note', placeholderScreen),
-  coverPage('MyNoteBook', '/mine/note/:bookId/', placeholderScreen),
+  personalPage('MyNote', '/mine/note', () => import('../../reading/NotesPage.vue')),
+  coverPage('MyNoteBook', '/mine/note/:bookId/', () => import('../../reading/NotesBookPage.vue')),
   named({
     name: 'none',
     path: '/none/',

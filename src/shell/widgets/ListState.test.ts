@@ -32,4 +32,11 @@ describe('ListState', () => {
     await wrapper.find('.list-state-retry').trigger('click');
     expect(wrapper.emitted('retry')).toHaveLength(1);
   });
+
+  it('takes a block of its own for the empty list, never in place of a failure', () => {
+    const empty = () => h('p', { class: 'own-empty' }, '还没有书籍');
+    const wrapper = (facts: ListView) => mount(ListState, { props: { view: facts }, slots: { empty } });
+    expect(wrapper(view({})).find('.own-empty').exists()).toBe(true);
+    expect(wrapper(view({ failed: true })).find('.own-empty').exists()).toBe(false);
+  });
 });
