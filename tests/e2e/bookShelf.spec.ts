@@ -182,3 +182,10 @@ test.describe('the notes', () => {
     await expect(page.locator(toastText)).toHaveText('书籍加载失败');
   });
 });
+
+test('a start straight at the shelf with a stored token waits for the user and opens the shelf', async ({ page }) => {
+  await openApp(page, '/read/bookshelf/');
+  await expect(page.locator(shelfPage)).toBeVisible();
+  await expect(page).toHaveURL(/\/read\/bookshelf\/$/);
+  await expect(books(page).first()).toBeVisible();
+});

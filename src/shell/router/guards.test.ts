@@ -133,6 +133,19 @@ describe('loginGuard', () => {
     expect(guards.lastNavigationTime).toBe(START);
   });
 
+  it.each([
+    ['the stored token loads a user', () => Promise.resolve(true), ['resolve']],
+    ['the token loads nobody', () => Promise.resolve(false), ['reject', 'navigate /login/']],
+    ['the user record fails', () => Promise.reject(new Error('500')), ['reject', 'navigate /login/']],
+  ])('a start straight into a guarded page waits for the user record: %s', async (_case, loadUser, expected) => {
+    const guards = createGuards({ now: () => START, isSignedIn: () => false, loadUser });
+    const { ctx, calls } = attempt('/', '/read/bookshelf/');
+    guards.loginGuard(ctx);
+    expect(calls).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toEqual(expected);
+  });
+
   describe('with the central store', () => {
     afterEach(() => {
       useAppStore(pinia).setCurUser({});
@@ -143,10 +156,12 @@ describe('loginGuard', () => {
       [{ uid: '' }, false],
       [{ nickname: 'reader' }, false],
       [{ uid: 'u-1' }, true],
-    ])('treats the user %j as signed in: %s', (user, signedIn) => {
+    ])('treats the user %j as signed in: %s', async (user, signedIn) => {
       useAppStore(pinia).setCurUser(user);
       const { ctx, calls } = attempt('/mine/', '/mine/fav');
       loginGuard(ctx);
+      // Without a stored token the store answers at once that nobody is signed in.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       expect(calls).toEqual(signedIn ? ['resolve'] : ['reject', 'navigate /login/']);
     });
   });

@@ -31,6 +31,11 @@ export interface GuardDeps {
   now(): number;
   /** Whether a user record with a uid is loaded. */
   isSignedIn(): boolean;
+  /**
+   * Loads the user record when a token is stored but no record yet (a start straight into a guarded
+   * page); true when that makes a signed-in user. Absent: only a loaded record counts.
+   */
+  loadUser?(): Promise<boolean>;
 }
 
 export interface Guards {
@@ -96,11 +101,21 @@ export function createGuards(deps: GuardDeps): Guards {
       resolve();
       return;
     }
-    // Reject first: the router only takes the new navigation once this one is settled.
-    reject();
-    // Cleared so the page being left lets the redirect through.
-    lastNavigationTime = 0;
-    router.navigate(LOGIN_URL);
+    const toSignIn = () => {
+      // Reject first: the router only takes the new navigation once this one is settled.
+      reject();
+      // Cleared so the page being left lets the redirect through.
+      lastNavigationTime = 0;
+      router.navigate(LOGIN_URL);
+    };
+    if (!deps.loadUser) {
+      toSignIn();
+      return;
+    }
+    deps.loadUser().then(
+      (signedIn) => (signedIn ? resolve() : toSignIn()),
+      () => toSignIn(),
+    );
   };
 
   return {
@@ -116,6 +131,7 @@ export function createGuards(deps: GuardDeps): Guards {
 export const appGuards = createGuards({
   now: () => Date.now(),
   isSignedIn: () => Boolean(useAppStore(pinia).curUser.uid),
+  loadUser: () => useAppStore(pinia).ensureUser(),
 });
 
 export const rapidNavigationGuard: RouteGuard = (ctx) => appGuards.rapidNavigationGuard(ctx);
