@@ -4,6 +4,7 @@
  */
 import type { BookRecord, CatalogNode } from '../src/shell/api/homeWire';
 import { DEMO_UID } from './data.ts';
+import { hallBookRecords } from './hallData.ts';
 import { books as homeBooks, shelves as homeShelves } from './homeData.ts';
 
 /** Pictures of this module are served under this path, by name. */
@@ -34,6 +35,7 @@ function deepCatalog(levels: number): CatalogNode[] {
 }
 
 export const books: Readonly<Record<string, DemoBook>> = {
+  ...hallBookRecords,
   ...homeBooks,
   'book-0008': {
     name: '塔伦年鉴（2023）',
