@@ -3,7 +3,7 @@
  * books of the catalogues, the collection's species, the old gazetteers and the regions.
  */
 import type { BookBrief, BookType, CollectionSpecies, RegionEntry, SpeciesGroup } from '../src/reading/wire';
-import type { DemoBook } from './booksData.ts';
+import type { BookRecord } from '../src/shell/api/homeWire';
 
 /** Pictures of this module are served under this path, by name. */
 export const HALL_PICTURES = '/api/oss/files/hall';
@@ -164,7 +164,7 @@ export const oldGazetteerGroups: Readonly<Record<string, readonly SpeciesGroup[]
 };
 
 /** Detail records of the hall's books, for the book detail they open. */
-export const hallBookRecords: Readonly<Record<string, DemoBook>> = Object.fromEntries(
+export const hallBookRecords: Readonly<Record<string, Omit<BookRecord, 'addToShelf'>>> = Object.fromEntries(
   [...hallBooks, ...Object.values(speciesBooks).flat()].map((book) => [
     String(book.id),
     { name: book.name, coverFileUrl: book.coverFileUrl, briefIntroduction: `${book.name ?? ''}，塔伦省方志馆藏。`, guide: '' },
