@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestFailure, ReplyFormatError } from '../shell/api/http';
 import { deferred, settle, type Deferred } from '../test/deferred';
-import { createLiteratureScreen, searchedSpecies, speciesTitle } from './literature';
+import { createLiteratureScreen, literatureMemory, literatureState, searchedSpecies, speciesTitle } from './literature';
 import type { BookBrief, CollectionSpecies } from './wire';
 
 const failure = () => new RequestFailure({ method: 'GET', url: '/api/x', status: 500, text: '' });
@@ -103,6 +103,32 @@ describe('the collection loader', () => {
     expect(sent).toEqual(['species']);
     void screen.pageAfterIn();
     expect(sent).toEqual(['species', 'species']);
+  });
+});
+
+describe('the collection across its pages', () => {
+  it('a page built anew shows the kept list and search text until its own load lands', async () => {
+    const memory = literatureMemory();
+    let answer: Deferred<CollectionSpecies[]> = deferred();
+    const deps = {
+      api: { species: () => answer.promise, speciesBooks: () => Promise.resolve([]) },
+      toast: () => undefined,
+      memory,
+    };
+    const first = createLiteratureScreen(deps, literatureState(memory));
+    const load = first.init();
+    answer.resolve([species('01')]);
+    await load;
+    first.setSearchText('志');
+
+    answer = deferred();
+    const again = createLiteratureScreen(deps, literatureState(memory));
+    expect(again.state).toMatchObject({ searchText: '志', species: [{ code: '01' }] });
+    const reload = again.init();
+    answer.resolve([species('02')]);
+    await reload;
+    expect(again.state.species.map((item) => item.code)).toEqual(['02']);
+    expect(memory.species.map((item) => item.code)).toEqual(['02']);
   });
 });
 

@@ -23,13 +23,27 @@ export interface LiteratureState {
   list: LoadFacts;
 }
 
-export function literatureState(): LiteratureState {
-  return { species: [], searchText: '', list: loadFacts() };
+/** What the screen keeps across its pages: the router builds the page anew on every return. */
+export interface LiteratureMemory {
+  species: CollectionSpecies[];
+  searchText: string;
+}
+
+export function literatureMemory(): LiteratureMemory {
+  return { species: [], searchText: '' };
+}
+
+export const keptLiterature: LiteratureMemory = literatureMemory();
+
+/** A returning page shows the kept list and search text until its own load is complete. */
+export function literatureState(memory?: LiteratureMemory): LiteratureState {
+  return { species: memory ? [...memory.species] : [], searchText: memory?.searchText ?? '', list: loadFacts() };
 }
 
 export interface LiteratureDeps {
   api: LiteratureApi;
   toast(text: string): void;
+  memory?: LiteratureMemory;
 }
 
 /** The species shown for a search text: all while it is empty, else those with a matching book name. */
@@ -67,6 +81,7 @@ export interface LiteratureScreen {
   pageAfterIn(): Promise<void>;
   /** Pull-to-refresh: empties the list and loads it again; the indicator ends at once. */
   refresh(): Promise<void>;
+  setSearchText(text: string): void;
 }
 
 export function createLiteratureScreen(deps: LiteratureDeps, state: LiteratureState = literatureState()): LiteratureScreen {
@@ -97,7 +112,9 @@ export function createLiteratureScreen(deps: LiteratureDeps, state: LiteratureSt
             logFailure('species books', err);
           }
         }
-        if (stillLatest()) state.species = species;
+        if (!stillLatest()) return;
+        state.species = species;
+        if (deps.memory) deps.memory.species = species;
       },
       stillLatest,
     );
@@ -114,6 +131,10 @@ export function createLiteratureScreen(deps: LiteratureDeps, state: LiteratureSt
     async refresh() {
       state.species = [];
       await getList();
+    },
+    setSearchText(text) {
+      state.searchText = text;
+      if (deps.memory) deps.memory.searchText = text;
     },
   };
 }

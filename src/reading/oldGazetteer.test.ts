@@ -6,7 +6,7 @@ import type { BookType, SpeciesGroup } from './wire';
 
 const failure = () => new RequestFailure({ method: 'GET', url: '/api/x', status: 500, text: '' });
 
-function setup() {
+function setup(memory?: { secondaryType?: string }) {
   const typeReplies: Deferred<BookType[]>[] = [];
   const groupReplies: Deferred<SpeciesGroup[]>[] = [];
   const asked: (string | undefined)[] = [];
@@ -27,6 +27,7 @@ function setup() {
       },
     },
     toast: (text) => toasts.push(text),
+    memory,
   });
   return { screen, typeReplies, groupReplies, asked, toasts };
 }
@@ -104,5 +105,20 @@ describe('the old gazetteers', () => {
     expect(screen.state.types).toHaveLength(1);
     expect(screen.state.species).toHaveLength(1);
     expect(toasts).toEqual([]);
+  });
+
+  it('a page built anew chooses the type the last one had chosen', async () => {
+    const memory = {};
+    const first = setup(memory);
+    void first.screen.init();
+    first.typeReplies[0]?.resolve([{ id: 'a', secondaryType: '府志' }, { id: 'b', secondaryType: '县志' }]);
+    await settle();
+    void first.screen.selectType(first.screen.state.types[1]);
+
+    const again = setup(memory);
+    void again.screen.init();
+    again.typeReplies[0]?.resolve([{ id: 'a2', secondaryType: '府志' }, { id: 'b2', secondaryType: '县志' }]);
+    await settle();
+    expect(again.screen.state.curType.id).toBe('b2');
   });
 });

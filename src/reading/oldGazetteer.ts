@@ -31,9 +31,17 @@ export function oldGazetteerState(): OldGazetteerState {
   return { types: [], curType: {}, species: [], loading: false };
 }
 
+/** The label of the type chosen last; it outlives the page, which the router builds anew on every return. */
+export interface OldGazetteerMemory {
+  secondaryType?: string | undefined;
+}
+
+export const keptOldGazetteer: OldGazetteerMemory = {};
+
 export interface OldGazetteerDeps {
   api: OldGazetteerApi;
   toast(text: string): void;
+  memory?: OldGazetteerMemory;
 }
 
 /** The type to choose from a new list: the one with the label chosen before, else the first. */
@@ -86,6 +94,7 @@ export function createOldGazetteerScreen(deps: OldGazetteerDeps, state: OldGazet
 
   async function selectType(type: BookType | undefined): Promise<void> {
     state.curType = type ?? {};
+    if (deps.memory) deps.memory.secondaryType = type?.secondaryType;
     await getList();
   }
 
@@ -100,7 +109,8 @@ export function createOldGazetteerScreen(deps: OldGazetteerDeps, state: OldGazet
     }
     if (!stillLatest()) return;
     state.types = types;
-    await selectType(rechosenType(types, state.curType));
+    const before = state.curType.secondaryType === undefined ? { secondaryType: deps.memory?.secondaryType } : state.curType;
+    await selectType(rechosenType(types, before));
   }
 
   return {

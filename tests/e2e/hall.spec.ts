@@ -37,6 +37,17 @@ test.describe('the recommend tab', () => {
     await expect(page.locator(toastText)).toHaveText('移出书架失败');
     await expect(shelf).toHaveText('已在书架');
 
+    // Leaving the reading page closes the actions, so they do not stay over the next page.
+    await shelf.click();
+    await expect(page.locator('#shelf-action.modal-in')).toHaveCount(1);
+    await pastNavigationGuard(page);
+    await page.evaluate(() => window.handleOpenURL?.('lumeo://route/column/'));
+    await expect(page).toHaveURL(/\/column\/$/);
+    await expect(page.locator('#shelf-action.modal-in')).toHaveCount(0);
+    await pastNavigationGuard(page);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/read\/$/);
+
     await shelf.click();
     await page.locator('#shelf-action.modal-in').getByText('移出书架').click();
     await expect(page.locator(toastText)).toHaveText('移出书架成功');
@@ -92,6 +103,14 @@ test.describe('the gazetteer hall', () => {
     await page.locator(`${current} .book-scroll-item`).first().click();
     await expect(page).toHaveURL(/\/read\/book\/gzk04001\/$/);
     await expect(page.locator(`${current} .book-name`)).toHaveText('银滩厅志（残本）');
+
+    // Back again: the types are asked for anew and the chosen one stays chosen.
+    await pastNavigationGuard(page);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/record\/local\/old\/$/);
+    await expect.poll(async () => (await demo.log()).filter((r) => r.path === '/api/record/bookType/types').length).toBe(2);
+    await expect(chips.nth(2)).toHaveClass(/old-gazetteer-chip-active/);
+    await expect(titles).toHaveText(['银滩厅志 ( 1本 )', '云门厅志 ( 0本 )']);
   });
 
   test('new gazetteers: rail, rounds, and a city and county chosen in the sheet', async ({ page, demo }) => {
@@ -175,6 +194,20 @@ test.describe('the collection', () => {
     await expect(titles).toHaveText(['塔伦通志 ( 6本 )', '澜州府志 ( 2本 )', '石岭县志 ( 1本 )', '银滩厅志 ( 0本 )']);
     const asked = (await demo.log()).filter((r) => r.path === '/api/record/book/species/list').map((r) => r.query.code);
     expect(asked).toEqual(['01', '02', '03', '04']);
+
+    // The first strip is wider than the screen: its arrow goes near the right end and comes back.
+    const strip = page.locator(`${current} .literature-species`).first();
+    const arrow = strip.locator('.book-scroll-arrow');
+    await expect(arrow).toBeVisible();
+    await expect(page.locator(`${current} .literature-species`).nth(2).locator('.book-scroll-arrow')).toHaveCount(0);
+    const scrollTo = (to: 'end' | 'start') =>
+      strip.locator('.book-scroll-strip').evaluate((el, where) => {
+        el.scrollLeft = where === 'end' ? el.scrollWidth : 0;
+      }, to);
+    await scrollTo('end');
+    await expect(arrow).toHaveCount(0);
+    await scrollTo('start');
+    await expect(arrow).toBeVisible();
 
     await page.locator(`${current} .literature-search-input`).fill('atlas');
     await expect(titles).toHaveText(['塔伦通志 ( 1本 )']);
