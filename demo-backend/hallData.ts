@@ -120,7 +120,7 @@ function catalogueBooks(): HallBook[] {
     }
   }
   // Enough books in one grid to scroll it past two screens.
-  for (let volume = 1; volume <= 36; volume += 1) add({ bookTypeId: 'nt-1', rounds: 1, name: `塔伦省志·分卷${volume}` });
+  for (let volume = 1; volume <= 72; volume += 1) add({ bookTypeId: 'nt-1', rounds: 1, name: `塔伦省志·分卷${volume}` });
   return list;
 }
 

@@ -120,6 +120,15 @@ test.describe('the gazetteer hall', () => {
     await expect(rail).toHaveText(['省志', '州（市）县（市、区）志', '其它志书']);
     const grid = page.locator(`${current} .hall-book`);
     await expect(grid.first()).toHaveText('塔伦省志（第一轮）上');
+    // A long grid offers the way back to its top once scrolled past two screens.
+    const goTop = page.locator(`${current} .go-top`);
+    await expect(goTop).not.toHaveClass(/go-top--shown/);
+    await page.locator(`${current} .hall-grid`).evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(goTop).toHaveClass(/go-top--shown/);
+    await goTop.click();
+    await expect.poll(() => page.locator(`${current} .hall-grid`).evaluate((el) => el.scrollTop)).toBe(0);
 
     // The city-level type: rounds 0 and 11; the round without a number is left out.
     await rail.nth(1).click();
