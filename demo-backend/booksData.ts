@@ -4,6 +4,7 @@
  */
 import type { BookRecord, CatalogNode } from '../src/shell/api/homeWire';
 import { DEMO_UID } from './data.ts';
+import { hallBookRecords } from './hallData.ts';
 import { books as homeBooks, shelves as homeShelves } from './homeData.ts';
 
 /** Pictures of this module are served under this path, by name. */
@@ -43,6 +44,7 @@ const shelfBooks: Readonly<Record<string, DemoBook>> = {
 };
 
 export const books: Readonly<Record<string, DemoBook>> = {
+  ...hallBookRecords,
   ...homeBooks,
   ...shelfBooks,
   'book-0008': {

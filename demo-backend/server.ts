@@ -8,6 +8,7 @@
  */
 import { booksArea } from './books.ts';
 import { createBackend, serve, type DemoBackend, type RunningDemoBackend, type ServeOptions } from './engine.ts';
+import { hallArea } from './hall.ts';
 import { homeArea } from './home.ts';
 import { pushArea } from './push.ts';
 import { readAloudArea } from './readAloud.ts';
@@ -30,6 +31,7 @@ export const areas: readonly DemoArea[] = [
   searchArea,
   booksArea,
   readAloudArea,
+  hallArea,
 ];
 
 export function createDemoBackend(): DemoBackend {

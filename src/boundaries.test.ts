@@ -20,7 +20,8 @@ interface Fixture {
 /** The allowed counterpart: the same code elsewhere, or other code at the same place. */
 type Counterpart = Partial<Fixture>;
 
-describe('lint boundaries', () => {
+// The first lint of a run loads the whole rule set, which takes a while on a busy machine.
+describe('lint boundaries', { timeout: 60_000 }, () => {
   it.each<[string, Fixture, Counterpart]>([
     // The phone bridge and its globals: only src/platform/.
     ['the phone bridge', { code: "import { Device } from '@capacitor/device';\nvoid Device;", at: 'src/shell/pages/Fixture.ts' }, { at: 'src/platform/fixture.ts' }],

@@ -1,6 +1,14 @@
 // The reading side's endpoints and wire types: books, catalogue, page images, full-text search, read-aloud.
+import { array, nullable } from 'valibot';
 import {
+  administrativeRegionCityRegionUrl,
+  administrativeRegionCountyRegionUrl,
   audioportalBookDataUrl,
+  bookIntegrateUrl,
+  bookSpeciesAllUrl,
+  bookSpeciesListUrl,
+  bookTypeTypesUrl,
+  bookTypeUrl,
   bookShelfBookDeleteUrl,
   bookShelfBookUrl,
   bookShelfBooksPostUrl,
@@ -14,6 +22,18 @@ import { fetchShelfRecord } from '../shell/api/shellApi';
 import type { ShelfOrder } from '../shell/utils/constants';
 import type { BookDetailApi } from './bookDetail';
 import {
+  BookBriefSchema,
+  BookTypeReplySchema,
+  BookTypeSchema,
+  CollectionSpeciesSchema,
+  RegionEntrySchema,
+  SpeciesGroupSchema,
+  type BookBrief,
+  type BookType,
+  type BookTypeReply,
+  type CollectionSpecies,
+  type RegionEntry,
+  type SpeciesGroup,
   BookDataReplySchema,
   BookPageReplySchema,
   SpeechTaskReplySchema,
@@ -90,4 +110,53 @@ export function fetchShelfGroups(order: ShelfOrder): Promise<ShelfGroups> {
 /** Takes several books off the shelf at once; the reply is not read. */
 export async function removeShelfBooks(bookIds: readonly string[]): Promise<void> {
   await http.post(bookShelfBooksPostUrl(), bookIds, JSON_BODY);
+}
+
+// ---------------------------------------------------------------- gazetteer hall and collection
+
+const BookBriefListSchema = array(BookBriefSchema);
+const BookTypeListSchema = array(BookTypeSchema);
+const CollectionSpeciesListSchema = array(CollectionSpeciesSchema);
+const SpeciesGroupListSchema = array(SpeciesGroupSchema);
+const RegionEntryListSchema = array(RegionEntrySchema);
+
+/** The species of the collection. */
+export function fetchCollectionSpecies(): Promise<CollectionSpecies[]> {
+  return getJson(bookIntegrateUrl(), CollectionSpeciesListSchema, { number: 1 });
+}
+
+/** The books of one species, by its two-character code. */
+export function fetchSpeciesBooks(code: string): Promise<BookBrief[]> {
+  return getJson(bookSpeciesListUrl(), BookBriefListSchema, { code });
+}
+
+/** The types under a primary type; a null reply is no type. */
+export async function fetchBookTypes(primaryType: string): Promise<BookType[]> {
+  return (await getJson(bookTypeTypesUrl(), nullable(BookTypeListSchema), { primaryType })) ?? [];
+}
+
+/** The species of a type with their books; no id asks for every type. */
+export function fetchSpeciesGroups(bookTypeId: string | undefined): Promise<SpeciesGroup[]> {
+  return getJson(bookSpeciesAllUrl(), SpeciesGroupListSchema, { bookTypeId });
+}
+
+export interface BookTypeQuery {
+  bookTypeId: string;
+  rounds?: number | string | undefined;
+  cityCode?: string | undefined;
+  countyCode?: string | undefined;
+  [field: string]: string | number | undefined;
+}
+
+/** A type's rounds, or the books of a selection. */
+export function fetchBookTypeReply(query: BookTypeQuery): Promise<BookTypeReply> {
+  return getJson(bookTypeUrl(), BookTypeReplySchema, query);
+}
+
+export function fetchCityRegions(): Promise<RegionEntry[]> {
+  return getJson(administrativeRegionCityRegionUrl(), RegionEntryListSchema);
+}
+
+export function fetchCountyRegions(cityCode: string): Promise<RegionEntry[]> {
+  return getJson(administrativeRegionCountyRegionUrl(), RegionEntryListSchema, { cityCode });
 }

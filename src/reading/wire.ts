@@ -156,3 +156,42 @@ export const ShelfGroupsSchema = pipe(
   }),
 );
 export type ShelfGroups = InferOutput<typeof ShelfGroupsSchema>;
+
+// ---------------------------------------------------------------- gazetteer hall
+
+/** A species of the collection; the screen attaches `simpleBooks`, or leaves it out when its list failed. */
+export const CollectionSpeciesSchema = looseObject({
+  code: string(),
+  speciesName: optional(string()),
+  coverFileUrl: optional(string()),
+  series: optional(string()),
+  speciesInfo: optional(string()),
+});
+export type CollectionSpecies = InferOutput<typeof CollectionSpeciesSchema> & { simpleBooks?: BookBrief[] };
+
+/** The books of one species under an old-gazetteer type. */
+export const SpeciesGroupSchema = looseObject({
+  speciesName: optional(string()),
+  simpleBooks: optional(array(BookBriefSchema)),
+});
+export type SpeciesGroup = InferOutput<typeof SpeciesGroupSchema>;
+
+/** A compilation round of a book type; a round without a number cannot be asked for. */
+export const RoundEntrySchema = wireObject({
+  rounds: nullish(union([number(), string()])),
+});
+export type RoundEntry = InferOutput<typeof RoundEntrySchema>;
+
+/** The `book/type` reply: the type's rounds, or the books of a selection; either may be missing. */
+export const BookTypeReplySchema = wireObject({
+  roundsCount: nullish(array(RoundEntrySchema)),
+  books: nullish(array(BookBriefSchema)),
+});
+export type BookTypeReply = InferOutput<typeof BookTypeReplySchema>;
+
+/** A city or county of the region replies; a city keeps its counties in `countys` once loaded. */
+export const RegionEntrySchema = wireObject({
+  code: optional(string()),
+  name: optional(string()),
+});
+export type RegionEntry = InferOutput<typeof RegionEntrySchema> & { countys?: RegionEntry[] };

@@ -276,12 +276,12 @@ test.describe('the reading page', () => {
     await expect(navbar.locator('a[href="/read/bookshelf/"]')).toHaveText('书架');
     const tabLink = (name: string) => page.locator(`${current} .read-tabs a`, { hasText: name });
     await expect(tabLink('推荐')).toHaveClass(/tab-link-active/);
-    await expect(page.locator(`${current} #tj.tab-active [data-tab="tj"]`)).toBeVisible();
+    await expect(page.locator(`${current} #tj.tab-active .recommend-tab`)).toBeVisible();
 
     await pastNavigationGuard(page);
     await tabLink('方志馆').click();
     await expect(page).toHaveURL(/\/read\/record\/$/);
-    await expect(page.locator(`${current} #fzg.tab-active [data-tab="fzg"]`)).toBeVisible();
+    await expect(page.locator(`${current} #fzg.tab-active .record-hall-tab`)).toBeVisible();
     await expect(tabLink('方志馆')).toHaveClass(/tab-link-active/);
 
     await pastNavigationGuard(page);

@@ -112,7 +112,8 @@ describe('route table shape', () => {
     expect(panel).toEqual({ ...options, asyncComponent: expect.any(Function) });
   });
 
-  it('loads a component from every lazy loader', async () => {
+  // Every screen module is transformed on first import: slow on a busy machine, not a hang.
+  it('loads a component from every lazy loader', { timeout: 60_000 }, async () => {
     const loaders = new Set<() => Promise<unknown>>();
     const collect = (routes: AppRoute[]) => {
       for (const route of routes) {

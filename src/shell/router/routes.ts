@@ -20,10 +20,16 @@ export const INSTANT_TRANSITION = 'instant';
 // Screens not built yet open the shared placeholders; a real screen takes over a route by
 // replacing that route's loader with its own `() => import(...)`.
 const placeholderScreen: ScreenLoader = () => import('../pages/LazyPlaceholderPage');
-const placeholderTab: ScreenLoader = () => import('../pages/PlaceholderTab.vue');
 const placeholderPopup: ScreenLoader = () => import('../pages/PlaceholderPopup.vue');
 const placeholderSheet: ScreenLoader = () => import('../pages/PlaceholderSheet.vue');
 const placeholderPanel: ScreenLoader = () => import('../pages/PlaceholderPanel.vue');
+
+// The reading page's tab bodies, and the one catalogue screen of the gazetteer hall's three routes.
+const readTabBodies: Readonly<Record<(typeof readTabs)[number]['id'], ScreenLoader>> = {
+  tj: () => import('../../reading/ReadRecommendTab.vue'),
+  fzg: () => import('../../reading/ReadRecordHallTab.vue'),
+};
+const gazetteerHall: ScreenLoader = () => import('../../reading/GazetteerHallPage.vue');
 
 type Extras = Pick<AppRoute, 'keepAlive' | 'beforeEnter' | 'routes' | 'tabs'>;
 
@@ -167,11 +173,11 @@ const routes = table(
     component: ReadPage,
     options: { transition: INSTANT_TRANSITION },
     beforeLeave: [rapidNavigationGuard],
-    tabs: readTabs.map((tab) => ({ id: tab.id, path: tab.path, asyncComponent: placeholderTab })),
+    tabs: readTabs.map((tab) => ({ id: tab.id, path: tab.path, asyncComponent: readTabBodies[tab.id] })),
   }),
   personalPage('read-bookshelf', '/read/bookshelf/', () => import('../../reading/BookShelfPage.vue')),
   // Before `read-book`, whose optional type would otherwise take "related", "reading" and "listen".
-  coverPage('read-book-related', '/read/book/:id/related/', placeholderScreen),
+  coverPage('read-book-related', '/read/book/:id/related/', () => import('../../reading/RelatedBooksPage.vue')),
   coverPage('read-book-content', '/read/book/:id/reading/', placeholderScreen),
   coverPage('read-book-listen', '/read/book/:id/listen/', placeholderScreen),
   coverPage('read-book', '/read/book/:id/:type?', () => import('../../reading/BookDetailPage.vue')),
@@ -184,14 +190,15 @@ const routes = table(
     path: '/filter-panel/',
     panel: { asyncComponent: () => import('../../reading/SearchFilterPanel.vue'), side: 'right', backdrop: true, swipe: false },
   }),
-  coverPage('record-local', '/record/local/', placeholderScreen),
-  coverPage('record-local-new', '/record/local/new/', placeholderScreen),
-  coverPage('record-local-old', '/record/local/old/', placeholderScreen),
-  coverPage('record-year', '/record/year/', placeholderScreen),
-  coverPage('record-landinfo', '/record/landinfo/', placeholderScreen),
-  coverPage('read-literature', '/read/literature/', placeholderScreen),
+  coverPage('record-local', '/record/local/', () => import('../../reading/LocalGazetteerPage.vue')),
+  coverPage('record-local-new', '/record/local/new/', gazetteerHall),
+  coverPage('record-local-old', '/record/local/old/', () => import('../../reading/OldGazetteerPage.vue')),
+  coverPage('record-year', '/record/year/', gazetteerHall),
+  coverPage('record-landinfo', '/record/landinfo/', gazetteerHall),
+  coverPage('read-literature', '/read/literature/', () => import('../../reading/LiteraturePage.vue')),
   personalPage('MyNote', '/mine/note', () => import('../../reading/NotesPage.vue')),
   coverPage('MyNoteBook', '/mine/note/:bookId/', () => import('../../reading/NotesBookPage.vue')),
+
   named({
     name: 'none',
     path: '/none/',

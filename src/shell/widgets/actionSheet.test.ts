@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils';
-import { f7App } from 'framework7-vue';
+import { f7, f7App } from 'framework7-vue';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { openActionSheet } from './actionSheet';
@@ -26,6 +26,15 @@ describe('the action sheet', () => {
     expect(document.querySelector('.actions-modal b')).toBeNull();
     buttons()[1]?.click();
     expect(remove).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('.actions-modal.modal-in')).toBeNull();
+  });
+
+  it('takes an id, so that a page closes it by selector, and colours its closing button', async () => {
+    await openActionSheet({ id: 'shelf-action', title: '操作', buttons: [], cancelText: '取消', cancelColor: 'red' });
+    const sheet = document.querySelector<HTMLElement>('#shelf-action.actions-modal.modal-in');
+    expect(sheet).not.toBeNull();
+    expect(sheet?.querySelector('.actions-button.color-red')?.textContent?.trim()).toBe('取消');
+    (f7 as unknown as { actions: { close(el: string, animate?: boolean): void } }).actions.close('#shelf-action', false);
     expect(document.querySelector('.actions-modal.modal-in')).toBeNull();
   });
 });

@@ -19,6 +19,10 @@ export interface ActionSheet {
   buttons: ActionSheetButton[];
   /** The text of the closing button in a group of its own. */
   cancelText: string;
+  /** A kit colour name for the closing button. */
+  cancelColor?: string;
+  /** The sheet element's id, for a page that closes it by selector when it is left. */
+  id?: string;
 }
 
 /** An action sheet on screen, for a page that must close it when it is left. */
@@ -53,10 +57,12 @@ export async function openActionSheet(sheet: ActionSheet): Promise<ActionSheetHa
           onClick: () => button.onClick(),
         })),
       ],
-      [{ text: escapeHtml(sheet.cancelText), strong: true }],
+      [{ text: escapeHtml(sheet.cancelText), strong: true, ...(sheet.cancelColor ? { color: sheet.cancelColor } : {}) }],
     ],
     on: { closed: (instance: Actions.Actions) => instance.destroy() },
   });
   actions.open();
+  // The element exists once the sheet is open.
+  if (sheet.id) actions.el?.setAttribute('id', sheet.id);
   return { close: () => actions.close() };
 }
