@@ -3,6 +3,7 @@
  * through the page's audios, and (list and series) the history entry "listening/" that stands for the
  * open popup, so that back closes it.
  */
+import type { Router } from 'framework7/types';
 import { reactive, toRaw } from 'vue';
 import type { ListenAudioItem } from './wire';
 
@@ -117,4 +118,19 @@ export function useListeningHost<I>(options: ListeningHostOptions<I>, queryId = 
     destroy: unsubscribe,
   };
   return host;
+}
+
+/** The host's view of the kit's router of the page's view. */
+export function kitHostRouter(router: Router.Router | undefined): HostRouter | null {
+  if (!router) return null;
+  return {
+    currentName: () => router.currentRoute.name,
+    navigate: (path) => void router.navigate(path),
+    back: () => void router.back(),
+    onRouteChange(run) {
+      const handler = (route: Router.Route) => run(route.name);
+      router.on('routeChange', handler);
+      return () => router.off('routeChange', handler);
+    },
+  };
 }
