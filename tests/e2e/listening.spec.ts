@@ -1,0 +1,117 @@
+import type { Page } from '@playwright/test';
+import { acceptAgreements, expect, openApp, pastNavigationGuard, test } from './support';
+
+const listPage = '.page-current[data-name="listen"]';
+const themePage = '.page-current[data-name="listen-detail"]';
+const popup = '.popup.listening-popup';
+const toastText = '.toast.modal-in .toast-text';
+
+/** What the popup's player holds: its source, whether it sounds, and its position. */
+function player(page: Page) {
+  return page.locator(`${popup} audio.listen-audio-element`).evaluate((el) => {
+    const audio = el as HTMLAudioElement;
+    return { src: audio.currentSrc, sounding: !audio.paused && !audio.ended && audio.currentSrc !== '', time: audio.currentTime };
+  });
+}
+
+const sounding = async (page: Page) => (await page.locator(`${popup} audio.listen-audio-element`).count()) > 0 && (await player(page)).sounding;
+
+test.beforeEach(async ({ page }) => {
+  await acceptAgreements(page);
+});
+
+test.describe('the audio list', () => {
+  test('a single audio plays in the popup at "/listen/listening/", its text follows, and back closes and stops it', async ({ page }) => {
+    await openApp(page, '/listen/');
+    await expect(page.locator(`${listPage} .navbar .title`)).toHaveText('听Tarlen');
+    await page.locator(`${listPage} .listen-row`, { hasText: '澜江渡口的传说' }).locator('a').click();
+    await expect(page.locator(`${popup}.modal-in`)).toBeVisible();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/listen/listening/');
+    await expect.poll(() => sounding(page)).toBe(true);
+    await expect(page.locator(`${popup} .book-listening-audio-name`)).toHaveText('澜江渡口的传说');
+
+    // The text: hostile markup gone, the spoken sentence marked, and the mark moves on.
+    await page.locator(`${popup} .book-listening-tab`, { hasText: '原文' }).click();
+    const text = page.locator(`${popup} .audio-content`);
+    await expect(text.locator('[time]')).toHaveCount(4);
+    expect(await text.locator('script, [onerror], [onload], [style], .lead').count()).toBe(0);
+    const marked = text.locator('.sentence_active');
+    await expect(marked).toHaveCount(1);
+    const first = await marked.getAttribute('time');
+    await expect.poll(() => marked.getAttribute('time'), { timeout: 6000 }).not.toBe(first);
+
+    await pastNavigationGuard(page);
+    await page.goBack();
+    await expect(page.locator(`${popup}.modal-in`)).toHaveCount(0);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/listen/');
+    await expect(page.locator(`${popup} audio`)).toHaveCount(0);
+  });
+
+  test('"?audioId=" opens that audio once the list has loaded', async ({ page }) => {
+    await openApp(page, '/listen/?audioId=903');
+    await expect(page.locator(`${popup}.modal-in .book-listening-audio-name`)).toHaveText('北岭山歌选听');
+    await expect.poll(() => sounding(page)).toBe(true);
+  });
+
+  test('a failed list says so and keeps the rows it had', async ({ page, demo }) => {
+    await openApp(page, '/listen/');
+    await expect(page.locator(`${listPage} .listen-row`)).toHaveCount(5);
+    await demo.fault({ path: '/api/resource/theme/audio/list', times: 1, status: 500 });
+    await page.locator(`${listPage} .listen-search-input`).fill('澜江');
+    await page.locator(`${listPage} .listen-search-button`).click();
+    await expect(page.locator(toastText)).toHaveText('列表加载失败！');
+    await expect(page.locator(`${listPage} .listen-row`)).toHaveCount(5);
+  });
+
+  test('an audio file that is not there says "播放失败"', async ({ page, demo }) => {
+    await openApp(page, '/listen/');
+    await demo.fault({ path: '/api/oss/files/audio/single-905-5s.wav', times: 5, status: 404 });
+    await page.locator(`${listPage} .listen-row`, { hasText: '云台庙会的锣鼓' }).locator('a').click();
+    await expect(page.locator(toastText)).toHaveText('播放失败');
+    await expect(page.locator(`${popup} .listen-audio-toggle`)).not.toHaveClass(/listen-audio-playing/);
+  });
+});
+
+test.describe('an audio series', () => {
+  test('"全部播放" plays the chapters in turn; after the last the button reads "继续播放"', async ({ page }) => {
+    await openApp(page, '/listen/901/');
+    await expect(page.locator(`${themePage} .listen-head-board`)).toHaveText('澜江市地方志办公室');
+    await expect(page.locator(`${themePage} .listen-chapter-count`)).toHaveText('共3章');
+    await expect(page.locator(`${themePage} .listen-subscribe`)).toHaveText('订阅');
+    await page.locator(`${themePage} .listen-play-all`).click();
+    await expect(page.locator(`${popup}.modal-in`)).toBeVisible();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/listen/901/listening/');
+    await expect.poll(() => sounding(page)).toBe(true);
+
+    // Closed by its icon, the popup leaves the sound on.
+    await page.locator(`${popup} .book-listening-close`).click();
+    await expect(page.locator(`${popup}.modal-in`)).toHaveCount(0);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/listen/901/');
+    expect(await sounding(page)).toBe(true);
+    await expect(page.locator(`${themePage} .listen-play-all`)).toHaveText('正在播放');
+
+    const current = page.locator(`${themePage} .listen-chapter-current`);
+    await expect(current).toHaveText(/第二集 船工号子/, { timeout: 8000 });
+    await expect(current).toHaveText(/第三集 茶栈旧事/, { timeout: 8000 });
+    await expect(page.locator(`${themePage} .listen-play-all`)).toHaveText('继续播放', { timeout: 8000 });
+    await expect(current).toHaveText(/第三集 茶栈旧事/);
+    expect(await sounding(page)).toBe(false);
+  });
+
+  test('"?audioId=" opens that chapter once the chapters have loaded', async ({ page }) => {
+    await openApp(page, '/listen/901/?audioId=90102');
+    await expect(page.locator(`${popup}.modal-in .book-listening-audio-name`)).toHaveText('第二集 船工号子');
+    await expect(page.locator(`${popup} .book-listening-book-name`)).toHaveText('澜江故事（系列）');
+  });
+
+  test('failed requests say so, and the subscribe button reads "订阅"', async ({ page, demo }) => {
+    await openApp(page, '/');
+    await demo.fault({ path: '/api/resource/theme/901', times: 1, status: 500 });
+    await demo.fault({ path: '/api/resource/theme/audio/search', times: 1, malformed: true });
+    await pastNavigationGuard(page);
+    await page.evaluate(() => window.handleOpenURL?.('lumeo://route/listen/901/'));
+    await expect(page.locator(`${themePage} .listen-subscribe`)).toHaveText('订阅');
+    await expect(page.locator(toastText)).toHaveText(/详情加载失败！|音频列表加载失败！/);
+    await expect(page.locator(`${themePage} .listen-chapter-count`)).toHaveText('共0章');
+  });
+});
