@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { acceptAgreements, expect, openApp, pastNavigationGuard, test } from './support';
+import { DEMO_TOKEN, acceptAgreements, expect, openApp, pastNavigationGuard, seedStorage, test } from './support';
 
 const listPage = '.page-current[data-name="listen"]';
 const themePage = '.page-current[data-name="listen-detail"]';
@@ -113,5 +113,68 @@ test.describe('an audio series', () => {
     await expect(page.locator(`${themePage} .listen-subscribe`)).toHaveText('订阅');
     await expect(page.locator(toastText)).toHaveText(/详情加载失败！|音频列表加载失败！/);
     await expect(page.locator(`${themePage} .listen-chapter-count`)).toHaveText('共0章');
+  });
+});
+
+test.describe('signed in', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedStorage(page, { lumeo_app_token: DEMO_TOKEN });
+  });
+
+  test('the star adds and cancels the audio favourite, and a failed add comes back from the server', async ({ page, demo }) => {
+    await openApp(page, '/listen/?audioId=902');
+    const star = page.locator(`${popup}.modal-in .book-listening-star`);
+    await expect(star).not.toHaveClass(/book-listening-star-on/);
+    await star.click();
+    await expect(page.locator(toastText)).toHaveText('收藏成功');
+    await expect(star).toHaveClass(/book-listening-star-on/);
+    await star.click();
+    await expect(page.locator(toastText)).toHaveText('取消收藏成功');
+    await demo.fault({ path: '/api/user/collect', times: 1, status: 500 });
+    await page.waitForTimeout(2100);
+    await star.click();
+    await expect(page.locator(toastText)).toHaveText('收藏失败');
+    await expect(star).not.toHaveClass(/book-listening-star-on/);
+  });
+
+  test('the series subscribe button subscribes and unsubscribes', async ({ page }) => {
+    await openApp(page, '/listen/904/');
+    const button = page.locator(`${themePage} .listen-subscribe`);
+    await expect(button).toHaveText('订阅');
+    // No editors named: the compiling institution stands in.
+    await expect(page.locator(`${themePage} .listen-head-board`)).toHaveText('塔伦省地方史志编纂委员会');
+    await button.click();
+    await expect(page.locator(toastText)).toHaveText('订阅成功');
+    await expect(button).toHaveText('订阅中');
+    await button.click();
+    await expect(page.locator(toastText)).toHaveText('取消订阅成功');
+    await expect(button).toHaveText('订阅');
+    await page.locator(`${themePage} .listen-tab`, { hasText: '简介' }).click();
+    await expect(page.locator(`${themePage} .listen-brief`)).toHaveText('暂无简介');
+  });
+});
+
+test.describe('listening to a book', () => {
+  const bookPage = '.page-current[data-name="read-book-listen"]';
+
+  test('shows the book with the fixed chapters; a chapter without sound says "暂无音频"', async ({ page, demo }) => {
+    await openApp(page, '/read/book/book-0003/listen/');
+    await expect(page.locator(`${bookPage} .listen-chapter`)).toHaveCount(19);
+    await expect(page.locator(`${bookPage} .listen-chapter-count`)).toHaveText('共19章');
+    await expect(page.locator(`${bookPage} .listen-head-name`)).not.toBeEmpty();
+    await page.locator(`${bookPage} .listen-chapter`).nth(2).click();
+    await expect(page.locator(toastText)).toHaveText('暂无音频');
+    await expect(page.locator(`${popup}.modal-in`)).toHaveCount(0);
+    const views = (await demo.log()).filter((entry) => entry.path === '/api/portal/click/add');
+    expect(views).toHaveLength(1);
+  });
+
+  test('a book that fails to load says so and still lists the chapters', async ({ page, demo }) => {
+    await openApp(page, '/');
+    await demo.fault({ path: '/api/record/bookShelf/read', times: 1, status: 500 });
+    await pastNavigationGuard(page);
+    await page.evaluate(() => window.handleOpenURL?.('lumeo://route/read/book/book-0003/listen/'));
+    await expect(page.locator(toastText)).toHaveText('书籍加载失败！');
+    await expect(page.locator(`${bookPage} .listen-chapter`)).toHaveCount(19);
   });
 });
