@@ -27,7 +27,12 @@ test.describe('the audio list', () => {
     await page.locator(`${listPage} .listen-row`, { hasText: '澜江渡口的传说' }).locator('a').click();
     await expect(page.locator(`${popup}.modal-in`)).toBeVisible();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/listen/listening/');
-    await expect.poll(() => sounding(page)).toBe(true);
+    // Half speed, so the 4 s audio lasts while the text is checked.
+    const rate = page.locator(`${popup} .listen-audio-rate`);
+    await rate.click();
+    await rate.click();
+    await expect(rate).toHaveText('×0.5');
+    await expect.poll(async () => (await player(page)).time).toBeGreaterThan(0);
     await expect(page.locator(`${popup} .book-listening-audio-name`)).toHaveText('澜江渡口的传说');
 
     // The text: hostile markup gone, the spoken sentence marked, and the mark moves on.
@@ -50,7 +55,9 @@ test.describe('the audio list', () => {
   test('"?audioId=" opens that audio once the list has loaded', async ({ page }) => {
     await openApp(page, '/listen/?audioId=903');
     await expect(page.locator(`${popup}.modal-in .book-listening-audio-name`)).toHaveText('北岭山歌选听');
-    await expect.poll(() => sounding(page)).toBe(true);
+    // A 3 s audio may be over by the time the check looks: it has played once its position moved.
+    await expect.poll(async () => (await player(page)).time).toBeGreaterThan(0);
+    expect((await player(page)).src).toMatch(/single-903-3s\.wav$/);
   });
 
   test('a failed list says so and keeps the rows it had', async ({ page, demo }) => {
@@ -87,7 +94,7 @@ test.describe('an audio series', () => {
     await page.locator(`${popup} .book-listening-close`).click();
     await expect(page.locator(`${popup}.modal-in`)).toHaveCount(0);
     await expect.poll(() => new URL(page.url()).pathname).toBe('/listen/901/');
-    expect(await sounding(page)).toBe(true);
+    await expect.poll(() => sounding(page)).toBe(true);
     await expect(page.locator(`${themePage} .listen-play-all`)).toHaveText('正在播放');
 
     const current = page.locator(`${themePage} .listen-chapter-current`);
@@ -96,6 +103,12 @@ test.describe('an audio series', () => {
     await expect(page.locator(`${themePage} .listen-play-all`)).toHaveText('继续播放', { timeout: 8000 });
     await expect(current).toHaveText(/第三集 茶栈旧事/);
     expect(await sounding(page)).toBe(false);
+
+    // "继续播放" plays the last chapter again from its start.
+    await page.locator(`${themePage} .listen-play-all`).click();
+    await expect(page.locator(`${themePage} .listen-play-all`)).toHaveText('正在播放');
+    await expect.poll(() => sounding(page)).toBe(true);
+    expect((await player(page)).time).toBeLessThan(2);
   });
 
   test('"?audioId=" opens that chapter once the chapters have loaded', async ({ page }) => {
