@@ -15,7 +15,8 @@ function themeSetup(options: { signedIn?: boolean; queryId?: string; api?: Parti
   const toasts: string[] = [];
   const sent: string[] = [];
   let subscribedOnServer = false;
-  const host = useListeningHost<AudioTheme>({ stopOnClose: false, item: { id: '9', name: '' } }, options.queryId ?? '');
+  const state = reactive(listenThemeState());
+  const host = useListeningHost<AudioTheme>({ stopOnClose: false, audios: () => state.audios, item: { id: '9', name: '' } }, options.queryId ?? '');
   const api: ListenThemeApi = {
     theme: async (id) => ({ id, name: '澜江故事' }),
     audios: async () => chapters.map((chapter) => ({ ...chapter })),
@@ -31,7 +32,7 @@ function themeSetup(options: { signedIn?: boolean; queryId?: string; api?: Parti
   const screen = createListenThemeScreen(
     { api, store: { curUser: options.signedIn === false ? {} : { uid: 'u1' }, getCurUser: async () => undefined }, toast: (text) => toasts.push(text), host },
     '9',
-    reactive(listenThemeState()),
+    state,
   );
   return { screen, host, toasts, sent, setServer: (on: boolean) => (subscribedOnServer = on) };
 }
@@ -65,6 +66,15 @@ describe('the series page', () => {
     const first = t.host.state.curAudio;
     t.screen.playAll();
     expect([first?.name, first?.playing]).toEqual(['第1集', false]);
+  });
+
+  it('a refresh keeps the chapter in the popup, so the next one still follows', async () => {
+    const t = themeSetup();
+    await t.screen.init();
+    t.screen.choose(t.screen.state.audios[0]!);
+    await t.screen.init();
+    t.host.playStep(1);
+    expect(t.host.state.curAudio?.name).toBe('第2集');
   });
 
   it('a guest is told to sign in and nothing is sent', async () => {

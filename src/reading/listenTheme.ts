@@ -7,6 +7,7 @@ import { logFailure } from '../shell/api/log';
 import type { AudioTheme, UserRecord } from '../shell/api/wire';
 import { createOptimisticToggle, type ToggleOutcome } from '../shell/logic/optimisticToggle';
 import type { ListeningHost } from './listeningHost';
+import { audioKey } from './listenText';
 import type { AudioItem, ListenAudioItem } from './wire';
 
 export const CHAPTERS_TAB = '章节';
@@ -122,7 +123,12 @@ export function createListenThemeScreen(
 
   async function loadAudios(): Promise<void> {
     try {
-      state.audios = await api.audios(themeId);
+      const audios: ListenAudioItem[] = await api.audios(themeId);
+      // A refresh keeps the record in the popup, so the next chapter still follows it.
+      const current = host.state.curAudio;
+      const at = current ? audios.findIndex((audio) => audioKey(audio) === audioKey(current)) : -1;
+      if (current && at >= 0) audios[at] = current;
+      state.audios = audios;
     } catch (err) {
       logFailure('audio series chapters', err);
       toast('音频列表加载失败！');
