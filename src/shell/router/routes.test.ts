@@ -117,6 +117,7 @@ describe('route table shape', () => {
     expect(panel).toEqual({ ...options, asyncComponent: expect.any(Function) });
   });
 
+  // It imports every screen of the app, which takes seconds on a busy machine.
   it('loads a component from every lazy loader', async () => {
     const loaders = new Set<() => Promise<unknown>>();
     const collect = (routes: AppRoute[]) => {
@@ -133,7 +134,7 @@ describe('route table shape', () => {
       const loaded = (await loader()) as { default?: unknown };
       expect(loaded.default).toBeTypeOf('object');
     }
-  });
+  }, 20_000);
 });
 
 describe('which route a path opens', () => {
