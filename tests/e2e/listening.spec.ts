@@ -39,6 +39,8 @@ test.describe('the audio list', () => {
     await page.locator(`${popup} .book-listening-tab`, { hasText: '原文' }).click();
     const text = page.locator(`${popup} .audio-content`);
     await expect(text.locator('[time]')).toHaveCount(4);
+    await expect(text.locator('[time]').first()).toBeInViewport();
+    await expect(page.locator(`${popup} .book-listening-tab-active`)).toHaveText('原文');
     expect(await text.locator('script, [onerror], [onload], [style], .lead').count()).toBe(0);
     const marked = text.locator('.sentence_active');
     await expect(marked).toHaveCount(1);
