@@ -3,10 +3,10 @@
  * book types and regions), and the article, video and audio searches of the global search page.
  * Matched words come back in `em` elements around escaped text, as the real services mark them.
  */
-import type { ArticleSearchHit, ArticleSearchPage, AudioItem, VideoSearchPage } from '../src/reading/searchWire';
+import type { ArticleSearchHit, ArticleSearchPage, VideoSearchPage } from '../src/reading/searchWire';
 import type { BookSearchReply } from '../src/shell/store/bookSearch';
 import type { BookHit } from '../src/shell/store/types';
-import { demoArticles, demoAudios, demoBooks, demoVideos, pageText, type DemoBook } from './searchData.ts';
+import { demoArticles, demoBooks, demoVideos, pageText, type DemoBook } from './searchData.ts';
 import { failure, json, type DemoArea, type DemoRequest, type Route } from './reply.ts';
 
 const ENTITIES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
@@ -164,14 +164,6 @@ const routes: readonly Route[] = [
       const hits = demoVideos.filter((video) => (video.videoTitle ?? '').includes(value));
       const records = page(hits, intField(req, 'pageNum', 1, 100000), intField(req, 'pageSize', 20, 100));
       return json({ records, total: hits.length } satisfies VideoSearchPage);
-    },
-  },
-  {
-    method: 'GET',
-    pattern: '/api/resource/theme/audio/list',
-    handle: (req) => {
-      const value = req.query.get('value') ?? '';
-      return json(demoAudios.filter((audio) => (audio.name ?? '').includes(value)) satisfies AudioItem[]);
     },
   },
 ];

@@ -4,7 +4,7 @@
  * and year (so "年鉴" has more than 1,000 title hits), their page texts, and the articles, videos and
  * audios of the global search. Everything is built once, the same way every time.
  */
-import type { ArticleSearchHit, AudioItem } from '../src/reading/searchWire';
+import type { ArticleSearchHit } from '../src/reading/searchWire';
 import type { VideoItem } from '../src/shell/api/wire';
 
 /** Regions as the app's region tree names them; the filter panel sends these names. */
@@ -177,11 +177,5 @@ export const demoVideos: readonly VideoItem[] = [
   })),
 ];
 
-/** Series rows ("1") and single audios ("0"). */
-export const demoAudios: readonly AudioItem[] = [
-  { id: 901, audioId: null, name: '澜江故事（系列）', filePath: null, coverFileUrl: null, isTheme: '1' },
-  { id: 902, audioId: '902', name: '澜江渡口的传说', filePath: '/api/oss/files/audio/demo.wav', coverFileUrl: null, isTheme: '0' },
-  { id: 903, audioId: '903', name: '北岭山歌选听', filePath: '/api/oss/files/audio/demo.wav', coverFileUrl: null, isTheme: '0' },
-  { id: 904, audioId: null, name: '方志人物（系列）', filePath: null, coverFileUrl: null, isTheme: '1' },
-  { id: 905, audioId: '905', name: '云台庙会的锣鼓', filePath: '/api/oss/files/audio/demo.wav', coverFileUrl: null, isTheme: 0 },
-];
+/** The audio search answers from the programme list of the listening area. */
+export { listenRows as demoAudios } from './listeningData.ts';

@@ -10,6 +10,7 @@ import { booksArea } from './books.ts';
 import { createBackend, serve, type DemoBackend, type RunningDemoBackend, type ServeOptions } from './engine.ts';
 import { hallArea } from './hall.ts';
 import { homeArea } from './home.ts';
+import { listeningArea } from './listening.ts';
 import { pushArea } from './push.ts';
 import { readAloudArea } from './readAloud.ts';
 import type { DemoArea } from './reply.ts';
@@ -32,6 +33,7 @@ export const areas: readonly DemoArea[] = [
   booksArea,
   readAloudArea,
   hallArea,
+  listeningArea,
 ];
 
 export function createDemoBackend(): DemoBackend {

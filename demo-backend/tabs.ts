@@ -2,6 +2,7 @@
  * The columns, subscriptions and notices of the demo backend, as the column, activity and home pages
  * read them, with the column pictures.
  */
+import { audioThemes } from './listeningData.ts';
 import type { PortalArticle, SpecialColumn } from '../src/shell/api/homeWire';
 import type { ApiEnvelope, RecordsPage, SubscribeType, SubscriptionEntry } from '../src/shell/api/wire';
 import { DEMO_UID } from './data.ts';
@@ -200,7 +201,9 @@ export const tabsArea: DemoArea = {
         const entries = [...subscriptionsOf(state, user.uid)].map((entry): SubscriptionEntry => {
           const [type = '', id = ''] = entry.split(':');
           const column = type === '2' ? columnById.get(id) : undefined;
-          return { id, type, ...(column ? { name: column.name, coverFileUrl: column.coverFileUrl } : {}) };
+          const theme = type === '4' ? audioThemes.find((entry) => String(entry.id) === id) : undefined;
+          const shown = column ?? theme;
+          return { id, type, ...(shown ? { name: shown.name, coverFileUrl: shown.coverFileUrl } : {}) };
         });
         return envelope(entries);
       }),

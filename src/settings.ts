@@ -17,6 +17,8 @@ export interface Settings {
   readonly mapTileKey: string;
   /** Six-digit division code of the province. */
   readonly provinceCode: string;
+  /** The institution that compiles the province's gazetteers, named where a series names no editors. */
+  readonly compilingInstitution: string;
 }
 
 export const defaultSettings = {
@@ -24,6 +26,7 @@ export const defaultSettings = {
   bookDataHost: 'books.lumeo.tarlen.example',
   ttsGatewayHost: 'tts.lumeo.tarlen.example',
   provinceCode: '730000',
+  compilingInstitution: '塔伦省地方史志编纂委员会',
 } as const;
 
 const BOOK_DATA_PORT = 31712;
@@ -43,6 +46,7 @@ export function readSettings(env: ImportMetaEnv, insidePhone: boolean): Settings
     ttsAppKey: env.VITE_TTS_APP_KEY ?? '',
     mapTileKey: env.VITE_MAP_TILE_KEY ?? '',
     provinceCode: env.VITE_PROVINCE_CODE || defaultSettings.provinceCode,
+    compilingInstitution: defaultSettings.compilingInstitution,
   };
 }
 

@@ -6,6 +6,9 @@
  */
 import { array, nullish, number, string, union, type GenericSchema, type InferOutput } from 'valibot';
 import { VideoItemSchema, WireIdSchema, wireObject } from '../shell/api/wire';
+import { AudioListSchema } from './wire';
+
+export { AudioItemSchema, type AudioItem } from './wire';
 
 /** One hit of the article search; title and text are HTML with the matched words in `em`. */
 export const ArticleSearchHitSchema = wireObject({
@@ -23,18 +26,6 @@ export const ArticleSearchHitSchema = wireObject({
 });
 export type ArticleSearchHit = InferOutput<typeof ArticleSearchHitSchema>;
 
-/** One playable audio, or (with `isTheme` "1" read as text) a whole audio series. */
-export const AudioItemSchema = wireObject({
-  id: WireIdSchema,
-  /** Set on the chapters of a series: the id requests and favourites use. */
-  audioId: nullish(WireIdSchema),
-  name: nullish(string(), ''),
-  filePath: nullish(string()),
-  coverFileUrl: nullish(string()),
-  isTheme: nullish(union([string(), number()])),
-});
-export type AudioItem = InferOutput<typeof AudioItemSchema>;
-
 function searchPageSchema<S extends GenericSchema>(item: S) {
   return wireObject({ records: nullish(array(item), []), total: nullish(number(), 0) });
 }
@@ -46,5 +37,5 @@ export const VideoSearchPageSchema = searchPageSchema(VideoItemSchema);
 export type VideoSearchPage = InferOutput<typeof VideoSearchPageSchema>;
 
 /** Every audio hit at once; an empty reply is no hits. */
-export const AudioListReplySchema = nullish(array(AudioItemSchema), []);
+export const AudioListReplySchema = AudioListSchema;
 export type AudioListReply = InferOutput<typeof AudioListReplySchema>;

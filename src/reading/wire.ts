@@ -15,6 +15,7 @@ import {
   string,
   transform,
   union,
+  unknown,
   type InferOutput,
 } from 'valibot';
 import { CatalogNodeSchema } from '../shell/api/homeWire';
@@ -195,3 +196,32 @@ export const RegionEntrySchema = wireObject({
   name: optional(string()),
 });
 export type RegionEntry = InferOutput<typeof RegionEntrySchema> & { countys?: RegionEntry[] };
+
+// ---------------------------------------------------------------- listening
+
+/** One playable audio, or (with `isTheme` "1" read as text) a whole audio series. */
+export const AudioItemSchema = wireObject({
+  id: WireIdSchema,
+  /** Set on the chapters of a series: the id requests and favourites use. */
+  audioId: nullish(WireIdSchema),
+  name: nullish(string(), ''),
+  filePath: nullish(string()),
+  coverFileUrl: nullish(string()),
+  isTheme: nullish(union([string(), number()])),
+});
+export type AudioItem = InferOutput<typeof AudioItemSchema>;
+
+/** An audio as a listening page holds it: the wire record with the page's own play flag. */
+export type ListenAudioItem = AudioItem & { playing?: boolean };
+
+/** The favourite state of one content id; a truthy `collectStatus` means collected. */
+export const CollectStatusSchema = looseObject({
+  contentId: optional(WireIdSchema),
+  collectStatus: optional(unknown()),
+});
+export type CollectStatus = InferOutput<typeof CollectStatusSchema>;
+
+export const CollectStatusListSchema = nullish(array(CollectStatusSchema), []);
+
+/** Every audio of a list at once; an empty reply is an empty list. */
+export const AudioListSchema = nullish(array(AudioItemSchema), []);

@@ -220,3 +220,18 @@ export const VideoItemSchema = wireObject({
   coverFileUrl: nullish(string()),
 });
 export type VideoItem = InferOutput<typeof VideoItemSchema>;
+
+/** An audio series; the listening pages and the user centre's subscriptions read it. */
+export const AudioThemeSchema = wireObject({
+  id: WireIdSchema,
+  name: nullish(string(), ''),
+  /** Preferred over `coverFileUrl` where both are set. */
+  coverUrl: nullish(string()),
+  coverFileUrl: nullish(string()),
+  editorialBoard: nullish(string()),
+  /** Plain-text introduction; a line break starts a new paragraph. */
+  content: nullish(string()),
+  updateTime: nullish(string()),
+  createTime: nullish(string()),
+});
+export type AudioTheme = InferOutput<typeof AudioThemeSchema>;

@@ -50,6 +50,20 @@ function setup(signedIn = false) {
 }
 
 describe('rapidNavigationGuard', () => {
+  it('lets a listening popup open and close right after a navigation, and keeps the clock for the rest', () => {
+    const { guards, leave, at } = setup();
+    leave('/', '/listen/');
+    at(100);
+    const into = attempt('/listen/', '/listen/listening/');
+    into.ctx.to.name = 'listening';
+    guards.rapidNavigationGuard(into.ctx);
+    const out = attempt('/listen/listening/', '/listen/');
+    out.ctx.from.name = 'listening';
+    guards.rapidNavigationGuard(out.ctx);
+    expect([into.calls, out.calls, leave('/listen/', '/search/')]).toEqual([['resolve'], ['resolve'], ['reject']]);
+    expect(guards.lastNavigationTime).toBe(START);
+  });
+
   it('lets the first navigation after start through', () => {
     const { guards, leave } = setup();
     expect(leave('/', '/search/')).toEqual(['resolve']);

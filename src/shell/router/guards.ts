@@ -50,6 +50,8 @@ export const RAPID_NAVIGATION_MS = 600;
 /** Between two tab roots a quicker switch is allowed when no page is moving. */
 export const TAB_SWITCH_MS = 100;
 export const LOGIN_URL = '/login/';
+/** The history entry of a listening page's popup. */
+const LISTENING_ROUTE = 'listening';
 
 function classText(el: Element): string {
   return el.getAttribute('class') ?? '';
@@ -80,6 +82,11 @@ export function createGuards(deps: GuardDeps): Guards {
   let lastNavigationTime = 0;
 
   const rapidNavigationGuard: RouteGuard = ({ to, from, resolve, reject, router }) => {
+    // Opening and closing a listening popup moves its history entry, not the user to another screen.
+    if (to.name === LISTENING_ROUTE || from.name === LISTENING_ROUTE) {
+      resolve();
+      return;
+    }
     const now = deps.now();
     const elapsed = now - lastNavigationTime;
     if (elapsed > RAPID_NAVIGATION_MS) {

@@ -69,7 +69,12 @@ describe('route table shape', () => {
   it('declares the children: listening popups, the reading tabs and the map layers with their sheets', () => {
     for (const name of ['listen', 'listen-detail']) {
       expect(byName(name).routes).toEqual([
-        { name: 'listening', path: 'listening/', popup: { asyncComponent: expect.any(Function) } },
+        {
+          name: 'listening',
+          path: 'listening/',
+          options: { animate: false },
+          popup: { asyncComponent: expect.any(Function), backdrop: false, animate: false },
+        },
       ]);
     }
     expect(byName('read').tabs?.map(({ id, path }) => ({ id, path }))).toEqual([

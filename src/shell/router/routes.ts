@@ -89,7 +89,13 @@ function tabRoot<N extends string, P extends string>(name: N, path: P, screen: S
 
 /** The listening popup that a listening page opens as its child, so that back closes it. */
 function listeningPopup(): AppRoute {
-  return { name: 'listening', path: 'listening/', popup: { asyncComponent: placeholderPopup } };
+  // Invisible and instant: the page's own popup is what the user sees.
+  return {
+    name: 'listening',
+    path: 'listening/',
+    options: { animate: false },
+    popup: { asyncComponent: () => import('../../reading/ListeningRoutePopup.vue'), backdrop: false, animate: false },
+  };
 }
 
 /** A map layer's popup with its detail sheet, which opens and closes in place and ignores taps outside. */
@@ -165,8 +171,8 @@ const routes = table(
     beforeLeave: [rapidNavigationGuard],
   }),
   // Each listening child sits right after its page, so "/listen/listening/" is not a theme id.
-  coverPage('listen', '/listen/', placeholderScreen, { routes: [listeningPopup()] }),
-  coverPage('listen-detail', '/listen/:id/', placeholderScreen, { routes: [listeningPopup()] }),
+  coverPage('listen', '/listen/', () => import('../../reading/ListenListPage.vue'), { routes: [listeningPopup()] }),
+  coverPage('listen-detail', '/listen/:id/', () => import('../../reading/ListenThemePage.vue'), { routes: [listeningPopup()] }),
   named({
     name: 'read',
     path: '/read/',
@@ -179,7 +185,7 @@ const routes = table(
   // Before `read-book`, whose optional type would otherwise take "related", "reading" and "listen".
   coverPage('read-book-related', '/read/book/:id/related/', () => import('../../reading/RelatedBooksPage.vue')),
   coverPage('read-book-content', '/read/book/:id/reading/', placeholderScreen),
-  coverPage('read-book-listen', '/read/book/:id/listen/', placeholderScreen),
+  coverPage('read-book-listen', '/read/book/:id/listen/', () => import('../../reading/BookListenPage.vue')),
   coverPage('read-book', '/read/book/:id/:type?', () => import('../../reading/BookDetailPage.vue')),
   unnamed({
     path: '/catalog-panel/:id/',

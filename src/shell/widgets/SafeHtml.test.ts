@@ -11,6 +11,14 @@ vi.mock('../../settings', async (importOriginal) => {
 });
 
 describe('sanitizeServerHtml', () => {
+  it('keeps an attribute the page asks for, but never lets one add a handler, an address or a forbidden one', () => {
+    const html = '<span time="00:01.000" onclick="alert(1)" id="x" src="javascript:alert(2)">句</span>';
+    expect([
+      sanitizeServerHtml(html),
+      sanitizeServerHtml(html, { allowAttributes: ['time', 'onclick', 'id', 'src', 'style'] }),
+    ]).toEqual(['<span>句</span>', '<span time="00:01.000">句</span>']);
+  });
+
   it.each([
     ['a script', '<p>正文<script>alert(1)</script></p>', '<p>正文</p>'],
     ['an event handler', '<img src="https://cdn.test/a.png" onerror="alert(1)">', '<img src="https://cdn.test/a.png">'],

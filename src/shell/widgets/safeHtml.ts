@@ -141,6 +141,15 @@ function ownPurifier(): ReturnType<typeof DOMPurify> {
 export interface SanitizeOptions {
   /** Each run of line breaks in the source becomes a `<br/>`. */
   lineBreaks?: boolean;
+  /** Attributes kept besides the usual ones; never an event handler, a loading or a forbidden one. */
+  allowAttributes?: readonly string[];
+}
+
+/** Only plain data attributes may be added: no handlers, nothing that loads or that the forbidden list names. */
+function extraAttributes(names: readonly string[] = []): string[] {
+  return names
+    .map((name) => name.toLowerCase())
+    .filter((name) => /^[a-z][a-z-]*$/.test(name) && !name.startsWith('on') && !LOADING_ATTRS.has(name) && !FORBID_ATTR.includes(name) && name !== 'style' && name !== 'href');
 }
 
 /** Server HTML made safe to show. */
@@ -153,6 +162,7 @@ export function sanitizeServerHtml(html: string | null | undefined, options: San
     // Their text goes with them: a form's labels and fields mean nothing without it.
     ADD_FORBID_CONTENTS: ['form', 'select', 'datalist', 'button', 'textarea', 'map'],
     ALLOW_DATA_ATTR: false,
+    ADD_ATTR: extraAttributes(options.allowAttributes),
   });
 }
 
