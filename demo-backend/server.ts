@@ -6,6 +6,7 @@
  * A new area (a subsystem's services) is one module exporting a `DemoArea` built on reply.ts, with
  * its state in `areaState`; add it to `areas` below. Area modules import reply.ts, never this file.
  */
+import { accountArea } from './account.ts';
 import { booksArea } from './books.ts';
 import { createBackend, serve, type DemoBackend, type RunningDemoBackend, type ServeOptions } from './engine.ts';
 import { homeArea } from './home.ts';
@@ -30,6 +31,7 @@ export const areas: readonly DemoArea[] = [
   searchArea,
   booksArea,
   readAloudArea,
+  accountArea,
 ];
 
 export function createDemoBackend(): DemoBackend {
