@@ -106,7 +106,7 @@ describe('the password change', () => {
     const toast = vi.fn();
     const back = vi.fn();
     const screen = createPasswordChangeScreen({ api, openDialog, toast, back }, passwordState());
-    return { api, dialog, openDialog, toast, back, screen, type: (t: string) => (typed = t), buttons: () => buttons };
+    return { api, pwd: dialog, openDialog, toast, back, screen, type: (t: string) => (typed = t), buttons: () => buttons };
   }
 
   it('asks nothing of an account without a password and sends an empty old password', async () => {
@@ -126,13 +126,13 @@ describe('the password change', () => {
     expect(h.openDialog).toHaveBeenCalledTimes(1);
     h.type('wrong');
     await h.screen.confirmOld();
-    expect(h.dialog.setError).toHaveBeenLastCalledWith(true);
-    expect(h.dialog.close).not.toHaveBeenCalled();
+    expect(h.pwd.setError).toHaveBeenLastCalledWith(true);
+    expect(h.pwd.close).not.toHaveBeenCalled();
     h.type('right123');
     await h.screen.confirmOld();
     expect(h.api.checkPassword).toHaveBeenLastCalledWith({ newPassword: '', oldPassword: 'right123', surePassword: '' });
-    expect(h.dialog.setError).toHaveBeenLastCalledWith(false);
-    expect(h.dialog.close).toHaveBeenCalledTimes(1);
+    expect(h.pwd.setError).toHaveBeenLastCalledWith(false);
+    expect(h.pwd.close).toHaveBeenCalledTimes(1);
   });
 
   it('goes back on "取消" and on a failed first check', async () => {
