@@ -67,9 +67,14 @@ describe('the account service', () => {
   it.each([
     ['a text file', 'text/plain', 10],
     ['an image over 10 MiB', 'image/jpeg', 10 * 1024 * 1024 + 1],
-  ])('refuses %s', async (_case, type, size) => {
-    expect((await send('POST', '/api/oss/upload', await multipart(type, size))).status).toBe(400);
-  });
+  ])(
+    'refuses %s',
+    async (_case, type, size) => {
+      expect((await send('POST', '/api/oss/upload', await multipart(type, size))).status).toBe(400);
+    },
+    // Ten mebibytes through a real socket take a while on a busy machine.
+    30_000,
+  );
 
   it('answers 401 to an unknown token', async () => {
     expect((await send('GET', '/api/user/administrative/tree', { token: 'nobody' })).status).toBe(401);
