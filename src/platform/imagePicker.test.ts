@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PickCancelledError, webPicker } from './imagePicker';
+import { PickCancelledError } from './imagePicker';
+import { webPicker } from './imagePickerDevice';
 
 afterEach(() => {
   document.body.innerHTML = '';
