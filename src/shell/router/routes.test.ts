@@ -128,7 +128,8 @@ describe('route table shape', () => {
       const loaded = (await loader()) as { default?: unknown };
       expect(loaded.default).toBeTypeOf('object');
     }
-  });
+    // Every screen of the app is compiled here: on a busy machine that outlasts the default 5 s.
+  }, 30_000);
 });
 
 describe('which route a path opens', () => {
