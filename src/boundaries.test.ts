@@ -50,7 +50,8 @@ describe('lint boundaries', { timeout: 60_000 }, () => {
   ])('reports %s where it is forbidden, and not the allowed counterpart', async (_name, forbidden, allowed) => {
     expect(await boundaryRulesHit(forbidden.code, forbidden.at)).not.toEqual([]);
     expect(await boundaryRulesHit(allowed.code ?? forbidden.code, allowed.at ?? forbidden.at)).toEqual([]);
-  });
+    // The first case starts the linter with the whole configuration, which a busy machine slows down.
+  }, 30_000);
 
   it.each([
     ['the shell', "import { showToast } from '../shell/widgets/toast';\nshowToast('x');"],

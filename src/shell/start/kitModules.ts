@@ -23,6 +23,10 @@ const loaders = {
     Promise.all([import('framework7/components/popover'), import('framework7/components/popover/css')]).then(
       ([module]): KitModule => module.default,
     ),
+  picker: () =>
+    Promise.all([import('framework7/components/picker'), import('framework7/components/picker/css')]).then(
+      ([module]): KitModule => module.default,
+    ),
   // In the start-up set already; listed so a screen need not know which modules start-up carries.
   sheet: () =>
     Promise.all([import('framework7/components/sheet'), import('framework7/components/sheet/css')]).then(
