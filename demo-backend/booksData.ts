@@ -5,6 +5,7 @@
 import type { BookRecord, CatalogNode } from '../src/shell/api/homeWire';
 import { DEMO_UID } from './data.ts';
 import { books as homeBooks, shelves as homeShelves } from './homeData.ts';
+import { readerBooks } from './readerData.ts';
 
 /** Pictures of this module are served under this path, by name. */
 export const BOOK_PICTURES = '/api/oss/files/books';
@@ -35,6 +36,7 @@ function deepCatalog(levels: number): CatalogNode[] {
 
 export const books: Readonly<Record<string, DemoBook>> = {
   ...homeBooks,
+  ...readerBooks,
   'book-0008': {
     name: '塔伦年鉴（2023）',
     coverFileUrl: pic('cover-nianjian'),

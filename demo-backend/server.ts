@@ -11,6 +11,7 @@ import { createBackend, serve, type DemoBackend, type RunningDemoBackend, type S
 import { homeArea } from './home.ts';
 import { pushArea } from './push.ts';
 import { readAloudArea } from './readAloud.ts';
+import { readerArea } from './reader.ts';
 import type { DemoArea } from './reply.ts';
 import { searchArea } from './search.ts';
 import { sessionArea } from './session.ts';
@@ -28,6 +29,7 @@ export const areas: readonly DemoArea[] = [
   searchArea,
   booksArea,
   readAloudArea,
+  readerArea,
 ];
 
 export function createDemoBackend(): DemoBackend {

@@ -5,11 +5,14 @@ import {
   bookShelfBookUrl,
   clickAddUrl,
   pageaudioportalBookPageUrl,
+  pageAndCatalogInfoGetBookInfoByBookIdUrl,
+  readRightPathUrl,
   ttsAsyncUrl,
 } from '../shell/api/endpoints';
 import { getJson, http, postJson, type RequestExtra } from '../shell/api/http';
 import { fetchShelfRecord } from '../shell/api/shellApi';
 import type { BookDetailApi } from './bookDetail';
+import type { ReaderApi } from './reader';
 import {
   BookDataReplySchema,
   BookPageReplySchema,
@@ -22,6 +25,9 @@ import {
   type SpeechTaskQuery,
   type SpeechTaskRequest,
   type SpeechTaskStatus,
+  BookPageInfoSchema,
+  ReadRightReplySchema,
+  type BookPageInfo,
 } from './wire';
 
 const JSON_BODY: RequestExtra = { contentType: 'application/json' };
@@ -73,4 +79,23 @@ export const bookApi: BookDetailApi = {
   pageText: fetchPageText,
   startSpeechTask,
   speechTaskStatus: fetchSpeechTaskStatus,
+};
+
+// ---------------------------------------------------------------- page reader
+
+/** A book's pages in reading order with its catalogue. */
+export function fetchBookPages(bookId: string): Promise<BookPageInfo> {
+  return getJson(pageAndCatalogInfoGetBookInfoByBookIdUrl(), BookPageInfoSchema, { bookId });
+}
+
+/** The signed address of one page image (`key`: the image's full address); '' when the service names none. */
+export async function fetchReadRight(bookId: string, key: string): Promise<string> {
+  return (await getJson(readRightPathUrl(bookId), ReadRightReplySchema, { key })).url ?? '';
+}
+
+export const readerApi: ReaderApi = {
+  loadShelfFlag: (bookId) => fetchShelfRecord(bookId),
+  loadPages: fetchBookPages,
+  addToShelf: addBookToShelf,
+  removeFromShelf: removeBookFromShelf,
 };

@@ -129,3 +129,9 @@ export const SpeechTaskStatusSchema = looseObject({
   data: nullish(looseObject({ audio_address: nullish(string()) })),
 });
 export type SpeechTaskStatus = InferOutput<typeof SpeechTaskStatusSchema>;
+
+// ---------------------------------------------------------------- page reader
+
+/** The read-right service's answer for one page image: the address to show it from. */
+export const ReadRightReplySchema = looseObject({ url: nullish(string()) });
+export type ReadRightReply = InferOutput<typeof ReadRightReplySchema>;
