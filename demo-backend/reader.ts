@@ -3,7 +3,7 @@
  * signs one page image's address. A page image answers only at a signed address; unsigned it is refused.
  */
 import { createHmac } from 'node:crypto';
-import { READER_PAGES, pagePath, pagePicture, readerBookPages } from './readerData.ts';
+import { COVER_NAME, READER_PAGES, pagePath, pagePicture, readerBookPages } from './readerData.ts';
 import { failure, file, json, type DemoArea, type DemoRequest } from './reply.ts';
 import type { ReadRightReply } from '../src/reading/wire';
 
@@ -54,8 +54,9 @@ export const readerArea: DemoArea = {
       pattern: `${READER_PAGES}/:bookId/:name`,
       handle: (req) => {
         const bookId = req.params.bookId ?? '';
-        const pageNum = Number((req.params.name ?? '').replace(/\.svg$/, ''));
         const book = readerBookPages[bookId];
+        if (book && req.params.name === COVER_NAME) return file(pagePicture(bookId, 1), 'image/svg+xml');
+        const pageNum = Number((req.params.name ?? '').replace(/\.svg$/, ''));
         if (!book?.pageInfoList.some((page) => page.pageNum === pageNum)) return failure(404, '未找到');
         const path = pagePath(bookId, pageNum);
         if (req.query.get('sign') !== signature(path)) return failure(403, '未签名');

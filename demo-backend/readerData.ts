@@ -2,9 +2,8 @@
  * The page reader's demo books: page lists of many lengths (one numbered from page 3, one with gaps, one
  * without a catalogue) whose small SVG pages are served only through signed addresses.
  */
-import type { CatalogNode } from '../src/shell/api/homeWire';
+import type { BookRecord, CatalogNode } from '../src/shell/api/homeWire';
 import type { BookPageInfo, PageInfo } from '../src/reading/wire';
-import type { DemoBook } from './booksData.ts';
 
 /** Page images of the reader's books live under this path: `${READER_PAGES}/{bookId}/{pageNum}.svg`. */
 export const READER_PAGES = '/api/oss/reader';
@@ -57,6 +56,8 @@ function catalogFor(spec: ReaderBookSpec): CatalogNode[] {
 }
 
 export const pagePath = (bookId: string, pageNum: number) => `${READER_PAGES}/${encodeURIComponent(bookId)}/${pageNum}.svg`;
+/** Covers are shown from their stored path, unsigned. */
+export const COVER_NAME = 'cover.svg';
 
 /** bookId → its pages and catalogue as the record service returns them. */
 export const readerBookPages: Readonly<Record<string, BookPageInfo>> = Object.fromEntries(
@@ -71,8 +72,8 @@ export const readerBookPages: Readonly<Record<string, BookPageInfo>> = Object.fr
 );
 
 /** The same books as book records, so the shelf and the detail know them. */
-export const readerBooks: Readonly<Record<string, DemoBook>> = Object.fromEntries(
-  specs.map((spec) => [spec.id, { name: spec.name, briefIntroduction: `${spec.name}，共${spec.pageNums.length}页。`, guide: '' }]),
+export const readerBooks: Readonly<Record<string, Omit<BookRecord, 'addToShelf'>>> = Object.fromEntries(
+  specs.map((spec) => [spec.id, { name: spec.name, coverFileUrl: `${READER_PAGES}/${spec.id}/${COVER_NAME}`, briefIntroduction: `${spec.name}，共${spec.pageNums.length}页。`, guide: '' }]),
 );
 
 /** A portrait page that shows its book and page number. */

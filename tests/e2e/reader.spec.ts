@@ -83,7 +83,7 @@ test.describe('the vertical page mode', () => {
     await expect.poll(async () => (await readRightKeys(demo)).map(pageOfKey).sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5]);
     await expect(page.locator(`${reader} img.sync-img`)).toHaveCount(5);
     // Page 30 on top: pages 25 to 34 are wanted, none of the first five again.
-    await page.locator(`${reader} .book-image-item[data-page="30"]`).evaluate((item) => {
+    await page.locator(`${reader} .book-image-item[data-page="30"]`).evaluate((item: HTMLElement) => {
       const scroll = item.closest('.reader-scroll') as HTMLElement;
       scroll.scrollTop = item.offsetTop;
     });
