@@ -30,6 +30,14 @@ describe('the signed page image', () => {
     expect(shown).toEqual(['https://cdn/p/1.svg']);
   });
 
+  it('does not sign again an address signed before, but signs the next one', async () => {
+    const sign = vi.fn((key: string) => Promise.resolve(`https://cdn${key}`));
+    const image = createSignedAddress(sign, () => undefined);
+    await image.setSource('/p/1.svg', true);
+    await image.setSource('/p/2.svg');
+    expect(sign.mock.calls.map(([key]) => key)).toEqual(['/p/2.svg']);
+  });
+
   it('keeps the image as it is when signing fails or names no address', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const shown: string[] = [];

@@ -8,18 +8,18 @@ import { isWebUrl } from '../shell/utils/webUrl';
 export type SignPage = (key: string) => Promise<string>;
 
 export interface SignedAddress {
-  /** The image's address changed ('' while it is not wanted). */
-  setSource(src: string): Promise<void>;
+  /** The image's address changed ('' while it is not wanted); `signed`: its signed address is known already. */
+  setSource(src: string, signed?: boolean): Promise<void>;
 }
 
 /** No retry and no cache: a failed or empty answer leaves the image as it is. */
 export function createSignedAddress(sign: SignPage, onUrl: (url: string) => void): SignedAddress {
   let current = '';
   return {
-    async setSource(src) {
+    async setSource(src, signed = false) {
       const before = current;
       current = src;
-      if (!src || src === before) return;
+      if (!src || src === before || signed) return;
       let url: string;
       try {
         url = await sign(src);
