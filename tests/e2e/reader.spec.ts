@@ -140,6 +140,19 @@ test.describe('the horizontal page mode', () => {
     await expect.poll(() => activeSlidePage(page)).toBe('21');
     await expect(page.locator(`${reader} .swiper-slide-active img.sync-img`)).toBeVisible();
   });
+
+  test('a pinch zooms every slide and stops the carousel turning until it is back at 100%', async ({ page }) => {
+    await openApp(page, readerPath('reader-3'));
+    await expect(page.locator(`${reader} .swiper-slide-active img.sync-img`)).toBeVisible();
+    const carousel = page.locator(`${reader} .swiper`);
+    const turns = () => carousel.evaluate((el) => (el as HTMLElement & { swiper: { allowTouchMove: boolean } }).swiper.allowTouchMove);
+    await pinch(page, 100, 250);
+    await expect(page.locator(`${reader} .book-swiper-page[data-width="250.000%"]`)).toHaveCount(3);
+    expect(await turns()).toBe(false);
+    await pinch(page, 250, 50);
+    await expect(page.locator(`${reader} .book-swiper-page[data-width="100.000%"]`)).toHaveCount(3);
+    expect(await turns()).toBe(true);
+  });
 });
 
 test.describe('the reader', () => {
