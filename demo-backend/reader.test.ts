@@ -38,3 +38,12 @@ describe('the reader’s demo books', () => {
     expect((await sign('reader-3', '/api/oss/reader/reader-60/1.svg')).status).toBe(403);
   });
 });
+
+describe('the other demo books in the reader', () => {
+  it('have as many signed pages as the read-aloud host knows, with their catalogue', async () => {
+    const book = await pages('book-0012');
+    expect(book.pageInfoList).toHaveLength(7);
+    expect(book.childCatalogList[0]?.catalogName).toBe('卷一 舆地');
+    expect((await sign('book-0012', book.pageInfoList[0]?.imgUrl ?? '')).status).toBe(200);
+  });
+});

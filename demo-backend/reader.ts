@@ -3,9 +3,25 @@
  * signs one page image's address. A page image answers only at a signed address; unsigned it is refused.
  */
 import { createHmac } from 'node:crypto';
+import type { BookPageInfo } from '../src/reading/wire';
+import { books, pageCounts } from './booksData.ts';
 import { COVER_NAME, READER_PAGES, pagePath, pagePicture, readerBookPages } from './readerData.ts';
 import { failure, file, json, type DemoArea, type DemoRequest } from './reply.ts';
 import type { ReadRightReply } from '../src/reading/wire';
+
+/** The reader's own books, or a book of the detail and read-aloud demo with its page count and catalogue. */
+function bookPages(bookId: string): BookPageInfo | undefined {
+  const own = readerBookPages[bookId];
+  if (own) return own;
+  const count = pageCounts[bookId];
+  const book = books[bookId];
+  if (count === undefined || book === undefined) return undefined;
+  return {
+    bookName: book.name,
+    pageInfoList: Array.from({ length: count }, (_, k) => ({ pageNum: k + 1, imgUrl: pagePath(bookId, k + 1) })),
+    childCatalogList: book.childCatalogList ?? [],
+  };
+}
 
 const SIGN_SECRET = 'tarlen-demo-read-right';
 const BOOK_MISSING = '图书不存在';
@@ -33,7 +49,7 @@ export const readerArea: DemoArea = {
       method: 'GET',
       pattern: '/api/record/pageAndCatalogInfo/getBookInfoByBookId',
       handle: (req) => {
-        const pages = readerBookPages[req.query.get('bookId') ?? ''];
+        const pages = bookPages(req.query.get('bookId') ?? '');
         return pages === undefined ? failure(404, BOOK_MISSING) : json(pages);
       },
     },
@@ -42,7 +58,7 @@ export const readerArea: DemoArea = {
       pattern: '/api/readRight/path/:bookId',
       handle: (req) => {
         const bookId = req.params.bookId ?? '';
-        const book = readerBookPages[bookId];
+        const book = bookPages(bookId);
         if (book === undefined) return failure(404, BOOK_MISSING);
         const path = keyPath(req.query.get('key') ?? '');
         if (!book.pageInfoList.some((page) => pagePath(bookId, page.pageNum) === path)) return failure(403, '无权阅读');
@@ -54,13 +70,13 @@ export const readerArea: DemoArea = {
       pattern: `${READER_PAGES}/:bookId/:name`,
       handle: (req) => {
         const bookId = req.params.bookId ?? '';
-        const book = readerBookPages[bookId];
-        if (book && req.params.name === COVER_NAME) return file(pagePicture(bookId, 1), 'image/svg+xml');
+        const book = bookPages(bookId);
+        if (book && req.params.name === COVER_NAME) return file(pagePicture(book.bookName ?? '', 1), 'image/svg+xml');
         const pageNum = Number((req.params.name ?? '').replace(/\.svg$/, ''));
         if (!book?.pageInfoList.some((page) => page.pageNum === pageNum)) return failure(404, '未找到');
         const path = pagePath(bookId, pageNum);
         if (req.query.get('sign') !== signature(path)) return failure(403, '未签名');
-        return { ...file(pagePicture(bookId, pageNum), 'image/svg+xml'), headers: { 'cache-control': 'private, max-age=3600' } };
+        return { ...file(pagePicture(book.bookName ?? '', pageNum), 'image/svg+xml'), headers: { 'cache-control': 'private, max-age=3600' } };
       },
     },
   ],

@@ -76,9 +76,8 @@ export const readerBooks: Readonly<Record<string, Omit<BookRecord, 'addToShelf'>
   specs.map((spec) => [spec.id, { name: spec.name, coverFileUrl: `${READER_PAGES}/${spec.id}/${COVER_NAME}`, briefIntroduction: `${spec.name}，共${spec.pageNums.length}页。`, guide: '' }]),
 );
 
-/** A portrait page that shows its book and page number. */
-export function pagePicture(bookId: string, pageNum: number): string {
-  const name = readerBookPages[bookId]?.bookName ?? '';
+/** A portrait page that shows its book's name and its page number. */
+export function pagePicture(name: string, pageNum: number): string {
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800">' +
     '<rect width="600" height="800" fill="#f7f1e3"/>' +
