@@ -6,6 +6,7 @@ import type { BookRecord, CatalogNode } from '../src/shell/api/homeWire';
 import { DEMO_UID } from './data.ts';
 import { hallBookRecords } from './hallData.ts';
 import { books as homeBooks, shelves as homeShelves } from './homeData.ts';
+import { readerBooks } from './readerData.ts';
 
 /** Pictures of this module are served under this path, by name. */
 export const BOOK_PICTURES = '/api/oss/files/books';
@@ -47,6 +48,7 @@ export const books: Readonly<Record<string, DemoBook>> = {
   ...hallBookRecords,
   ...homeBooks,
   ...shelfBooks,
+  ...readerBooks,
   'book-0008': {
     name: '塔伦年鉴（2023）',
     coverFileUrl: pic('cover-nianjian'),

@@ -14,6 +14,7 @@ import { homeArea } from './home.ts';
 import { listeningArea } from './listening.ts';
 import { pushArea } from './push.ts';
 import { readAloudArea } from './readAloud.ts';
+import { readerArea } from './reader.ts';
 import type { DemoArea } from './reply.ts';
 import { searchArea } from './search.ts';
 import { sessionArea } from './session.ts';
@@ -36,6 +37,7 @@ export const areas: readonly DemoArea[] = [
   hallArea,
   listeningArea,
   accountArea,
+  readerArea,
 ];
 
 export function createDemoBackend(): DemoBackend {

@@ -15,12 +15,15 @@ import {
   bookShelfBooksUrl,
   clickAddUrl,
   pageaudioportalBookPageUrl,
+  pageAndCatalogInfoGetBookInfoByBookIdUrl,
+  readRightPathUrl,
   ttsAsyncUrl,
 } from '../shell/api/endpoints';
 import { getJson, http, postJson, type RequestExtra } from '../shell/api/http';
 import { fetchShelfRecord } from '../shell/api/shellApi';
 import type { ShelfOrder } from '../shell/utils/constants';
 import type { BookDetailApi } from './bookDetail';
+import type { ReaderApi } from './reader';
 import {
   BookBriefSchema,
   BookTypeReplySchema,
@@ -47,6 +50,9 @@ import {
   type SpeechTaskQuery,
   type SpeechTaskRequest,
   type SpeechTaskStatus,
+  BookPageInfoSchema,
+  ReadRightReplySchema,
+  type BookPageInfo,
 } from './wire';
 
 const JSON_BODY: RequestExtra = { contentType: 'application/json' };
@@ -160,3 +166,22 @@ export function fetchCityRegions(): Promise<RegionEntry[]> {
 export function fetchCountyRegions(cityCode: string): Promise<RegionEntry[]> {
   return getJson(administrativeRegionCountyRegionUrl(), RegionEntryListSchema, { cityCode });
 }
+
+// ---------------------------------------------------------------- page reader
+
+/** A book's pages in reading order with its catalogue. */
+export function fetchBookPages(bookId: string): Promise<BookPageInfo> {
+  return getJson(pageAndCatalogInfoGetBookInfoByBookIdUrl(), BookPageInfoSchema, { bookId });
+}
+
+/** The signed address of one page image (`key`: the image's full address); '' when the service names none. */
+export async function fetchReadRight(bookId: string, key: string): Promise<string> {
+  return (await getJson(readRightPathUrl(bookId), ReadRightReplySchema, { key })).url ?? '';
+}
+
+export const readerApi: ReaderApi = {
+  loadShelfFlag: (bookId) => fetchShelfRecord(bookId),
+  loadPages: fetchBookPages,
+  addToShelf: addBookToShelf,
+  removeFromShelf: removeBookFromShelf,
+};

@@ -225,3 +225,9 @@ export const CollectStatusListSchema = nullish(array(CollectStatusSchema), []);
 
 /** Every audio of a list at once; an empty reply is an empty list. */
 export const AudioListSchema = nullish(array(AudioItemSchema), []);
+
+// ---------------------------------------------------------------- page reader
+
+/** The read-right service's answer for one page image: the address to show it from. */
+export const ReadRightReplySchema = looseObject({ url: nullish(string()) });
+export type ReadRightReply = InferOutput<typeof ReadRightReplySchema>;

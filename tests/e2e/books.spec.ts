@@ -105,7 +105,7 @@ test.describe('the book detail', () => {
     await expect(page.locator(`${detail} .book-brief .book-empty`)).toHaveText('暂无简介');
     await pastNavigationGuard(page);
     await page.locator(`${detail} .book-read-online`).click();
-    await expect(page.locator('.page-current [data-route]')).toHaveText('read-book-content');
+    await expect(page.locator('.page-current[data-name="read-book-content"]')).toBeVisible();
     await expect(page).toHaveURL(/\/read\/book\/book-0014\/reading\/$/);
   });
 
@@ -122,7 +122,7 @@ test.describe('the book detail', () => {
     ]);
     await pastNavigationGuard(page);
     await page.locator(`${detail} .book-read-online`).click();
-    await expect(page.locator('.page-current [data-route]')).toHaveText('read-book-content');
+    await expect(page.locator('.page-current[data-name="read-book-content"]')).toBeVisible();
   });
 });
 
@@ -200,7 +200,7 @@ test.describe('read-aloud', () => {
 
     await entry(page, '山川').click();
     await page.locator(`${readSheet} .book-sheet-read`).click();
-    await expect(page.locator('.page-current [data-route]')).toHaveText('read-book-content');
+    await expect(page.locator('.page-current[data-name="read-book-content"]')).toBeVisible();
     await expect(page).toHaveURL(/\/read\/book\/book-0012\/reading\/\?page=3$/);
     expect(await anySounding(page)).toBe(false);
 

@@ -184,12 +184,13 @@ const routes = table(
   personalPage('read-bookshelf', '/read/bookshelf/', () => import('../../reading/BookShelfPage.vue')),
   // Before `read-book`, whose optional type would otherwise take "related", "reading" and "listen".
   coverPage('read-book-related', '/read/book/:id/related/', () => import('../../reading/RelatedBooksPage.vue')),
-  coverPage('read-book-content', '/read/book/:id/reading/', placeholderScreen),
+  coverPage('read-book-content', '/read/book/:id/reading/', () => import('../../reading/BookReaderPage.vue')),
   coverPage('read-book-listen', '/read/book/:id/listen/', () => import('../../reading/BookListenPage.vue')),
+
   coverPage('read-book', '/read/book/:id/:type?', () => import('../../reading/BookDetailPage.vue')),
   unnamed({
     path: '/catalog-panel/:id/',
-    panel: { asyncComponent: placeholderPanel, side: 'left', backdrop: true, swipe: true, swipeOnlyClose: true },
+    panel: { asyncComponent: () => import('../../reading/CatalogPanel.vue'), side: 'left', backdrop: true, swipe: true, swipeOnlyClose: true },
   }),
   coverPage('record-search', '/record/search/', () => import('../../reading/RecordSearchPage.vue')),
   unnamed({

@@ -9,4 +9,8 @@ export const storageKeys = {
   /** The keyword histories of the record search and the global search. */
   bookSearchHistory: 'kiv_lumeo_book_search_keyword_history',
   globalSearchHistory: 'kiv_lumeo_global_search_keyword_history',
+  /** The page reader's settings, the same for every book and user of the device. */
+  readerDark: 'kiv_lumeo_book_dark',
+  readerBrightness: 'kiv_lumeo_book_brightness',
+  readerTurnType: 'kiv_lumeo_book_turntype',
 } as const;
