@@ -18,6 +18,7 @@ import { sessionArea } from './session.ts';
 import { settingsArea } from './settings.ts';
 import { signInArea } from './signIn.ts';
 import { tabsArea } from './tabs.ts';
+import { userSettingsArea } from './userSettings.ts';
 
 export type { DemoBackend, RunningDemoBackend } from './engine.ts';
 
@@ -32,6 +33,7 @@ export const areas: readonly DemoArea[] = [
   booksArea,
   readAloudArea,
   messagesArea,
+  userSettingsArea,
 ];
 
 export function createDemoBackend(): DemoBackend {

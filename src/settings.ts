@@ -17,6 +17,8 @@ export interface Settings {
   readonly mapTileKey: string;
   /** Six-digit division code of the province. */
   readonly provinceCode: string;
+  /** The maker's rights notice at the foot of the about screen, one entry a line. */
+  readonly rightsNotice: readonly [string, string];
 }
 
 export const defaultSettings = {
@@ -24,6 +26,7 @@ export const defaultSettings = {
   bookDataHost: 'books.lumeo.tarlen.example',
   ttsGatewayHost: 'tts.lumeo.tarlen.example',
   provinceCode: '730000',
+  rightsNotice: ['塔伦省地方志数字馆 版权所有', 'Copyright © 2021-2027 Tarlen Provincial Chronicles. All Rights Reserved.'],
 } as const;
 
 const BOOK_DATA_PORT = 31712;
@@ -43,6 +46,7 @@ export function readSettings(env: ImportMetaEnv, insidePhone: boolean): Settings
     ttsAppKey: env.VITE_TTS_APP_KEY ?? '',
     mapTileKey: env.VITE_MAP_TILE_KEY ?? '',
     provinceCode: env.VITE_PROVINCE_CODE || defaultSettings.provinceCode,
+    rightsNotice: defaultSettings.rightsNotice,
   };
 }
 

@@ -24,6 +24,14 @@ const loaders = {
     Promise.all([import('framework7/components/sheet'), import('framework7/components/sheet/css')]).then(
       ([module]): KitModule => module.default,
     ),
+  toggle: () =>
+    Promise.all([import('framework7/components/toggle'), import('framework7/components/toggle/css')]).then(
+      ([module]): KitModule => module.default,
+    ),
+  smartSelect: () =>
+    Promise.all([import('framework7/components/smart-select'), import('framework7/components/smart-select/css')]).then(
+      ([module]): KitModule => module.default,
+    ),
 } satisfies Record<string, () => Promise<KitModule>>;
 
 export type KitModuleName = keyof typeof loaders;
