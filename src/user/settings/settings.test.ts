@@ -23,7 +23,7 @@ function hub(seed: Record<string, string> = {}, uid?: string) {
     versionInfo: {},
     getCurUser: vi.fn(async () => ({})),
     relateGetui: vi.fn(async () => undefined),
-    signOutUser: vi.fn(async () => undefined),
+    signOutUser: vi.fn(async (): Promise<void> => undefined),
   };
   const back = vi.fn();
   const screen = createSettingsHubScreen({ store, storage, back }, hubState());
