@@ -8,6 +8,7 @@
  */
 import { booksArea } from './books.ts';
 import { createBackend, serve, type DemoBackend, type RunningDemoBackend, type ServeOptions } from './engine.ts';
+import { helpArea } from './help.ts';
 import { homeArea } from './home.ts';
 import { messagesArea } from './messages.ts';
 import { pushArea } from './push.ts';
@@ -34,6 +35,7 @@ export const areas: readonly DemoArea[] = [
   readAloudArea,
   messagesArea,
   userSettingsArea,
+  helpArea,
 ];
 
 export function createDemoBackend(): DemoBackend {
