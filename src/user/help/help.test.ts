@@ -84,7 +84,7 @@ describe('search', () => {
     const screen = createProblemSearchScreen({ api: fakeApi({ search: vi.fn(() => late.promise) }) });
     const running = screen.getList('书');
     await screen.getList('');
-    late.resolve([{ problemId: 1 }]);
+    late.resolve([{ problemId: 1, problemTitle: '书' }]);
     await running;
     expect(screen.state).toEqual({ keyword: '', list: [], searching: false });
   });
