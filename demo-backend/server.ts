@@ -6,6 +6,7 @@
  * A new area (a subsystem's services) is one module exporting a `DemoArea` built on reply.ts, with
  * its state in `areaState`; add it to `areas` below. Area modules import reply.ts, never this file.
  */
+import { accountArea } from './account.ts';
 import { booksArea } from './books.ts';
 import { createBackend, serve, type DemoBackend, type RunningDemoBackend, type ServeOptions } from './engine.ts';
 import { helpArea } from './help.ts';
@@ -36,6 +37,7 @@ export const areas: readonly DemoArea[] = [
   messagesArea,
   userSettingsArea,
   helpArea,
+  accountArea,
 ];
 
 export function createDemoBackend(): DemoBackend {

@@ -30,6 +30,11 @@ const signInStateOf = areaState<SignInState>(() => ({
   codesSent: new Set(),
 }));
 
+/** uid → password of the accounts that have one; the account screens check and change them. */
+export function passwordsOf(state: DemoState): Map<string, string> {
+  return signInStateOf(state).passwords;
+}
+
 const PHONE = /^[0-9]{11}$/;
 
 function field(body: unknown, name: string): string | undefined {

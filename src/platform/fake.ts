@@ -4,6 +4,7 @@ import type { Platform } from './index';
 import type { PushEvent, PushIntent, PushSdk } from './push';
 import { memoryStorage } from './storage';
 import { WechatMissingError, type WechatAuthResponse } from './wechat';
+import type { PickedImages } from './imagePicker';
 
 export interface FakePlatformOptions {
   storage?: Record<string, string>;
@@ -23,6 +24,8 @@ export interface FakePlatformOptions {
   canGoBack?: boolean;
   /** Whether the network is there at first; `setConnected` changes it. */
   connected?: boolean;
+  /** What the album and the camera answer; an Error is a failure. Nothing given: a cancelled pick. */
+  picked?: PickedImages | Error;
 }
 
 /** A platform that records what the app asked of it; for unit tests. */
@@ -34,6 +37,10 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
   let connected = options.connected ?? true;
   const connectionHandlers = new Set<(connected: boolean) => void>();
   const browserPages: Array<{ url: string; target: string; options: string; closed: boolean; post(data: unknown): void }> = [];
+  const answerPick = (success: (result: PickedImages) => void, failure: (reason: unknown) => void) => {
+    const answer = options.picked ?? new Error('cancelled');
+    queueMicrotask(() => (answer instanceof Error ? failure(answer) : success(answer)));
+  };
   const fake: Platform = {
     storage,
     device: {
@@ -106,6 +113,16 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
       },
     },
     history: { canGoBack: () => options.canGoBack ?? false, rewind: async () => void calls.push('rewindHistory') },
+    imagePicker: {
+      getPictures: (success, failure, pickOptions) => {
+        calls.push(`getPictures ${JSON.stringify(pickOptions)}`);
+        answerPick(success, failure);
+      },
+      takePhoto: (success, failure, pickOptions) => {
+        calls.push(`takePhoto ${JSON.stringify(pickOptions)}`);
+        answerPick(success, failure);
+      },
+    },
     network: {
       connected: async () => connected,
       onChange: (handler) => {

@@ -10,6 +10,7 @@ import { phoneFiles, type FilesCapability } from './files';
 import { phoneShell, type ShellCapability } from './shell';
 import { webStorage, type KeyValueStorage } from './storage';
 import { phoneWechat, type WechatCapability } from './wechat';
+import { phoneImagePicker, type ImagePickerCapability } from './imagePicker';
 
 export { hasPhoneBridge } from './bridge';
 export type { KeyValueStorage } from './storage';
@@ -23,6 +24,8 @@ export type { AppInfoCapability } from './appInfo';
 export type { NetworkCapability } from './network';
 export type { HistoryCapability } from './history';
 export { WechatMissingError, WechatSdkError } from './wechat';
+export type { ImagePickerCapability, PickedImages, PictureOptions } from './imagePicker';
+export { PickCancelledError } from './imagePicker';
 
 /** Everything the app asks of the phone. Screens and the store reach the phone only through this. */
 export interface Platform {
@@ -38,6 +41,7 @@ export interface Platform {
   appInfo: AppInfoCapability;
   network: NetworkCapability;
   history: HistoryCapability;
+  imagePicker: ImagePickerCapability;
 }
 
 export function phonePlatform(): Platform {
@@ -54,6 +58,7 @@ export function phonePlatform(): Platform {
     appInfo: phoneAppInfo(),
     network: phoneNetwork(),
     history: webHistory(),
+    imagePicker: phoneImagePicker(),
   };
 }
 

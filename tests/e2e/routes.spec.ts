@@ -24,7 +24,7 @@ test.describe('typed paths open their pages', () => {
     await expect.poll(async () => (await demo.log()).some((r) => r.path === '/api/user/query/user')).toBe(true);
     await page.waitForTimeout(650);
     await page.evaluate(() => window.handleOpenURL?.('lumeo://route/setting/about-me/'));
-    await expect(page.locator(currentRoute)).toHaveText('AboutMe');
+    await expect(page.locator('.page-current[data-name="AboutMe"] .profile-nickname')).toContainText('澜江读书人');
   });
 
   test('an unknown path opens the home page', async ({ page }) => {

@@ -19,6 +19,10 @@ const loaders = {
     Promise.all([import('framework7/components/treeview'), import('framework7/components/treeview/css')]).then(
       ([module]): KitModule => module.default,
     ),
+  picker: () =>
+    Promise.all([import('framework7/components/picker'), import('framework7/components/picker/css')]).then(
+      ([module]): KitModule => module.default,
+    ),
   // In the start-up set already; listed so a screen need not know which modules start-up carries.
   sheet: () =>
     Promise.all([import('framework7/components/sheet'), import('framework7/components/sheet/css')]).then(

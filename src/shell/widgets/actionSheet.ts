@@ -10,6 +10,8 @@ export interface ActionSheetButton {
   text: string;
   /** A kit colour name, e.g. "red" for a button that removes something. */
   color?: string;
+  /** A framework7-icons name shown before the text. */
+  icon?: string;
   onClick(): void;
 }
 
@@ -46,10 +48,12 @@ export async function openActionSheet(sheet: ActionSheet): Promise<ActionSheetHa
     closeByBackdropClick: true,
     buttons: [
       [
-        { text: escapeHtml(sheet.title), label: true },
+        // An empty title gives no label row.
+        ...(sheet.title ? [{ text: escapeHtml(sheet.title), label: true }] : []),
         ...sheet.buttons.map((button) => ({
           text: escapeHtml(button.text),
           ...(button.color ? { color: button.color } : {}),
+          ...(button.icon ? { icon: `<i class="f7-icons">${escapeHtml(button.icon)}</i>` } : {}),
           onClick: () => button.onClick(),
         })),
       ],

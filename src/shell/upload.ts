@@ -1,0 +1,90 @@
+/**
+ * The one image upload of the app: the avatar, feedback screenshots and the activity editor's images
+ * each go to their own storage folder.
+ */
+import { looseObject, string, type InferOutput } from 'valibot';
+import type { PickedImages } from '../platform';
+import { ossUploadUrl } from './api/endpoints';
+import { http, parseReply } from './api/http';
+import { logFailure } from './api/log';
+import { safeFileName } from './update/download';
+import { urlToFile } from './utils/kivUtils';
+import { hidePreloader, showPreloader } from './widgets/preloader';
+
+export const UPLOAD_FOLDERS = {
+  avatar: '/dirudod/user/avatar',
+  help: '/dirudod/help',
+  activityDoc: '/dirudod/activity/doc',
+} as const;
+
+export type UploadFolder = (typeof UPLOAD_FOLDERS)[keyof typeof UPLOAD_FOLDERS];
+
+export const UploadResultSchema = looseObject({ fileUrl: string() });
+export type UploadResult = InferOutput<typeof UploadResultSchema>;
+
+/** What the storage takes; anything else is refused before it is sent. */
+export const UPLOAD_TYPES: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+};
+export const UPLOAD_MAX_BYTES = 10 * 1024 * 1024;
+
+export class UploadRefusedError extends Error {
+  override readonly name = 'UploadRefusedError';
+}
+
+/** A picked image's name: what follows the last "/" of its address. */
+export function pickedName(uri: string): string {
+  return uri.slice(uri.lastIndexOf('/') + 1);
+}
+
+/** The name the file is sent under: kept inside the folder, with an extension of its type when it has none. */
+export function uploadName(name: string, type: string): string {
+  const extension = UPLOAD_TYPES[type] ?? 'png';
+  const safe = safeFileName(name, `image.${extension}`);
+  return /\.[^.]+$/.test(safe) ? safe : `${safe}.${extension}`;
+}
+
+function isPicked(source: PickedImages | Blob): source is PickedImages {
+  return !(source instanceof Blob);
+}
+
+async function content(source: PickedImages | Blob): Promise<{ blob: Blob; name: string } | null> {
+  if (!isPicked(source)) {
+    const own = source instanceof File ? source.name : '';
+    return { blob: source, name: own || 'photo.png' };
+  }
+  const first = source.images[0];
+  if (!first?.uri) throw new UploadRefusedError('the pick holds no image');
+  const blob = await urlToFile(first.uri);
+  return blob ? { blob, name: pickedName(first.uri) } : null;
+}
+
+/**
+ * Uploads a picker result (its first image) or an image's content into `folder`, behind the
+ * preloader. Resolves with the stored address, or null: an unreadable file ends silently, every
+ * other failure (a refused type or size, a failed request, an unreadable reply) is logged.
+ */
+export async function uploadImage(folder: UploadFolder, source: PickedImages | Blob): Promise<string | null> {
+  showPreloader();
+  try {
+    const file = await content(source);
+    if (!file) return null;
+    if (!(file.blob.type in UPLOAD_TYPES)) throw new UploadRefusedError(`type "${file.blob.type}" is not an image we store`);
+    if (file.blob.size > UPLOAD_MAX_BYTES) throw new UploadRefusedError('the image is over 10 MiB');
+    const form = new FormData();
+    form.append('prefixPath', folder);
+    // A File of its own name: some FormData implementations drop the name given beside a Blob.
+    const name = uploadName(file.name, file.blob.type);
+    form.append('file', new File([file.blob], name, { type: file.blob.type }));
+    const reply = parseReply(await http.upload(ossUploadUrl(), form), UploadResultSchema);
+    return reply.fileUrl;
+  } catch (err) {
+    logFailure('image upload', err);
+    return null;
+  } finally {
+    hidePreloader();
+  }
+}

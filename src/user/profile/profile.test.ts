@@ -1,0 +1,177 @@
+import { describe, expect, it, vi } from 'vitest';
+import { RequestFailure } from '../../shell/api/http';
+import type { RegionNode } from '../accountWire';
+import { avatarCropParams, cropOperations, cropShown } from './cropOptions';
+import { createAvatarScreen, createProfileScreen, initialRegion, nicknameValid, profileState, profileUpdate, regionChoice } from './profile';
+
+const tree: RegionNode[] = [
+  { code: '99', name: '塔伦省', children: [{ code: '9901', name: '澜江市', simpleName: '澜江' }, { code: '9902', name: '石桥市' }] },
+  { code: '98', name: '西原省省', children: [{ code: '9801', name: '白沙市' }] },
+];
+const failed = () => new RequestFailure({ method: 'PUT', url: '/x', status: 500, text: '' } as never);
+
+describe('the nickname rule', () => {
+  it.each([
+    ['读', false],
+    ['一二三四五六七八九十一二', true],
+    ['一二三四五六七八九十一二三', false],
+    ['澜江 读者', false],
+    ['澜江《读者', false],
+    ['a.b', false],
+    ['a\\b', false],
+    ['reader_~`|', true],
+    ['渡口…', false],
+  ])('%j → %s', (name, valid) => {
+    expect(nicknameValid(name)).toBe(valid);
+  });
+});
+
+describe('the profile write', () => {
+  it('orders the fields, takes changed values over the user\'s and leaves out what neither has', () => {
+    const body = profileUpdate({ uid: 'u', nickname: 'old', provinceCode: '99', address: 'a' }, { nickname: 'new', cityCode: '9901' });
+    expect(Object.entries(body)).toEqual([
+      ['address', 'a'],
+      ['cityCode', '9901'],
+      ['nickname', 'new'],
+      ['provinceCode', '99'],
+    ]);
+  });
+
+  it('keeps the shown values on a failed write and reloads the user after a good one', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const store = { curUser: { uid: 'u', nickname: 'old' }, getCurUser: vi.fn(async () => undefined) };
+    const toast = vi.fn();
+    const api = { fetchRegionTree: vi.fn(async () => tree), updateProfile: vi.fn().mockRejectedValueOnce(failed()).mockResolvedValue('true') };
+    const screen = createProfileScreen({ api, store, toast }, profileState());
+    expect(await screen.edit({ nickname: 'x1' })).toBe(false);
+    expect(toast).toHaveBeenLastCalledWith('修改失败');
+    expect(store.getCurUser).not.toHaveBeenCalled();
+    expect(await screen.edit({ nickname: 'x1' })).toBe(true);
+    expect(toast).toHaveBeenLastCalledWith('修改成功');
+    expect(store.getCurUser).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the dialog open on a bad name and sends nothing', async () => {
+    const api = { fetchRegionTree: vi.fn(), updateProfile: vi.fn(async () => 'true') };
+    const toast = vi.fn();
+    const screen = createProfileScreen({ api, store: { curUser: { uid: 'u' }, getCurUser: vi.fn(async () => undefined) }, toast }, profileState());
+    expect(await screen.submitName('a')).toBe(false);
+    expect(toast).toHaveBeenCalledWith('格式不正确');
+    expect(api.updateProfile).not.toHaveBeenCalled();
+  });
+});
+
+describe('the region choice', () => {
+  it.each([
+    ['the user\'s region', { provinceCode: '99', cityCode: '9902' }, { address: '塔伦 石桥市', provinceCode: '99', cityCode: '9902' }],
+    ['the first entries for a region the tree lacks', { provinceCode: '11', cityCode: '1101' }, { address: '塔伦 澜江', provinceCode: '99', cityCode: '9901' }],
+    ['the first child for an unknown city', { provinceCode: '98', cityCode: 'x' }, { address: '西原省 白沙市', provinceCode: '98', cityCode: '9801' }],
+  ])('opens at %s', (_case, user, choice) => {
+    const start = initialRegion(tree, user)!;
+    expect(regionChoice(start.province, start.city)).toEqual(choice);
+  });
+
+  it('writes the current choice with the other fields of the user', async () => {
+    const api = { fetchRegionTree: vi.fn(async () => tree), updateProfile: vi.fn(async () => 'true') };
+    const store = { curUser: { uid: 'u', nickname: 'n', provinceCode: '99', cityCode: '9901' }, getCurUser: vi.fn(async () => undefined) };
+    const screen = createProfileScreen({ api, store, toast: vi.fn() }, profileState());
+    await screen.init();
+    screen.choose('98', '9801');
+    await screen.saveRegion();
+    expect(api.updateProfile).toHaveBeenCalledWith({ address: '西原省 白沙市', cityCode: '9801', nickname: 'n', provinceCode: '98' });
+  });
+
+  it('leaves the picker unbuilt when the tree fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const api = { fetchRegionTree: vi.fn().mockRejectedValue(failed()), updateProfile: vi.fn() };
+    const screen = createProfileScreen({ api, store: { curUser: { uid: 'u' }, getCurUser: vi.fn(async () => undefined) }, toast: vi.fn() }, profileState());
+    await screen.init();
+    expect(screen.state.choice).toBeNull();
+  });
+});
+
+describe('the avatar', () => {
+  function harness(ios: boolean, pick: () => Promise<{ images: Array<{ uri: string }> }>, uploaded: string | null = '/f/new.png') {
+    const deps = {
+      isIos: () => ios,
+      pick: vi.fn(pick),
+      upload: vi.fn(async () => uploaded),
+      updateProfile: vi.fn(async () => 'true'),
+      store: { curUser: { uid: 'u', nickname: 'n', photoUrl: '/old.png' }, getCurUser: vi.fn(async () => undefined) },
+      crop: vi.fn(),
+      toast: vi.fn(),
+    };
+    return { deps, screen: createAvatarScreen(deps) };
+  }
+  const picked = { images: [{ uri: 'file:///p/IMG_7.jpg' }] };
+
+  it('uploads the pick at once on iOS and writes the new address', async () => {
+    const h = harness(true, async () => picked);
+    await h.screen.getPicture();
+    expect(h.deps.upload).toHaveBeenCalledWith(picked);
+    expect(h.deps.crop).not.toHaveBeenCalled();
+    expect(h.deps.updateProfile).toHaveBeenCalledWith({ nickname: 'n', photoUrl: '/f/new.png' });
+  });
+
+  it('crops first elsewhere', async () => {
+    const h = harness(false, async () => picked);
+    await h.screen.takePicture();
+    expect(h.deps.crop).toHaveBeenCalledWith('file:///p/IMG_7.jpg');
+    expect(h.deps.upload).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a cancelled pick logs only', true, () => Promise.reject(new Error('cancelled')), [], 0],
+    ['an empty pick on iOS fails the upload', true, async () => ({ images: [] }), ['上传失败'], 1],
+  ] as const)('%s', async (_case, ios, pick, toasts, uploads) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const h = harness(ios, pick, null);
+    await h.screen.getPicture();
+    expect(h.deps.toast.mock.calls.map((c) => c[0])).toEqual(toasts);
+    expect(h.deps.upload).toHaveBeenCalledTimes(uploads);
+    expect(h.deps.updateProfile).not.toHaveBeenCalled();
+  });
+
+  it('uploads a crop as "photo.png" and sends no write when the upload fails', async () => {
+    const h = harness(false, async () => picked, null);
+    const canvas = { toBlob: (done: (blob: Blob | null) => void) => done(new Blob(['x'], { type: 'image/png' })) };
+    await h.screen.cropCallback(canvas);
+    expect((h.deps.upload.mock.calls[0] as unknown as [File])[0].name).toBe('photo.png');
+    expect(h.deps.toast).toHaveBeenCalledWith('上传失败');
+    expect(h.deps.updateProfile).not.toHaveBeenCalled();
+  });
+
+  it('says "更新失败" when the write fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const h = harness(true, async () => picked);
+    h.deps.updateProfile.mockRejectedValue(failed());
+    await h.screen.getPicture();
+    expect(h.deps.toast).toHaveBeenCalledWith('更新失败');
+  });
+});
+
+describe('the crop options', () => {
+  const base = avatarCropParams();
+  it.each([
+    ['nothing', {}, []],
+    ['a new picture', { src: 'b' }, ['setImage']],
+    ['the same size in a new object', { size: { width: 640, height: 640 } }, []],
+    ['the size', { size: { width: 320, height: 640 } }, ['rebuildBox']],
+    ['an offset where there was none', { positionOffset: { top: 0, left: 0 } }, ['rebuildBox']],
+    ['the same buttons in a new list', { funcBtns: ['close', 'crop', 'around', 'reset'] }, []],
+    ['the buttons', { funcBtns: ['close', 'crop'] }, ['rebuildButtons']],
+    ['everything at once', { src: 'b', title: 't', coverColor: '#000', rotateSlider: true, cropSizePercent: 0.5 }, ['setImage', 'rebuildRotateSlider', 'rebuildBox', 'rebuildBorder', 'setTitle']],
+  ])('%s', (_case, change, ops) => {
+    expect(cropOperations(base, { ...base, ...change })).toEqual(ops);
+  });
+
+  it.each([
+    [undefined, true],
+    [true, true],
+    [1, true],
+    [false, false],
+    [0, false],
+  ])('visible %s shows the view: %s', (visible, shown) => {
+    expect(cropShown({ ...base, ...(visible === undefined ? {} : { visible }) })).toBe(shown);
+  });
+});

@@ -1,0 +1,226 @@
+/**
+ * Decisions of the profile and avatar screens: the nickname rule, the profile write, the region
+ * choice, and the avatar's pick → crop → upload → write. Requests, dialogs and the kit come in.
+ */
+import type { UserRecord } from '../../shell/api/wire';
+import { logFailure } from '../../shell/api/log';
+import { PROFILE_FIELDS, type ProfileUpdate, type RegionNode } from '../accountWire';
+import { oneAtATime } from '../account/accountScreens';
+
+/** Characters a nickname may not hold, beside whitespace. */
+const NICKNAME_FORBIDDEN = new Set([...'!@#$%^&*()-+={}[]:;"\',.?<>/\\', ...'！￥…（）—【】：；“”‘’，。？《》、']);
+
+/** 2–12 UTF-16 units, no whitespace and none of the forbidden characters. */
+export function nicknameValid(value: string): boolean {
+  if (value.length < 2 || value.length > 12) return false;
+  if (/\s/.test(value)) return false;
+  return ![...value].some((char) => NICKNAME_FORBIDDEN.has(char));
+}
+
+/** The body of the profile write: each field the changed value, else the user's; absent in both, left out. */
+export function profileUpdate(user: UserRecord, changed: ProfileUpdate): ProfileUpdate {
+  const body: ProfileUpdate = {};
+  for (const key of PROFILE_FIELDS) {
+    const value = changed[key] ?? user[key];
+    if (value !== undefined) body[key] = value;
+  }
+  return body;
+}
+
+/** A region's shown name: without its first "省". */
+export function provinceLabel(region: RegionNode): string {
+  return region.name.replace('省', '');
+}
+
+export function cityLabel(city: RegionNode): string {
+  return city.simpleName || city.name;
+}
+
+export interface RegionChoice {
+  address: string;
+  provinceCode: string;
+  cityCode: string;
+}
+
+export function regionChoice(province: RegionNode, city: RegionNode | undefined): RegionChoice {
+  return {
+    address: city ? `${provinceLabel(province)} ${cityLabel(city)}` : provinceLabel(province),
+    provinceCode: province.code,
+    cityCode: city?.code ?? '',
+  };
+}
+
+/** Where the picker opens: the user's region when the tree has it, else the first region and its first child. */
+export function initialRegion(tree: readonly RegionNode[], user: UserRecord): { province: RegionNode; city: RegionNode | undefined } | null {
+  const province = tree.find((region) => region.code === user.provinceCode) ?? tree[0];
+  if (!province) return null;
+  const children = province.children ?? [];
+  const city = (province.code === user.provinceCode ? children.find((child) => child.code === user.cityCode) : undefined) ?? children[0];
+  return { province, city };
+}
+
+/** The region row: the stored address, else the province and city names. */
+export function regionText(user: UserRecord): string {
+  return user.address || [user.provinceName, user.cityName].filter(Boolean).join(' ');
+}
+
+// ---------------------------------------------------------------- profile page
+
+export interface ProfileStore {
+  readonly curUser: UserRecord;
+  getCurUser(): Promise<unknown>;
+}
+
+export interface ProfileDeps {
+  api: {
+    fetchRegionTree(): Promise<RegionNode[]>;
+    updateProfile(update: ProfileUpdate): Promise<string>;
+  };
+  store: ProfileStore;
+  toast(text: string): void;
+}
+
+export interface ProfileState {
+  areas: RegionNode[];
+  choice: RegionChoice | null;
+}
+
+export function profileState(): ProfileState {
+  return { areas: [], choice: null };
+}
+
+export function createProfileScreen(deps: ProfileDeps, state: ProfileState) {
+  async function init(): Promise<void> {
+    if (!deps.store.curUser.uid) void deps.store.getCurUser().catch(() => undefined);
+    try {
+      state.areas = await deps.api.fetchRegionTree();
+    } catch (err) {
+      logFailure('region tree', err);
+      return;
+    }
+    startChoice();
+  }
+
+  /** The choice at the user's region; the user record may have arrived after the tree. */
+  function startChoice(): void {
+    const start = initialRegion(state.areas, deps.store.curUser);
+    state.choice = start ? regionChoice(start.province, start.city) : null;
+  }
+
+  /** Resolves true when the write succeeded. */
+  async function edit(changed: ProfileUpdate): Promise<boolean> {
+    try {
+      await deps.api.updateProfile(profileUpdate(deps.store.curUser, changed));
+    } catch (err) {
+      logFailure('profile write', err);
+      deps.toast('修改失败');
+      return false;
+    }
+    void deps.store.getCurUser().catch(() => undefined);
+    deps.toast('修改成功');
+    return true;
+  }
+
+  /** The dialog's "确定": a valid name closes it (true) and is written; another keeps it open. */
+  async function submitName(typed: string): Promise<boolean> {
+    if (!nicknameValid(typed)) {
+      deps.toast('格式不正确');
+      return false;
+    }
+    void edit({ nickname: typed });
+    return true;
+  }
+
+  /** Every change of the picker's columns. */
+  function choose(provinceCode: string, cityCode: string): void {
+    const province = state.areas.find((region) => region.code === provinceCode);
+    if (!province) return;
+    const city = province.children?.find((child) => child.code === cityCode) ?? province.children?.[0];
+    state.choice = regionChoice(province, city);
+  }
+
+  /** The toolbar's "确定": writes the current choice. */
+  const saveRegion = oneAtATime(async () => {
+    if (!state.choice) return;
+    await edit({ ...state.choice });
+  });
+
+  return { state, init, startChoice, edit, submitName, choose, saveRegion };
+}
+
+// ---------------------------------------------------------------- avatar page
+
+export interface PickedImages {
+  images: Array<{ uri: string }>;
+}
+
+export interface AvatarDeps {
+  isIos(): boolean;
+  pick(kind: 'album' | 'camera'): Promise<PickedImages>;
+  upload(source: PickedImages | Blob): Promise<string | null>;
+  updateProfile(update: ProfileUpdate): Promise<string>;
+  store: ProfileStore;
+  /** Shows the crop view with this picture. */
+  crop(src: string): void;
+  toast(text: string): void;
+}
+
+export function createAvatarScreen(deps: AvatarDeps) {
+  async function update(photoUrl: string): Promise<void> {
+    const user = deps.store.curUser;
+    try {
+      await deps.updateProfile(profileUpdate(user, { photoUrl }));
+    } catch (err) {
+      logFailure('avatar write', err);
+      deps.toast('更新失败');
+      return;
+    }
+    void deps.store.getCurUser().catch(() => undefined);
+  }
+
+  async function uploaded(source: PickedImages | Blob): Promise<void> {
+    const url = await deps.upload(source);
+    if (!url) {
+      deps.toast('上传失败');
+      return;
+    }
+    await update(url);
+  }
+
+  /** After the picker's answer: iOS uploads at once, elsewhere the crop view opens. */
+  async function picked(result: PickedImages): Promise<void> {
+    if (deps.isIos()) {
+      await uploaded(result);
+      return;
+    }
+    const first = result.images[0];
+    if (!first) {
+      logFailure('picked image', new Error('the pick holds no image'));
+      return;
+    }
+    deps.crop(first.uri);
+  }
+
+  async function get(kind: 'album' | 'camera'): Promise<void> {
+    let result: PickedImages;
+    try {
+      result = await deps.pick(kind);
+    } catch (err) {
+      logFailure('image pick', err);
+      return;
+    }
+    await picked(result);
+  }
+
+  /** The crop view's result canvas, as PNG content. */
+  async function cropCallback(canvas: { toBlob(done: (blob: Blob | null) => void, type?: string): void }): Promise<void> {
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+    if (!blob) {
+      deps.toast('上传失败');
+      return;
+    }
+    await uploaded(new File([blob], 'photo.png', { type: 'image/png' }));
+  }
+
+  return { getPicture: () => get('album'), takePicture: () => get('camera'), picked, cropCallback, update };
+}
