@@ -36,6 +36,10 @@ const loaders = {
     Promise.all([import('framework7/components/smart-select'), import('framework7/components/smart-select/css')]).then(
       ([module]): KitModule => module.default,
     ),
+  photoBrowser: () =>
+    Promise.all([import('framework7/components/photo-browser'), import('framework7/components/photo-browser/css')]).then(
+      ([module]): KitModule => module.default,
+    ),
 } satisfies Record<string, () => Promise<KitModule>>;
 
 export type KitModuleName = keyof typeof loaders;
