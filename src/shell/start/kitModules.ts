@@ -36,6 +36,11 @@ const loaders = {
     Promise.all([import('framework7/components/smart-select'), import('framework7/components/smart-select/css')]).then(
       ([module]): KitModule => module.default,
     ),
+  // The photo browser slides through the kit's swiper, which start-up does not carry.
+  swiper: () =>
+    Promise.all([import('framework7/components/swiper'), import('framework7/components/swiper/css')]).then(
+      ([module]): KitModule => module.default,
+    ),
   photoBrowser: () =>
     Promise.all([import('framework7/components/photo-browser'), import('framework7/components/photo-browser/css')]).then(
       ([module]): KitModule => module.default,

@@ -7,7 +7,7 @@ import { imgUrl } from '../utils/kivUtils';
 /** Opens at `index`; server paths become full addresses, which the popup can show. */
 export async function openPhotoBrowser(paths: readonly string[], index: number): Promise<void> {
   if (paths.length === 0) return;
-  await loadKitModule('photoBrowser');
+  await Promise.all([loadKitModule('swiper'), loadKitModule('photoBrowser')]);
   const app = f7 as Framework7 | undefined;
   if (!app) return;
   const browser = app.photoBrowser.create({
