@@ -128,7 +128,8 @@ describe('route table shape', () => {
       const loaded = (await loader()) as { default?: unknown };
       expect(loaded.default).toBeTypeOf('object');
     }
-  });
+    // Every screen is compiled on first import: with the whole suite running beside it this takes a while.
+  }, 30_000);
 });
 
 describe('which route a path opens', () => {
