@@ -96,7 +96,7 @@ export const typeMessages: Readonly<Record<string, readonly TypeMessageSummary[]
     },
     {
       messageType: 'update',
-      messageTypeStr: '订阅更新',
+      messageTypeStr: '专栏评论更新',
       alreadyRead: false,
       sendTime: '2025-03-17 20:05:00',
       title: '你订阅的《北岭山歌集》更新了第十二集',

@@ -10,8 +10,10 @@ import { accountArea } from './account.ts';
 import { booksArea } from './books.ts';
 import { createBackend, serve, type DemoBackend, type RunningDemoBackend, type ServeOptions } from './engine.ts';
 import { hallArea } from './hall.ts';
+import { helpArea } from './help.ts';
 import { homeArea } from './home.ts';
 import { listeningArea } from './listening.ts';
+import { messagesArea } from './messages.ts';
 import { pushArea } from './push.ts';
 import { readAloudArea } from './readAloud.ts';
 import { readerArea } from './reader.ts';
@@ -21,6 +23,7 @@ import { sessionArea } from './session.ts';
 import { settingsArea } from './settings.ts';
 import { signInArea } from './signIn.ts';
 import { tabsArea } from './tabs.ts';
+import { userSettingsArea } from './userSettings.ts';
 
 export type { DemoBackend, RunningDemoBackend } from './engine.ts';
 
@@ -36,6 +39,9 @@ export const areas: readonly DemoArea[] = [
   readAloudArea,
   hallArea,
   listeningArea,
+  messagesArea,
+  userSettingsArea,
+  helpArea,
   accountArea,
   readerArea,
 ];

@@ -6,8 +6,8 @@ import type { TypeMessageSummary, UserRecord } from '../src/shell/api/wire';
 import * as seed from './data.ts';
 import { NOT_FOUND, areaState, failure, file, json, withUser, type DemoArea } from './reply.ts';
 
-/** uid → message type summaries, newest type first. */
-const typeMessagesOf = areaState(
+/** uid → message type summaries, newest type first; the message area marks them read. */
+export const typeMessagesOf = areaState(
   () => new Map(Object.entries(seed.typeMessages).map(([uid, list]) => [uid, structuredClone([...list])])),
 );
 

@@ -19,6 +19,8 @@ export interface Settings {
   readonly provinceCode: string;
   /** The institution that compiles the province's gazetteers, named where a series names no editors. */
   readonly compilingInstitution: string;
+  /** The maker's rights notice at the foot of the about screen, one entry a line. */
+  readonly rightsNotice: readonly [string, string];
 }
 
 export const defaultSettings = {
@@ -27,6 +29,7 @@ export const defaultSettings = {
   ttsGatewayHost: 'tts.lumeo.tarlen.example',
   provinceCode: '730000',
   compilingInstitution: '塔伦省地方史志编纂委员会',
+  rightsNotice: ['塔伦省地方志数字馆 版权所有', 'Copyright © 2021-2027 Tarlen Provincial Chronicles. All Rights Reserved.'],
 } as const;
 
 const BOOK_DATA_PORT = 31712;
@@ -47,6 +50,7 @@ export function readSettings(env: ImportMetaEnv, insidePhone: boolean): Settings
     mapTileKey: env.VITE_MAP_TILE_KEY ?? '',
     provinceCode: env.VITE_PROVINCE_CODE || defaultSettings.provinceCode,
     compilingInstitution: defaultSettings.compilingInstitution,
+    rightsNotice: defaultSettings.rightsNotice,
   };
 }
 

@@ -32,6 +32,23 @@ const loaders = {
     Promise.all([import('framework7/components/sheet'), import('framework7/components/sheet/css')]).then(
       ([module]): KitModule => module.default,
     ),
+  toggle: () =>
+    Promise.all([import('framework7/components/toggle'), import('framework7/components/toggle/css')]).then(
+      ([module]): KitModule => module.default,
+    ),
+  smartSelect: () =>
+    Promise.all([import('framework7/components/smart-select'), import('framework7/components/smart-select/css')]).then(
+      ([module]): KitModule => module.default,
+    ),
+  // The photo browser slides through the kit's swiper, which start-up does not carry.
+  swiper: () =>
+    Promise.all([import('framework7/components/swiper'), import('framework7/components/swiper/css')]).then(
+      ([module]): KitModule => module.default,
+    ),
+  photoBrowser: () =>
+    Promise.all([import('framework7/components/photo-browser'), import('framework7/components/photo-browser/css')]).then(
+      ([module]): KitModule => module.default,
+    ),
 } satisfies Record<string, () => Promise<KitModule>>;
 
 export type KitModuleName = keyof typeof loaders;

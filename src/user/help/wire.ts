@@ -1,0 +1,25 @@
+/** The help centre's reply shapes: problem types and problems, in list and in detail form. */
+import { array, boolean, looseObject, nullish, number, optional, string, type InferOutput } from 'valibot';
+import { WireIdSchema } from '../../shell/api/wire';
+
+export const ProblemTypeSchema = looseObject({ typeId: WireIdSchema, typeName: optional(string(), '') });
+export type ProblemType = InferOutput<typeof ProblemTypeSchema>;
+export const ProblemTypeListSchema = optional(array(ProblemTypeSchema), []);
+
+export const ProblemEntrySchema = looseObject({
+  problemId: WireIdSchema,
+  problemTitle: optional(string(), ''),
+});
+export type ProblemEntry = InferOutput<typeof ProblemEntrySchema>;
+export const ProblemListSchema = optional(array(ProblemEntrySchema), []);
+
+export const ProblemDetailSchema = looseObject({
+  problemId: optional(WireIdSchema),
+  problemTitle: optional(nullish(string(), ''), ''),
+  answer: optional(nullish(string(), ''), ''),
+  accept: optional(nullish(boolean(), false), false),
+  problemType: optional(nullish(WireIdSchema)),
+  solved: optional(nullish(number())),
+  notSolved: optional(nullish(number())),
+});
+export type ProblemDetail = InferOutput<typeof ProblemDetailSchema>;

@@ -1,0 +1,34 @@
+import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../test/deferred';
+import { createMessageListScreen } from './messageList';
+
+function setup(markRead: () => Promise<void>) {
+  const toasts: string[] = [];
+  const store = { typeMsgs: [], getTypeMsgs: vi.fn(async () => []) };
+  const api = { types: vi.fn(), page: vi.fn(), markRead: vi.fn(markRead) };
+  const screen = createMessageListScreen({ store, api, toast: (text) => void toasts.push(text) });
+  return { screen, store, api, toasts };
+}
+
+describe('全部已读', () => {
+  it('marks every type read, then reloads the summaries; a second tap meanwhile sends nothing', async () => {
+    const sent = deferred();
+    const { screen, store, api } = setup(() => sent.promise);
+    const first = screen.readAll();
+    await screen.readAll();
+    sent.resolve();
+    await first;
+    expect(api.markRead).toHaveBeenCalledTimes(1);
+    expect(api.markRead).toHaveBeenCalledWith();
+    expect(store.getTypeMsgs).toHaveBeenCalledTimes(1);
+  });
+
+  it('says "全部已读失败！" on failure and reloads nothing', async () => {
+    const { screen, store, toasts } = setup(async () => {
+      throw new Error('500');
+    });
+    await screen.readAll();
+    expect(toasts).toEqual(['全部已读失败！']);
+    expect(store.getTypeMsgs).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,157 @@
+import { describe, expect, it, vi } from 'vitest';
+import { parseReply } from '../../shell/api/http';
+import { deferred } from '../../test/deferred';
+import { createUpdateNotesScreen, displayVersion } from './about';
+import { createSettingsHubScreen, hubState, updateNotice } from './hub';
+import { createRecordScreen, selectNumber } from './serverSettings';
+import { BrowsingSettingsSchema, defaultBrowsingSettings, type BrowsingSettings } from './wire';
+
+function memoryStorage(seed: Record<string, string> = {}) {
+  const values = new Map(Object.entries(seed));
+  return {
+    values,
+    get: (key: string) => values.get(key) ?? null,
+    set: (key: string, value: string) => void values.set(key, value),
+    remove: (key: string) => void values.delete(key),
+  };
+}
+
+function hub(seed: Record<string, string> = {}, uid?: string) {
+  const storage = memoryStorage(seed);
+  const store = {
+    curUser: uid ? { uid } : {},
+    versionInfo: {},
+    getCurUser: vi.fn(async () => ({})),
+    relateGetui: vi.fn(async () => undefined),
+    signOutUser: vi.fn(async (): Promise<void> => undefined),
+  };
+  const back = vi.fn();
+  const screen = createSettingsHubScreen({ store, storage, back }, hubState());
+  return { screen, store, storage, back };
+}
+
+describe('settings hub', () => {
+  it.each([
+    [{}, true, true],
+    [{ lumeo_app_ban_push: 'true' }, false, true],
+    [{ lumeo_app_ban_recommend: 'true' }, true, false],
+  ])('reads the switches from the keys %j', async (seed, push, recommend) => {
+    const { screen } = hub(seed);
+    await screen.init();
+    expect([screen.state.acceptPush, screen.state.acceptRecommend]).toEqual([push, recommend]);
+  });
+
+  it.each([
+    ['changePushSet', 'lumeo_app_ban_push'],
+    ['changeRecSet', 'lumeo_app_ban_recommend'],
+  ] as const)('%s stores "true" when off, removes the key when on, and re-registers each time', async (method, key) => {
+    const { screen, storage, store } = hub();
+    await screen.init();
+    screen[method](false);
+    expect(storage.values.get(key)).toBe('true');
+    screen[method](true);
+    expect(storage.values.has(key)).toBe(false);
+    expect(store.relateGetui).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads the user only for a guest', async () => {
+    const guest = hub();
+    await guest.screen.init();
+    const member = hub({}, 'u1');
+    await member.screen.init();
+    expect([guest.store.getCurUser.mock.calls.length, member.store.getCurUser.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it('signs out and goes back at once, ignoring taps while the request runs', async () => {
+    const { screen, store, back } = hub({}, 'u1');
+    const sent = deferred();
+    store.signOutUser.mockImplementationOnce(() => sent.promise);
+    const first = screen.logout();
+    expect(back).toHaveBeenCalledTimes(1);
+    await screen.logout();
+    sent.resolve();
+    await first;
+    expect(store.signOutUser).toHaveBeenCalledTimes(1);
+    await screen.logout();
+    expect(store.signOutUser).toHaveBeenCalledTimes(2);
+  });
+
+  it('names the update notice by the last check', () => {
+    expect([updateNotice({}), updateNotice({ update: true })]).toEqual(['当前为最新版本', '有可用的更新']);
+  });
+});
+
+describe('server-kept settings', () => {
+  const stored = () =>
+    parseReply(JSON.stringify({ fontSize: 3, videoClarity: '标清', autoPlay: true, kbps: 720, theme: 'paper' }), BrowsingSettingsSchema);
+
+  function record(load: () => Promise<BrowsingSettings>, save = vi.fn(async (_r: BrowsingSettings) => undefined)) {
+    const toasts: string[] = [];
+    const screen = createRecordScreen(
+      { api: { load, save }, toast: (text) => void toasts.push(text) },
+      { setItem: defaultBrowsingSettings(), loaded: false },
+    );
+    return { screen, save, toasts };
+  }
+
+  it('sends nothing for the value already shown and the whole record, unknown fields included, for another', async () => {
+    const { screen, save } = record(async () => stored());
+    await screen.init();
+    expect(await screen.change('fontSize', 3)).toBe(false);
+    expect(await screen.change('videoClarity', '流畅')).toBe(true);
+    expect(save.mock.calls).toEqual([[{ fontSize: 3, videoClarity: '流畅', autoPlay: true, kbps: 720, theme: 'paper' }]]);
+  });
+
+  it('keeps the controls shut after a failed load: no edit of the defaults is sent', async () => {
+    const { screen, save, toasts } = record(async () => {
+      throw new Error('500');
+    });
+    await screen.init();
+    expect(await screen.change('fontSize', 2)).toBe(false);
+    expect(save).not.toHaveBeenCalled();
+    expect(screen.state).toMatchObject({ loaded: false, setItem: defaultBrowsingSettings() });
+    expect(toasts).toEqual(['获取设置失败！']);
+  });
+
+  it('keeps a value whose write failed, so the next write carries it', async () => {
+    const save = vi.fn(async (_r: BrowsingSettings) => undefined).mockRejectedValueOnce(new Error('500'));
+    const { screen, toasts } = record(async () => stored(), save);
+    await screen.init();
+    await screen.change('fontSize', 1);
+    expect(screen.state.setItem.fontSize).toBe(1);
+    await screen.change('autoPlay', false);
+    expect(save.mock.calls[1]?.[0]).toMatchObject({ fontSize: 1, autoPlay: false });
+    expect(toasts).toEqual(['修改设置失败！']);
+  });
+
+  it('reads select texts as numbers', () => {
+    expect([selectNumber('2', 1), selectNumber('', 3)]).toEqual([2, 3]);
+  });
+});
+
+describe('about and update notes', () => {
+  it.each([
+    [{ currentDisplayVersionId: '1.0.0 正式版' }, '1.0.0', '1.0.0 正式版'],
+    [{}, '1.0.0', '1.0.0'],
+    [{}, '', '1.0'],
+  ])('version of %j and %s reads %s', (info, current, shown) => {
+    expect(displayVersion(info, current)).toBe(shown);
+  });
+
+  it.each([
+    ['the version read first', '', '1.0.0', null],
+    ['no version at all', '', '', '获取更新说明失败'],
+  ])('%s', async (_name, curVersion, read, toast) => {
+    const toasts: string[] = [];
+    const load = vi.fn(async () => ({ description: 'notes' }));
+    const screen = createUpdateNotesScreen({
+      store: { curVersion, getCurVer: async () => read },
+      isIos: true,
+      load,
+      toast: (text) => void toasts.push(text),
+    });
+    await screen.init();
+    expect(toasts).toEqual(toast ? [toast] : []);
+    if (!toast) expect(load).toHaveBeenCalledWith('1.0.0', true);
+  });
+});

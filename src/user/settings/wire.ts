@@ -1,0 +1,36 @@
+/**
+ * The two records the backend keeps for the user: browsing and reading settings. Loose, so fields
+ * this version does not know travel back unchanged when the record is written whole.
+ */
+import { boolean, looseObject, number, optional, string, type InferOutput } from 'valibot';
+
+export const BrowsingSettingsSchema = looseObject({
+  /** 1 "大", 2 "中", 3 "小" */
+  fontSize: optional(number(), 1),
+  videoClarity: optional(string(), '高清'),
+  autoPlay: optional(boolean(), false),
+  kbps: optional(number(), 0),
+});
+export type BrowsingSettings = InferOutput<typeof BrowsingSettingsSchema>;
+
+export const ReadingSettingsSchema = looseObject({
+  lockScreen: optional(boolean(), false),
+  horizontalScreen: optional(boolean(), false),
+  volumeToTurnPage: optional(boolean(), false),
+  leftToTurnPage: optional(boolean(), false),
+  /** 1 "左右滑动", 2 "上下滑动" */
+  turnPageType: optional(number(), 1),
+});
+export type ReadingSettings = InferOutput<typeof ReadingSettingsSchema>;
+
+export function defaultBrowsingSettings(): BrowsingSettings {
+  return { fontSize: 1, videoClarity: '高清', autoPlay: false, kbps: 0 };
+}
+
+export function defaultReadingSettings(): ReadingSettings {
+  return { lockScreen: false, horizontalScreen: false, volumeToTurnPage: false, leftToTurnPage: false, turnPageType: 1 };
+}
+
+/** The release notes of one version. */
+export const UpdateNotesSchema = looseObject({ description: optional(string(), '') });
+export type UpdateNotes = InferOutput<typeof UpdateNotesSchema>;
