@@ -9,6 +9,7 @@
 import { booksArea } from './books.ts';
 import { createBackend, serve, type DemoBackend, type RunningDemoBackend, type ServeOptions } from './engine.ts';
 import { homeArea } from './home.ts';
+import { personalArea } from './personal.ts';
 import { pushArea } from './push.ts';
 import { readAloudArea } from './readAloud.ts';
 import type { DemoArea } from './reply.ts';
@@ -30,6 +31,7 @@ export const areas: readonly DemoArea[] = [
   searchArea,
   booksArea,
   readAloudArea,
+  personalArea,
 ];
 
 export function createDemoBackend(): DemoBackend {

@@ -8,6 +8,7 @@ import {
   array,
   boolean,
   custom,
+  looseObject,
   nullable,
   nullish,
   number,
@@ -181,9 +182,44 @@ const UndeclaredRecordSchema = custom<object>(
   'an object',
 );
 
-/** An entry of the user's favourites of one `CollectType`. */
-export const CollectedItemSchema = UndeclaredRecordSchema;
-export type CollectedItem = InferOutput<typeof CollectedItemSchema>;
+/** An entry of the user's favourites of one `CollectType`; `themeId` and `moduleId` place videos and audio. */
+export const FavouriteItemSchema = looseObject({
+  contentId: WireIdSchema,
+  titleName: optional(nullable(string())),
+  createTime: optional(nullable(union([string(), number()]))),
+  coverFileUrl: optional(nullable(string())),
+  themeId: optional(nullable(WireIdSchema)),
+  moduleId: optional(nullable(WireIdSchema)),
+});
+export type FavouriteItem = InferOutput<typeof FavouriteItemSchema>;
+
+/** A video series as the subscription screens read it. */
+export const VideoThemeSchema = looseObject({
+  id: WireIdSchema,
+  articleTitle: optional(nullable(string())),
+  appCoverFileUrl: optional(nullable(string())),
+  coverFileUrl: optional(nullable(string())),
+  articleContent: optional(nullable(string())),
+  totalNumber: optional(nullable(union([number(), string()]))),
+  finishedNumber: optional(nullable(union([string(), number()]))),
+});
+export type VideoTheme = InferOutput<typeof VideoThemeSchema>;
+
+/** An audio series as the subscription screens read it. */
+export const AudioThemeSchema = looseObject({
+  id: WireIdSchema,
+  name: optional(nullable(string())),
+  coverFileUrl: optional(nullable(string())),
+  updateTime: optional(nullable(union([string(), number()]))),
+  createTime: optional(nullable(union([string(), number()]))),
+});
+export type AudioTheme = InferOutput<typeof AudioThemeSchema>;
+
+/** One element of the favourite status reply. */
+export const CollectStatusSchema = looseObject({
+  collectStatus: optional(unknown()),
+});
+export type CollectStatus = InferOutput<typeof CollectStatusSchema>;
 
 /** One record of a map layer's list (village, power station, company, product, water body). */
 export const GeoRecordSchema = UndeclaredRecordSchema;

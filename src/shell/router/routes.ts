@@ -201,7 +201,7 @@ const routes = table(
   }),
 
   // User centre
-  tabRoot('mine', '/mine/', placeholderScreen),
+  tabRoot('mine', '/mine/', () => import('../../user/MinePage.vue')),
   personalPage('MyFav', '/mine/fav', placeholderScreen),
   personalPage('MySubscription', '/mine/subscription', placeholderScreen),
   personalPage('MyEvent', '/mine/event', placeholderScreen),
