@@ -13,6 +13,14 @@ async function openSignedIn(page: Page, path: string): Promise<void> {
   await openApp(page, path);
 }
 
+/** The user's lists are reached from the mine page, once the reader's record is in. */
+async function openFromMine(page: Page, entry: 'fav' | 'subscription' | 'comment'): Promise<void> {
+  await openSignedIn(page, '/mine/');
+  await expect(page.locator(`${current} .mine-nickname`)).toHaveText('澜江读书人');
+  await pastNavigationGuard(page);
+  await page.locator(`${current} .mine-entry-${entry}`).click();
+}
+
 test.describe('the mine page', () => {
   test('offers a guest the sign-in and no books', async ({ page }) => {
     await openApp(page, '/mine/');
@@ -57,5 +65,68 @@ test.describe('the mine page', () => {
     await expect(mine.locator('.mine-nickname')).toHaveText('澜江读书人');
     await expect(mine.locator('.mine-strip-empty')).toBeVisible();
     await expect(page.locator(toastText)).toHaveCount(0);
+  });
+});
+
+/** A finger held on an element for `ms`, then lifted. */
+async function holdOn(page: Page, selector: string, ms = 1_200): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`nothing to hold at ${selector}`);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test.describe('my favourites', () => {
+  const fav = `${current}.fav-page`;
+
+  test('searches a tab as plain text, cancels and re-adds after a long press, and hides the mask on a tap outside', async ({
+    page,
+    demo,
+  }) => {
+    await openFromMine(page, 'fav');
+    await expect(page.locator(`${fav} .fav-row`)).toHaveCount(4);
+    await page.locator(`${fav} .fav-search-input`).fill('a.b');
+    await expect(page.locator(`${fav} .fav-row`)).toHaveCount(1);
+    await expect(page.locator(`${fav} .fav-row .highlight-search-key`)).toHaveText('a.b');
+    await page.locator(`${fav} .fav-search-cancel`).click();
+    await expect(page.locator(`${fav} .fav-row`)).toHaveCount(4);
+
+    const row = `${fav} .fav-row[data-content-id="52001"]`;
+    await holdOn(page, `${row} .fav-row-link`);
+    const button = page.locator(`${row} .fav-mask-button`);
+    await expect(button).toHaveText('取消收藏');
+    // The release neither opened the news nor pressed the button.
+    await expect(page).toHaveURL(/\/mine\/fav$/);
+    // A finger's next tap comes well after its release.
+    await page.waitForTimeout(500);
+    await button.click();
+    await expect(page.locator(toastText)).toHaveText('取消成功');
+    await expect(button).toHaveText('收藏');
+    await button.click();
+    await expect(page.locator(toastText)).toHaveText('收藏成功');
+    await expect(button).toHaveText('取消收藏');
+    const sent = (await demo.log()).filter((entry) => entry.path.startsWith('/api/user/collect') && entry.method === 'POST');
+    expect(sent.map((entry) => [entry.path, entry.body])).toEqual([
+      ['/api/user/collect/cancel', { collectType: '1', contentId: '52001' }],
+      ['/api/user/collect', { collectType: '1', contentId: '52001' }],
+    ]);
+
+    await page.locator(`${fav} .fav-search-input`).click();
+    await expect(page.locator(`${row} .fav-mask`)).toHaveCount(0);
+
+    await page.locator(`${fav} .fav-tab[data-tab="2"]`).click();
+    await expect(page.locator(`${fav} .fav-row-link`).first()).toHaveAttribute('href', '/video/12/?id=v-301&module=2');
+    await expect(page.locator(`${fav} .fav-row-title`).first()).toHaveText('<b>北岭</b>山歌·第一集');
+  });
+
+  test('says one failure for four failed lists and shows the empty texts', async ({ page, demo }) => {
+    await demo.fault({ path: '/api/user/collect/my', times: 4, status: 500 });
+    await openFromMine(page, 'fav');
+    await expect(page.locator(toastText)).toHaveText('列表加载失败');
+    await expect(page.locator(`${fav} .list-state-empty`)).toHaveText('还没有收藏文章');
+    await expect(page.locator('.toast')).toHaveCount(1);
   });
 });

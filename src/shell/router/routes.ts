@@ -202,7 +202,7 @@ const routes = table(
 
   // User centre
   tabRoot('mine', '/mine/', () => import('../../user/MinePage.vue')),
-  personalPage('MyFav', '/mine/fav', placeholderScreen),
+  personalPage('MyFav', '/mine/fav', () => import('../../user/MyFavPage.vue')),
   personalPage('MySubscription', '/mine/subscription', placeholderScreen),
   personalPage('MyEvent', '/mine/event', placeholderScreen),
   personalPage('MyComment', '/mine/comment/', placeholderScreen),
