@@ -128,7 +128,8 @@ describe('route table shape', () => {
       const loaded = (await loader()) as { default?: unknown };
       expect(loaded.default).toBeTypeOf('object');
     }
-  });
+    // Every real screen is one more module to transform here, which runs long beside the other files.
+  }, 30_000);
 });
 
 describe('which route a path opens', () => {
