@@ -130,3 +130,51 @@ test.describe('my favourites', () => {
     await expect(page.locator('.toast')).toHaveCount(1);
   });
 });
+
+test.describe('my subscriptions', () => {
+  const sub = `${current}.sub-page`;
+
+  test('cancels and resubscribes, restores the locked series with its message, and shows the introduction', async ({ page }) => {
+    const row = (id: string) => page.locator(`${sub} .sub-row[data-id="${id}"]`);
+    await openFromMine(page, 'subscription');
+    await expect(page.locator(`${sub} .sub-row`)).toHaveCount(3);
+    await expect(row('vt-1').locator('.sub-row-count')).toHaveText('全 24 集 更新至 12 集');
+    await expect(row('vt-2').locator('.sub-row-count')).toHaveText('已完结');
+    await expect(row('vt-2').locator('.sub-row-picture img')).toHaveCount(0);
+
+    const button = row('vt-1').locator('.sub-button');
+    await expect(button).toHaveText('订阅中');
+    await button.click();
+    await expect(page.locator(toastText)).toHaveText('取消成功');
+    await expect(button).toHaveText('订阅');
+    await button.click();
+    await expect(page.locator(toastText)).toHaveText('订阅成功');
+    await expect(button).toHaveText('订阅中');
+
+    await row('vt-locked').locator('.sub-button').click();
+    await expect(page.locator(toastText)).toHaveText('取消失败:该系列为必选系列，暂不能取消订阅');
+    await expect(row('vt-locked').locator('.sub-button')).toHaveText('订阅中');
+
+    await row('vt-2').locator('.sub-row-info').click();
+    const sheet = page.locator('.sheet-modal.modal-in .theme-info');
+    await expect(sheet.locator('.theme-info-name')).toHaveText('澜江渡口');
+    await expect(sheet.locator('.theme-info-none')).toHaveText('暂无简介');
+    await expect(sheet.locator('.theme-info-band')).toHaveAttribute('style', /lanjiang-ferry/);
+    await page.waitForTimeout(450);
+    await sheet.locator('.theme-info-close').click();
+    await expect(page.locator('.sheet-modal.modal-in')).toHaveCount(0);
+
+    await page.locator(`${sub} .sub-tab[data-tab="4"]`).click();
+    await expect(row('au-2').locator('.sub-row-date')).toHaveText('2024-12-20');
+    await expect(row('au-2').locator('.sub-row-title')).toHaveAttribute('href', '/listen/au-2/');
+  });
+
+  test('says the video series failed and keeps the other tabs', async ({ page, demo }) => {
+    await demo.fault({ path: '/api/user/subscribe', times: 1, status: 500 });
+    await openFromMine(page, 'subscription');
+    await expect(page.locator(toastText)).toHaveText('列表加载失败');
+    await expect(page.locator(`${sub} .sub-empty-text`)).toHaveText('还没有订阅视频系列');
+    await page.locator(`${sub} .sub-tab[data-tab="2"]`).click();
+    await expect(page.locator(`${sub} .sub-row`)).toHaveCount(1);
+  });
+});

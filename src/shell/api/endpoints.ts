@@ -11,14 +11,14 @@ import {
   EnvelopeHeadSchema,
   GeoRecordSchema,
   GeoTypeEntrySchema,
-  SubscriptionEntrySchema,
+  VideoThemeSchema,
   type CollectType,
   type FavouriteItem,
   type FoodCompanyCodes,
   type GeoRecord,
   type GeoTypeEntry,
   type MapPoint,
-  type SubscriptionEntry,
+  type VideoTheme,
   type UnsubscribeRequest,
 } from './wire';
 
@@ -277,7 +277,7 @@ const SubscriptionDataSchema = nullish(
   pipe(
     array(unknown()),
     transform((entries) => entries.filter((entry) => typeof entry === 'object' && entry !== null && Object.keys(entry).length > 0)),
-    array(SubscriptionEntrySchema),
+    array(VideoThemeSchema),
   ),
   [],
 );
@@ -287,8 +287,8 @@ export function fetchMyCollects(collectType?: CollectType | '' | null): Promise<
   return getJson(collectMyUrl(), FavouriteListSchema, { collectType: collectType || '1' });
 }
 
-/** The user's subscriptions, without empty entries; rejects with an `EnvelopeError` when `code` is not 200. */
-export async function fetchSubscriptions(): Promise<SubscriptionEntry[]> {
+/** The subscribed video series, without empty entries; rejects with an `EnvelopeError` when `code` is not 200. */
+export async function fetchSubscriptions(): Promise<VideoTheme[]> {
   return envelopeData(await http.get(subscribeUrl()), SubscriptionDataSchema);
 }
 

@@ -203,7 +203,7 @@ const routes = table(
   // User centre
   tabRoot('mine', '/mine/', () => import('../../user/MinePage.vue')),
   personalPage('MyFav', '/mine/fav', () => import('../../user/MyFavPage.vue')),
-  personalPage('MySubscription', '/mine/subscription', placeholderScreen),
+  personalPage('MySubscription', '/mine/subscription', () => import('../../user/MySubscriptionPage.vue')),
   personalPage('MyEvent', '/mine/event', placeholderScreen),
   personalPage('MyComment', '/mine/comment/', placeholderScreen),
   coverPage('Message', '/message/', placeholderScreen),
