@@ -178,3 +178,28 @@ test.describe('my subscriptions', () => {
     await expect(page.locator(`${sub} .sub-row`)).toHaveCount(1);
   });
 });
+
+test.describe('my activities', () => {
+  test('marks the chips per tab and answers the interest dialog without leaving', async ({ page }) => {
+    await openSignedIn(page, '/mine/');
+    await expect(page.locator(`${current} .mine-nickname`)).toHaveText('澜江读书人');
+    await pastNavigationGuard(page);
+    // No screen links here; an entry of the mine page is pointed at it as a server link would be.
+    await page.evaluate(() => document.querySelector('.page-current a.mine-entry-fav')?.setAttribute('href', '/mine/event'));
+    await page.locator(`${current} .mine-entry-fav`).click();
+    const events = `${current}.event-page`;
+    await expect(page.locator(`${events} .event-row`)).toHaveCount(4);
+    await expect(page.locator(`${events} .event-row-link`).nth(2)).toHaveAttribute('href', '/activity/2/cover/');
+    await expect(page.locator(`${events} .event-row-dates`).first()).toHaveText('2025-04-01 至 2025-04-30');
+    await page.locator(`${events} .event-chip`, { hasText: '线上 8' }).click();
+    await page.locator(`${events} .event-tab`, { hasText: '感兴趣的' }).click();
+    await expect(page.locator(`${events} .event-chip-active`)).toHaveText('全部 12');
+    await page.locator(`${events} .event-interest`).nth(3).click();
+    await expect(page.locator('.dialog.modal-in .dialog-text')).toHaveText('取消“塔伦乡土文学读书月”感兴趣标记?');
+    await page.locator('.dialog.modal-in .dialog-button', { hasText: '确定' }).click();
+    await expect(page.locator(toastText)).toHaveText('取消成功');
+    await expect(page).toHaveURL(/\/mine\/event$/);
+    await page.locator(`${events} .event-tab`, { hasText: '参与的' }).click();
+    await expect(page.locator(`${events} .event-chip-active`)).toHaveText('线上 8');
+  });
+});

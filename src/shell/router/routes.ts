@@ -204,7 +204,7 @@ const routes = table(
   tabRoot('mine', '/mine/', () => import('../../user/MinePage.vue')),
   personalPage('MyFav', '/mine/fav', () => import('../../user/MyFavPage.vue')),
   personalPage('MySubscription', '/mine/subscription', () => import('../../user/MySubscriptionPage.vue')),
-  personalPage('MyEvent', '/mine/event', placeholderScreen),
+  personalPage('MyEvent', '/mine/event', () => import('../../user/MyEventPage.vue')),
   personalPage('MyComment', '/mine/comment/', placeholderScreen),
   coverPage('Message', '/message/', placeholderScreen),
   coverPage('MessageType', '/message/:type/', placeholderScreen),
