@@ -14,6 +14,7 @@ import { helpArea } from './help.ts';
 import { homeArea } from './home.ts';
 import { listeningArea } from './listening.ts';
 import { messagesArea } from './messages.ts';
+import { personalArea } from './personal.ts';
 import { pushArea } from './push.ts';
 import { readAloudArea } from './readAloud.ts';
 import { readerArea } from './reader.ts';
@@ -44,6 +45,7 @@ export const areas: readonly DemoArea[] = [
   helpArea,
   accountArea,
   readerArea,
+  personalArea,
 ];
 
 export function createDemoBackend(): DemoBackend {

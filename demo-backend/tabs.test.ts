@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { PortalArticle, SpecialColumn } from '../src/shell/api/homeWire';
-import type { ApiEnvelope, RecordsPage, SubscriptionEntry } from '../src/shell/api/wire';
+import type { ApiEnvelope, RecordsPage, VideoTheme } from '../src/shell/api/wire';
 import { DEMO_TOKEN } from './data';
 import { startDemoBackend, type RunningDemoBackend } from './server';
 import { ACTIVITY_NOTICE_CODE, columns, notices } from './tabs';
@@ -37,8 +37,10 @@ describe('columns', () => {
     expect((await call('POST', '/api/user/subscribe?topicId=3101&type=2', DEMO_TOKEN)).status).toBe(200);
     expect(await body<ApiEnvelope<null>>('DELETE', '/api/user/subscribe?id=3102&type=2', DEMO_TOKEN)).toMatchObject({ code: 200 });
     expect(await subscribedIds()).toEqual(['3101']);
-    const list = await body<ApiEnvelope<SubscriptionEntry[]>>('GET', '/api/user/subscribe', DEMO_TOKEN);
-    expect(list.data?.map((entry) => [entry.id, entry.type])).toEqual([['3101', '2']]);
+    expect(await body<ApiEnvelope<null>>('DELETE', '/api/user/subscribe?id=vt-2&type=1', DEMO_TOKEN)).toMatchObject({ code: 200 });
+    const list = await body<ApiEnvelope<Partial<VideoTheme>[]>>('GET', '/api/user/subscribe', DEMO_TOKEN);
+    expect(list.data?.map((entry) => entry.id)).toEqual(['vt-1', 'vt-locked', undefined]);
+    expect(await body<ApiEnvelope<null>>('DELETE', '/api/user/subscribe?id=vt-locked&type=1', DEMO_TOKEN)).toMatchObject({ code: 500 });
 
     server.backend.reset();
     expect(await subscribedIds()).toEqual(['3102']);

@@ -2,10 +2,14 @@
  * The columns, subscriptions and notices of the demo backend, as the column, activity and home pages
  * read them, with the column pictures.
  */
-import { audioThemes } from './listeningData.ts';
+import { audioThemes as listenedThemes } from './listeningData.ts';
 import type { PortalArticle, SpecialColumn } from '../src/shell/api/homeWire';
-import type { ApiEnvelope, RecordsPage, SubscribeType, SubscriptionEntry } from '../src/shell/api/wire';
+import type { ApiEnvelope, AudioTheme, RecordsPage, SubscribeType, VideoTheme } from '../src/shell/api/wire';
 import { DEMO_UID } from './data.ts';
+import { LOCKED_SERIES_ID, LOCKED_SERIES_MESSAGE, audioThemes as seriesAudioThemes, videoThemes } from './seriesData.ts';
+
+/** Every audio series a reader can subscribe to: those of the subscriptions page and of the listening pages. */
+const audioThemes: readonly AudioTheme[] = [...seriesAudioThemes, ...listenedThemes];
 import { NOT_FOUND, areaState, failure, file, json, withUser, type DemoArea, type DemoReply, type DemoState } from './reply.ts';
 
 const COLUMN_COVERS = '/api/oss/files/columns';
@@ -108,6 +112,10 @@ export function subscriptionsOf(state: DemoState, uid: string): Set<string> {
   let found = all.get(uid);
   if (found === undefined) {
     found = new Set((seededColumnSubscriptions[uid] ?? []).map((id) => key('2', id)));
+    if (uid === DEMO_UID) {
+      for (const theme of videoThemes) found.add(key('1', String(theme.id)));
+      for (const theme of audioThemes) found.add(key('4', String(theme.id)));
+    }
     all.set(uid, found);
   }
   return found;
@@ -198,14 +206,18 @@ export const tabsArea: DemoArea = {
       method: 'GET',
       pattern: '/api/user/subscribe',
       handle: withUser((_req, user, state) => {
-        const entries = [...subscriptionsOf(state, user.uid)].map((entry): SubscriptionEntry => {
-          const [type = '', id = ''] = entry.split(':');
-          const column = type === '2' ? columnById.get(id) : undefined;
-          const theme = type === '4' ? audioThemes.find((entry) => String(entry.id) === id) : undefined;
-          const shown = column ?? theme;
-          return { id, type, ...(shown ? { name: shown.name, coverFileUrl: shown.coverFileUrl } : {}) };
-        });
-        return envelope(entries);
+        const mine = subscriptionsOf(state, user.uid);
+        // The service lists the subscribed video series, with an empty entry now and then.
+        const themes: (VideoTheme | Record<string, never>)[] = videoThemes.filter((theme) => mine.has(key('1', String(theme.id))));
+        return envelope(themes.length > 0 ? [...themes, {}] : themes);
+      }),
+    },
+    {
+      method: 'GET',
+      pattern: '/api/user/subscribe/audio',
+      handle: withUser((_req, user, state) => {
+        const mine = subscriptionsOf(state, user.uid);
+        return json(audioThemes.filter((theme) => mine.has(key('4', String(theme.id)))) satisfies AudioTheme[]);
       }),
     },
     {
@@ -227,6 +239,7 @@ export const tabsArea: DemoArea = {
         const id = req.query.get('id') ?? '';
         const type = req.query.get('type') || '1';
         if (id === '') return envelope(null, 400, '缺少订阅编号');
+        if (id === LOCKED_SERIES_ID) return envelope(null, 500, LOCKED_SERIES_MESSAGE);
         // Ending a subscription that is already gone is done all the same.
         subscriptionsOf(state, user.uid).delete(key(type, id));
         return envelope(null, 200, '取消订阅成功');

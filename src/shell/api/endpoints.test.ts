@@ -249,9 +249,6 @@ describe('inside the phone app', () => {
 
 describe('request functions', () => {
   it.each<[string, () => Promise<unknown>, string, Record<string, string>]>([
-    ['fetchMyCollects()', () => fetchMyCollects(), '/api/user/collect/my', { collectType: '1' }],
-    ["fetchMyCollects('')", () => fetchMyCollects(''), '/api/user/collect/my', { collectType: '1' }],
-    ["fetchMyCollects('3')", () => fetchMyCollects('3'), '/api/user/collect/my', { collectType: '3' }],
     ['fetchTownList', () => fetchTownList(), '/api/geo/town/list', {}],
     ['fetchEnergyList water', () => fetchEnergyList('water'), '/api/geo/energy/list', { code: '0301' }],
     ['fetchEnergyList fire', () => fetchEnergyList('fire'), '/api/geo/energy/list', { code: '0302' }],
@@ -282,6 +279,17 @@ describe('request functions', () => {
     const sent = reply(list);
     await expect(call()).resolves.toEqual(list);
     expect(sent).toEqual([expect.objectContaining({ method: 'GET', path, query, body: null })]);
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['fetchMyCollects()', () => fetchMyCollects(), '1'],
+    ["fetchMyCollects('')", () => fetchMyCollects(''), '1'],
+    ["fetchMyCollects('3')", () => fetchMyCollects('3'), '3'],
+  ])('%s asks for the favourites of type %s', async (_name, call, collectType) => {
+    const list = [{ contentId: 41017, titleName: '澜江古渡', themeId: 3101, extra: 'kept' }];
+    const sent = reply(list);
+    await expect(call()).resolves.toEqual(list);
+    expect(sent).toEqual([expect.objectContaining({ method: 'GET', path: '/api/user/collect/my', query: { collectType }, body: null })]);
   });
 
   it('checkJsonMapPoint posts the point as JSON and resolves with the parsed truth value', async () => {

@@ -7,18 +7,18 @@ import { array, boolean, nullish, pipe, transform, unknown, type GenericSchema, 
 import { isWebUrl } from '../utils/webUrl';
 import { checkReply, getJson, http, parseReply, postJson } from './http';
 import {
-  CollectedItemSchema,
+  FavouriteItemSchema,
   EnvelopeHeadSchema,
   GeoRecordSchema,
   GeoTypeEntrySchema,
-  SubscriptionEntrySchema,
+  VideoThemeSchema,
   type CollectType,
-  type CollectedItem,
+  type FavouriteItem,
   type FoodCompanyCodes,
   type GeoRecord,
   type GeoTypeEntry,
   type MapPoint,
-  type SubscriptionEntry,
+  type VideoTheme,
   type UnsubscribeRequest,
 } from './wire';
 
@@ -268,7 +268,8 @@ const geoTypeUrl = fixed(geoServiceBase, '/type');
 const waterRiversUrl = fixed(geoServiceBase, '/water/rivers');
 const jsonMapUrl = fixed(geoServiceBase, '/json/map');
 
-const CollectedListSchema = array(CollectedItemSchema);
+/** An empty reply holds no favourites. */
+const FavouriteListSchema = nullish(array(FavouriteItemSchema), []);
 const GeoListSchema = array(GeoRecordSchema);
 const GeoTypeListSchema = array(GeoTypeEntrySchema);
 /** Empty entries of the subscription list are dropped before the entries are checked. */
@@ -276,18 +277,18 @@ const SubscriptionDataSchema = nullish(
   pipe(
     array(unknown()),
     transform((entries) => entries.filter((entry) => typeof entry === 'object' && entry !== null && Object.keys(entry).length > 0)),
-    array(SubscriptionEntrySchema),
+    array(VideoThemeSchema),
   ),
   [],
 );
 
 /** The user's favourites of one type; an empty type asks for news articles ("1"). */
-export function fetchMyCollects(collectType?: CollectType | '' | null): Promise<CollectedItem[]> {
-  return getJson(collectMyUrl(), CollectedListSchema, { collectType: collectType || '1' });
+export function fetchMyCollects(collectType?: CollectType | '' | null): Promise<FavouriteItem[]> {
+  return getJson(collectMyUrl(), FavouriteListSchema, { collectType: collectType || '1' });
 }
 
-/** The user's subscriptions, without empty entries; rejects with an `EnvelopeError` when `code` is not 200. */
-export async function fetchSubscriptions(): Promise<SubscriptionEntry[]> {
+/** The subscribed video series, without empty entries; rejects with an `EnvelopeError` when `code` is not 200. */
+export async function fetchSubscriptions(): Promise<VideoTheme[]> {
   return envelopeData(await http.get(subscribeUrl()), SubscriptionDataSchema);
 }
 

@@ -94,6 +94,8 @@ export const SpecialColumnSchema = wireObject({
   articleTitle: optional(string()),
   articleTime: optional(string()),
   articleCoverFileUrl: optional(string()),
+  /** When the column was set up; the subscription list shows it. */
+  createTime: optional(string()),
 });
 export type SpecialColumn = InferOutput<typeof SpecialColumnSchema>;
 

@@ -8,6 +8,7 @@ import {
   array,
   boolean,
   custom,
+  looseObject,
   nullable,
   nullish,
   number,
@@ -182,9 +183,34 @@ const UndeclaredRecordSchema = custom<object>(
   'an object',
 );
 
-/** An entry of the user's favourites of one `CollectType`. */
-export const CollectedItemSchema = UndeclaredRecordSchema;
-export type CollectedItem = InferOutput<typeof CollectedItemSchema>;
+/** An entry of the user's favourites of one `CollectType`; `themeId` and `moduleId` place videos and audio. */
+export const FavouriteItemSchema = looseObject({
+  contentId: WireIdSchema,
+  titleName: optional(nullable(string())),
+  createTime: optional(nullable(union([string(), number()]))),
+  coverFileUrl: optional(nullable(string())),
+  themeId: optional(nullable(WireIdSchema)),
+  moduleId: optional(nullable(WireIdSchema)),
+});
+export type FavouriteItem = InferOutput<typeof FavouriteItemSchema>;
+
+/** A video series as the subscription screens read it. */
+export const VideoThemeSchema = looseObject({
+  id: WireIdSchema,
+  articleTitle: optional(nullable(string())),
+  appCoverFileUrl: optional(nullable(string())),
+  coverFileUrl: optional(nullable(string())),
+  articleContent: optional(nullable(string())),
+  totalNumber: optional(nullable(union([number(), string()]))),
+  finishedNumber: optional(nullable(union([string(), number()]))),
+});
+export type VideoTheme = InferOutput<typeof VideoThemeSchema>;
+
+/** One element of the favourite status reply. */
+export const CollectStatusSchema = looseObject({
+  collectStatus: optional(unknown()),
+});
+export type CollectStatus = InferOutput<typeof CollectStatusSchema>;
 
 /** One record of a map layer's list (village, power station, company, product, water body). */
 export const GeoRecordSchema = UndeclaredRecordSchema;
@@ -231,7 +257,8 @@ export const AudioThemeSchema = wireObject({
   editorialBoard: nullish(string()),
   /** Plain-text introduction; a line break starts a new paragraph. */
   content: nullish(string()),
-  updateTime: nullish(string()),
-  createTime: nullish(string()),
+  // Some services send their times as numbers: read as text either way.
+  updateTime: nullish(union([string(), pipe(number(), transform(String))])),
+  createTime: nullish(union([string(), pipe(number(), transform(String))])),
 });
 export type AudioTheme = InferOutput<typeof AudioThemeSchema>;

@@ -215,10 +215,10 @@ const routes = table(
   }),
 
   // User centre
-  tabRoot('mine', '/mine/', placeholderScreen),
-  personalPage('MyFav', '/mine/fav', placeholderScreen),
-  personalPage('MySubscription', '/mine/subscription', placeholderScreen),
-  personalPage('MyEvent', '/mine/event', placeholderScreen),
+  tabRoot('mine', '/mine/', () => import('../../user/MinePage.vue')),
+  personalPage('MyFav', '/mine/fav', () => import('../../user/MyFavPage.vue')),
+  personalPage('MySubscription', '/mine/subscription', () => import('../../user/MySubscriptionPage.vue')),
+  personalPage('MyEvent', '/mine/event', () => import('../../user/MyEventPage.vue')),
   personalPage('MyComment', '/mine/comment/', placeholderScreen),
   coverPage('Message', '/message/', () => import('../../user/messages/MessageListPage.vue')),
   coverPage('MessageType', '/message/:type/', () => import('../../user/messages/MessageThreadPage.vue')),
