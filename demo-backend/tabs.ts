@@ -114,7 +114,7 @@ export function subscriptionsOf(state: DemoState, uid: string): Set<string> {
     found = new Set((seededColumnSubscriptions[uid] ?? []).map((id) => key('2', id)));
     if (uid === DEMO_UID) {
       for (const theme of videoThemes) found.add(key('1', String(theme.id)));
-      for (const theme of audioThemes) found.add(key('4', String(theme.id)));
+      for (const theme of seriesAudioThemes) found.add(key('4', String(theme.id)));
     }
     all.set(uid, found);
   }

@@ -39,10 +39,11 @@ test.describe('the mine page', () => {
     await expect(mine.locator('.mine-nickname')).toHaveText('澜江读书人');
     await expect(mine.locator('.mine-tags')).toHaveText('#地方志  #民间歌谣');
     await expect(mine.locator('.mine-message-badge')).toHaveText('2');
-    await expect(mine.locator('.mine-book:not(.mine-book-empty)')).toHaveCount(2);
-    await expect(mine.locator('.mine-book-empty')).toHaveCount(1);
-    await expect(mine.locator('.mine-book').first()).toHaveAttribute('href', '/read/book/book-0008/');
-    await expect(mine.locator('.mine-book-name').first()).toHaveText('塔伦年鉴（2023）');
+    // The strip shows the shelf's latest read, three of them here.
+    await expect(mine.locator('.mine-book:not(.mine-book-empty)')).toHaveCount(3);
+    await expect(mine.locator('.mine-book-empty')).toHaveCount(0);
+    await expect(mine.locator('.mine-book').first()).toHaveAttribute('href', '/read/book/book-0021/');
+    await expect(mine.locator('.mine-book-name').first()).toHaveText('银滩区志（1990—2010）');
     await expect(mine.locator('.mine-profile')).toHaveAttribute('href', '/setting/about-me/');
     for (const [entry, text, href] of [
       ['shelf', '我的书架', '/read/bookshelf/'],
