@@ -139,7 +139,7 @@ test('pull-to-refresh loads every section again but not the grids, and ends even
 test.describe('the states of the sections', () => {
   test('a slow first load shows the carousel and book skeletons in the place of what replaces them', async ({ page, demo }) => {
     // Longer than the start cover, so the skeletons are on screen once it has gone.
-    for (const path of ['/api/manage/carousel', '/api/record/book/recommend']) await demo.latency(7000, path);
+    for (const path of ['/api/manage/carousel', '/api/record/book/recommend']) await demo.latency(12_000, path);
     await acceptAgreements(page);
     await openApp(page);
 
@@ -147,13 +147,16 @@ test.describe('the states of the sections', () => {
     const book = section(page, 'book');
     await expect(carousel.locator('.home-carousel-skeleton')).toBeVisible();
     await expect(book.locator('.home-book-card[aria-hidden="true"]')).toBeVisible();
+    // Every other section has its rows, so only the two slow blocks can still change size.
+    await expect(section(page, 'videos').locator('[data-list-state="rows"]')).toBeVisible();
+    await expect(page.locator(`${home} [data-list-state="first-load"]`)).toHaveCount(2);
     const before = {
       carousel: await carousel.locator('.home-carousel-skeleton').boundingBox(),
       book: await book.locator('.home-book-card').boundingBox(),
       below: await section(page, 'videos').boundingBox(),
     };
 
-    await expect(carousel.locator('.home-carousel-slide img').first()).toBeVisible({ timeout: 15_000 });
+    await expect(carousel.locator('.home-carousel-slide img').first()).toBeVisible({ timeout: 20_000 });
     await expect(book.locator('.home-book-name')).toHaveText('塔伦省志·民俗卷');
     await expect(carousel.locator('.home-carousel-skeleton')).toHaveCount(0);
     const after = {
