@@ -139,6 +139,8 @@ export function createMessageThreadScreen(deps: ThreadDeps, state: ThreadState =
     try {
       const page = await api.page(type, pageNo);
       if (!stillLatest()) return;
+      // For DevTools traces and the message bench: a page's merge through to the view put back.
+      performance.mark('thread-merge-start');
       state.beforeBottom = state.messagesData.length === 0 ? 0 : scroller.distanceFromBottom();
       const older = dealList(page.records);
       state.messagesData = mergePage(state.messagesData, older);
@@ -146,6 +148,7 @@ export function createMessageThreadScreen(deps: ThreadDeps, state: ThreadState =
       // An empty page means nothing older is left, whatever the total says.
       if (older.length === 0 || state.messagesData.length >= page.total) state.noMore = true;
       await scroller.restore(state.beforeBottom);
+      performance.measure('thread-merge', 'thread-merge-start');
     } catch (err) {
       if (stillLatest()) state.noMore = true;
       logFailure('message page', err);
