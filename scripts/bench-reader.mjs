@@ -3,14 +3,9 @@
 // At pages 100, 1,000 and 2,000 it prints the read-right calls so far (and per 100 pages), the images that
 // hold an address, the JS heap after a collection and the DOM counters, then the time of one window
 // computation. Reports only: it exits 0 whatever the figures, and non-zero only when it cannot measure.
-import { spawn } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
-import { delimiter, dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, IPHONE_UA, VITE_CLI, agreementStorage, findChromium, run, startPreview } from './benchSupport.mjs';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const VITE_CLI = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
 const OUT_DIR = 'dist-bench-reader';
 const PORT = Number(process.env.BENCH_PORT || 4347);
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -21,60 +16,6 @@ const PAUSE_MS = 450;
 const CHECKPOINTS = [100, 1000, 2000];
 const READ_RIGHT = `/api/readRight/path/${BOOK}`;
 
-const IPHONE_UA =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
-const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-
-function run(args) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, { cwd: ROOT, stdio: 'inherit' });
-    child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${args.join(' ')} exited with ${code}`))));
-  });
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    const candidate = join(dir, 'chromium');
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not in this directory
-    }
-  }
-  throw new Error('chromium not found on PATH; set CHROMIUM_PATH');
-}
-
-async function startPreview() {
-  const child = spawn(
-    process.execPath,
-    [VITE_CLI, 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--outDir', OUT_DIR, '--bypass-lock', '--logLevel', 'warn'],
-    { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] },
-  );
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`vite preview exited with ${child.exitCode}`);
-    try {
-      await (await fetch(`${BASE}/`)).body?.cancel();
-      return () => child.kill();
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-  }
-  child.kill();
-  throw new Error(`${BASE} did not answer within 30 s`);
-}
-
-async function agreementStorage() {
-  const values = {};
-  for (const id of ['1', '2']) {
-    const record = await (await fetch(`${BASE}/api/user/setting/argument/${id}`)).json();
-    values[`lumeo_app_agree_${id}`] = String(record.versionId);
-  }
-  return values;
-}
 
 const pageOfKey = (key) => Number(/\/(\d+)\.svg$/.exec(key)?.[1] ?? Number.NaN);
 
@@ -138,10 +79,10 @@ function median(values) {
 async function main() {
   console.log(`Building the app (${OUT_DIR}/) …`);
   await run([VITE_CLI, 'build', '--logLevel', 'warn', '--outDir', OUT_DIR]);
-  const stop = await startPreview();
+  const stop = await startPreview(PORT, OUT_DIR);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
-    const { checkpoints, windows, signed } = await measure(browser, await agreementStorage());
+    const { checkpoints, windows, signed } = await measure(browser, await agreementStorage(BASE));
     console.log(`\nPage reader, ${PAGES}-page book, vertical mode, ${STEP} pages per step, ${PAUSE_MS} ms pauses`);
     console.log('page   read-right  per 100 pages  distinct  <img> with src  heap MiB  DOM nodes  listeners');
     for (const c of checkpoints) {

@@ -2,14 +2,9 @@
 // from the tap on "搜索" to the first hit rows for a keyword with more than 1,000 title hits, the DOM
 // size then, and how many search requests a filter toggle and the typing of a keyword send.
 // Reports only: it exits 0 whatever the figures, and non-zero only when it cannot measure at all.
-import { spawn } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
-import { delimiter, dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, IPHONE_UA, VITE_CLI, agreementStorage, findChromium, run, startPreview } from './benchSupport.mjs';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const VITE_CLI = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
 const OUT_DIR = 'dist-bench-search';
 const PORT = Number(process.env.BENCH_PORT || 4339);
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -18,62 +13,8 @@ const BOOK_SEARCH = '/api/record/advancedSearch/search/agg';
 const RUNS = 5;
 const TARGET_FIRST_ROWS_MS = 1000;
 
-const IPHONE_UA =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
-const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-
-function run(args) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, { cwd: ROOT, stdio: 'inherit' });
-    child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${args.join(' ')} exited with ${code}`))));
-  });
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    const candidate = join(dir, 'chromium');
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not in this directory
-    }
-  }
-  throw new Error('chromium not found on PATH; set CHROMIUM_PATH');
-}
-
-async function startPreview() {
-  const child = spawn(
-    process.execPath,
-    [VITE_CLI, 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--outDir', OUT_DIR, '--bypass-lock', '--logLevel', 'warn'],
-    { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] },
-  );
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`vite preview exited with ${child.exitCode}`);
-    try {
-      await (await fetch(`${BASE}/`)).body?.cancel();
-      return () => child.kill();
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-  }
-  child.kill();
-  throw new Error(`${BASE} did not answer within 30 s`);
-}
 
 /** The agreement versions the backend serves, stored as accepted so no consent dialog lies over the page. */
-async function agreementStorage() {
-  const values = {};
-  for (const id of ['1', '2']) {
-    const record = await (await fetch(`${BASE}/api/user/setting/argument/${id}`)).json();
-    values[`lumeo_app_agree_${id}`] = String(record.versionId);
-  }
-  return values;
-}
-
 async function measureOnce(browser, storage) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, userAgent: IPHONE_UA });
   try {
@@ -144,11 +85,11 @@ function median(values) {
 async function main() {
   console.log(`Building the app (${OUT_DIR}/) …`);
   await run([VITE_CLI, 'build', '--logLevel', 'warn', '--outDir', OUT_DIR]);
-  const stop = await startPreview();
+  const stop = await startPreview(PORT, OUT_DIR);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const results = [];
   try {
-    const storage = await agreementStorage();
+    const storage = await agreementStorage(BASE);
     for (let i = 0; i < RUNS; i++) {
       const result = await measureOnce(browser, storage);
       results.push(result);
