@@ -62,6 +62,15 @@ describe('sanitizeServerHtml', () => {
     expect(sanitizeServerHtml(html)).toBe(expected);
   });
 
+  it.each([
+    ['plain text with a tag', '第一行\n\n第二行 & <b>粗</b>', { lineBreaks: true }, '第一行<br>第二行 &amp; <b>粗</b>'],
+    ['text without a tag', '第一行\r\n第二行 a & b > c', { lineBreaks: true }, '第一行<br>第二行 a & b > c'],
+    ['text without a tag, breaks kept as they are', 'a\nb', {}, 'a\nb'],
+    ['markup with breaks', '<b>粗</b>\n<img src=/x onerror=alert(1)>', { lineBreaks: true }, '<b>粗</b><br><img src="https://api.test/x">'],
+  ])('shows %s with its line breaks as breaks only where asked', (_name, html, options, expected) => {
+    expect(sanitizeServerHtml(html, options)).toBe(expected);
+  });
+
   it('completes a server picture path against the backend root', () => {
     expect(sanitizeServerHtml('<img src="/api/oss/files/seal.png" alt="">')).toBe('<img src="https://api.test/api/oss/files/seal.png" alt="">');
   });

@@ -113,11 +113,10 @@ function cleanStyle(element: Element): void {
   if (style.length === 0) element.removeAttribute('style');
 }
 
-let purifier: ReturnType<typeof DOMPurify> | undefined;
+type Purifier = ReturnType<typeof DOMPurify>;
 
 /** A purifier of our own, so these hooks never reach another user of the library. */
-function ownPurifier(): ReturnType<typeof DOMPurify> {
-  if (purifier) return purifier;
+function ownPurifier(): Purifier {
   const made = DOMPurify(window);
   made.addHook('uponSanitizeAttribute', (node, data) => {
     if (data.attrName === 'class') {
@@ -134,7 +133,28 @@ function ownPurifier(): ReturnType<typeof DOMPurify> {
   made.addHook('afterSanitizeAttributes', (node) => {
     if (node instanceof Element && node.hasAttribute('style')) cleanStyle(node);
   });
-  purifier = made;
+  return made;
+}
+
+// One purifier per set of extra attributes, its configuration set once: read anew on every call, the
+// configuration cost more than sanitising a short message.
+const purifiers = new Map<string, Purifier>();
+
+function purifierFor(extra: readonly string[]): Purifier {
+  const key = extra.join(' ');
+  const known = purifiers.get(key);
+  if (known) return known;
+  const made = ownPurifier();
+  made.setConfig({
+    USE_PROFILES: { html: true },
+    FORBID_TAGS,
+    FORBID_ATTR,
+    // Their text goes with them: a form's labels and fields mean nothing without it.
+    ADD_FORBID_CONTENTS: ['form', 'select', 'datalist', 'button', 'textarea', 'map'],
+    ALLOW_DATA_ATTR: false,
+    ADD_ATTR: [...extra],
+  });
+  purifiers.set(key, made);
   return made;
 }
 
@@ -155,15 +175,9 @@ function extraAttributes(names: readonly string[] = []): string[] {
 /** Server HTML made safe to show. */
 export function sanitizeServerHtml(html: string | null | undefined, options: SanitizeOptions = {}): string {
   const source = html ?? '';
-  return ownPurifier().sanitize(options.lineBreaks ? source.replace(/[\r\n]+/g, '<br/>') : source, {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS,
-    FORBID_ATTR,
-    // Their text goes with them: a form's labels and fields mean nothing without it.
-    ADD_FORBID_CONTENTS: ['form', 'select', 'datalist', 'button', 'textarea', 'map'],
-    ALLOW_DATA_ATTR: false,
-    ADD_ATTR: extraAttributes(options.allowAttributes),
-  });
+  // Text without a tag cannot make an element: it is shown as it is, its line breaks as the only markup.
+  if (!source.includes('<')) return options.lineBreaks ? source.replace(/[\r\n]+/g, '<br>') : source;
+  return purifierFor(extraAttributes(options.allowAttributes)).sanitize(options.lineBreaks ? source.replace(/[\r\n]+/g, '<br/>') : source);
 }
 
 /** Where a tapped link inside server HTML leads. */
@@ -189,4 +203,34 @@ export function followSafeLink(link: Element, links: SafeHtmlLinks): boolean {
   if (target.kind === 'outer') links.openOuter(target.url);
   else if (target.kind === 'path') links.openPath(target.path, link);
   return target.kind !== 'none';
+}
+
+// One listener for every shown block: a thread of a thousand messages would otherwise add a thousand.
+const shownBlocks = new Map<Element, SafeHtmlLinks>();
+
+/**
+ * The kit reads clicks while they pass the document on the way down, so a tap on a link inside a
+ * shown block is taken at the window, before it gets there.
+ */
+function takeOverLink(event: MouseEvent): void {
+  const link = event.target instanceof Element ? event.target.closest('a') : null;
+  if (!link) return;
+  for (let at: Element | null = link; at; at = at.parentElement) {
+    const links = shownBlocks.get(at);
+    if (!links) continue;
+    event.preventDefault();
+    event.stopPropagation();
+    followSafeLink(link, links);
+    return;
+  }
+}
+
+/** Follows the taps on links inside `root` through `links` until the returned function is called. */
+export function takeOverLinks(root: Element, links: SafeHtmlLinks): () => void {
+  if (shownBlocks.size === 0) window.addEventListener('click', takeOverLink, true);
+  shownBlocks.set(root, links);
+  return () => {
+    shownBlocks.delete(root);
+    if (shownBlocks.size === 0) window.removeEventListener('click', takeOverLink, true);
+  };
 }
