@@ -52,7 +52,10 @@ const PATHS: Record<MessageIcon, string> = {
   general: 'M4 6h16v12H4zM4 6l8 7 8-7',
 };
 
-/** The stroke path of an icon's 24-unit picture. */
-export function iconPath(icon: MessageIcon): string {
-  return PATHS[icon];
+/** An icon's picture in white as a CSS image value. */
+export function iconImage(icon: MessageIcon): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${PATHS[icon]}" fill="none" stroke="#fff" ` +
+    'stroke-width="1.6" stroke-linejoin="round" stroke-linecap="round"/></svg>';
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }

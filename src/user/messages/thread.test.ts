@@ -7,7 +7,7 @@ import {
   dealList,
   linkLabel,
   loadsOnTop,
-  mergePage,
+  mergeBlocks,
   threadState,
   typeNameOf,
   type ThreadDeps,
@@ -77,14 +77,28 @@ describe('dealList', () => {
   });
 });
 
-describe('mergePage', () => {
+describe('mergeBlocks', () => {
+  const block = (key: number, names: string[]) => ({ key, messages: names.map(msg) });
+  const shape = (blocks: readonly { key: number; messages: readonly MessageRecord[] }[]) => blocks.map((b) => `${b.key}:${ids(b.messages).join('')}`);
+
   it.each([
-    ['first page', [], ['a', 'b'], ['a', 'b']],
-    ['older page', ['c', 'd'], ['a', 'b'], ['a', 'b', 'c', 'd']],
-    ['overlap of two', ['c', 'd', 'e'], ['a', 'b', 'c', 'd'], ['a', 'b', 'c', 'd', 'e']],
-    ['empty page', ['c'], [], ['c']],
+    ['first page', [], ['a', 'b'], ['1:ab']],
+    ['older page', [['c', 'd']], ['a', 'b'], ['2:ab', '1:cd']],
+    ['overlap of two', [['c', 'd', 'e']], ['a', 'b', 'c', 'd'], ['2:abcd', '1:e']],
+    ['overlap of a whole page', [['c', 'd'], ['e']], ['a', 'b', 'c', 'd'], ['3:abcd', '1:e']],
+    ['empty page', [['c']], [], ['1:c']],
   ])('%s', (_name, shown, page, merged) => {
-    expect(ids(mergePage(shown.map(msg), page.map(msg)))).toEqual(merged);
+    // Shown blocks are oldest first, so the page numbers count down; the new page is the next one.
+    const blocks = shown.map((names, at) => block(shown.length - at, names));
+    expect(shape(mergeBlocks(blocks, block(shown.length + 1, page)))).toEqual(merged);
+  });
+
+  it('keeps the blocks it does not change, so they are not drawn again', () => {
+    const kept = block(1, ['c', 'd']);
+    const older = block(3, ['e', 'f']);
+    const merged = mergeBlocks([kept, older], block(2, ['a', 'b']));
+    expect(merged[1]).toBe(kept);
+    expect(merged[2]).toBe(older);
   });
 });
 

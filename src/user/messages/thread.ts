@@ -44,15 +44,27 @@ export function dealList(records: readonly MessageRecord[]): MessageRecord[] {
     .reverse();
 }
 
+/** One loaded page as the view draws it; `key` stays while the block lives, even when it loses messages. */
+export interface MessageBlock {
+  key: number;
+  messages: readonly MessageRecord[];
+}
+
 /**
- * An older page (oldest first) put above the shown messages. When its newest message is already
- * shown, newer messages arrived meanwhile: the shown ones up to it are dropped, the page holds them.
+ * An older page (oldest first, `key` its page number) put above the shown blocks. When its newest
+ * message is already shown, newer messages arrived meanwhile: the shown ones up to it are dropped, the
+ * page holds them. Blocks that stay whole are kept as they are, so the view draws only the new one.
  */
-export function mergePage(shown: readonly MessageRecord[], page: readonly MessageRecord[]): MessageRecord[] {
-  const newest = page[page.length - 1];
-  if (newest === undefined) return [...shown];
-  const at = shown.findIndex((message) => String(message.id) === String(newest.id));
-  return at < 0 ? [...page, ...shown] : [...page, ...shown.slice(at + 1)];
+export function mergeBlocks(blocks: readonly MessageBlock[], page: MessageBlock): MessageBlock[] {
+  const newest = page.messages[page.messages.length - 1];
+  if (newest === undefined) return [...blocks];
+  const id = String(newest.id);
+  const holder = blocks.findIndex((block) => block.messages.some((message) => String(message.id) === id));
+  if (holder < 0) return [page, ...blocks];
+  const trimmed = blocks[holder]!;
+  const after = trimmed.messages.slice(trimmed.messages.findIndex((message) => String(message.id) === id) + 1);
+  const rest = blocks.slice(holder + 1);
+  return [page, ...(after.length > 0 ? [{ key: trimmed.key, messages: after }] : []), ...rest];
 }
 
 /** A top trigger loads only while the view moves up or stands still. */
@@ -72,7 +84,10 @@ export function linkLabel(link: MessageLink): string | null {
 }
 
 export interface ThreadState {
+  /** The shown messages, oldest first. */
   messagesData: MessageRecord[];
+  /** The same messages in the pages they came in. */
+  blocks: MessageBlock[];
   types: MessageTypeInfo[];
   loading: boolean;
   noMore: boolean;
@@ -83,7 +98,7 @@ export interface ThreadState {
 }
 
 export function threadState(): ThreadState {
-  return { messagesData: [], types: [], loading: false, noMore: false, lastTop: 0, beforeBottom: 0, nextPage: 1 };
+  return { messagesData: [], blocks: [], types: [], loading: false, noMore: false, lastTop: 0, beforeBottom: 0, nextPage: 1 };
 }
 
 /** The thread's scrolling content. */
@@ -143,7 +158,8 @@ export function createMessageThreadScreen(deps: ThreadDeps, state: ThreadState =
       performance.mark('thread-merge-start');
       state.beforeBottom = state.messagesData.length === 0 ? 0 : scroller.distanceFromBottom();
       const older = dealList(page.records);
-      state.messagesData = mergePage(state.messagesData, older);
+      state.blocks = mergeBlocks(state.blocks, { key: pageNo, messages: older });
+      state.messagesData = state.blocks.flatMap((block) => block.messages);
       state.nextPage = pageNo + 1;
       // An empty page means nothing older is left, whatever the total says.
       if (older.length === 0 || state.messagesData.length >= page.total) state.noMore = true;
@@ -160,6 +176,7 @@ export function createMessageThreadScreen(deps: ThreadDeps, state: ThreadState =
   function restart(): Promise<void> {
     replies.begin();
     state.messagesData = [];
+    state.blocks = [];
     state.loading = false;
     state.noMore = false;
     state.nextPage = 1;
