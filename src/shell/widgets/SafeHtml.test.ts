@@ -171,6 +171,16 @@ describe('SafeHtml', () => {
     expect(kitSaw).not.toHaveBeenCalled();
   });
 
+  it('shows tag-free text as text nodes, and follows the links of HTML that replaces it', async () => {
+    const { wrapper, links, tap } = show('第一行\n第二行 > 1');
+    await wrapper.setProps({ lineBreaks: true });
+    expect(wrapper.element.innerHTML).toBe('第一行<br>第二行 &gt; 1');
+    await wrapper.setProps({ html: '<a href="/news/1/">新闻</a>' });
+    tap('a');
+    expect(links.openPath).toHaveBeenCalledOnce();
+    expect(kitSaw).not.toHaveBeenCalled();
+  });
+
   it('leaves taps outside links, and outside itself, alone; lets go of the window when unmounted', () => {
     const { wrapper, links, tap } = show('<p>正文</p>');
     const outside = document.createElement('a');

@@ -172,6 +172,16 @@ function extraAttributes(names: readonly string[] = []): string[] {
     .filter((name) => /^[a-z][a-z-]*$/.test(name) && !name.startsWith('on') && !LOADING_ATTRS.has(name) && !FORBID_ATTR.includes(name) && name !== 'style' && name !== 'href');
 }
 
+/**
+ * Server text that holds no markup and no character reference, as its lines: shown as text nodes, it
+ * reads exactly as the parsed HTML would, without running the HTML parser once per block. Null otherwise.
+ */
+export function plainTextLines(html: string | null | undefined, lineBreaks = false): string[] | null {
+  const source = html ?? '';
+  if (/[<&\0]/.test(source)) return null;
+  return lineBreaks ? source.split(/[\r\n]+/) : [source];
+}
+
 /** Server HTML made safe to show. */
 export function sanitizeServerHtml(html: string | null | undefined, options: SanitizeOptions = {}): string {
   const source = html ?? '';
