@@ -80,13 +80,12 @@ describe('comment rows', () => {
   });
 });
 
-function harness(api: Partial<MyCommentApi> = {}) {
+function harness() {
   const fake = {
     groups: vi.fn<MyCommentApi['groups']>(async () => []),
     received: vi.fn<MyCommentApi['received']>(async () => []),
     like: vi.fn<MyCommentApi['like']>(async () => undefined),
     remove: vi.fn<MyCommentApi['remove']>(async () => undefined),
-    ...api,
   };
   const toast = vi.fn<(text: string) => void>();
   const sheet = { onDelete: undefined as (() => void) | undefined };
