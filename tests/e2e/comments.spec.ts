@@ -68,6 +68,14 @@ test.describe('my comments and likes', () => {
       ['POST', '/api/user/special/like', {}, { commentId: 'cm-7001', fromUid: 'tl-reader-0421', like: true, type: 2 }],
       ['DELETE', '/api/user/special/comment', { id: 'cm-7003' }, undefined],
     ]);
+
+    // Leaving the screen closes an open sheet (held once the centred toast is gone).
+    await expect(page.locator('.toast')).toHaveCount(0);
+    await holdOn(page, `${block('cm-7001')} .comment-text`);
+    await expect(page.locator('.actions-modal.modal-in')).toHaveCount(1);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/mine\/$/);
+    await expect(page.locator('.actions-modal.modal-in')).toHaveCount(0);
   });
 
   test('switches to the liked comments and the received likes', async ({ page, demo }) => {
@@ -95,6 +103,22 @@ test.describe('my comments and likes', () => {
     await expect(rows.nth(0).locator('.received-more')).toHaveAttribute('href', '/column/fromComment/41017/?commentId=cm-7002');
     await expect(rows.nth(2).locator('.comment-name')).toHaveText('澜江读书人（我自己）');
     await expect(rows.nth(2).locator('.comment-article')).toHaveAttribute('href', '/column/fromComment/41012/');
+  });
+
+  test('keeps a late reply of the tab left from the tab shown', async ({ page, demo }) => {
+    await demo.latency(2_000, '/api/user/special/comment/my/comment');
+    await openComments(page);
+    // Nothing is said to be empty while the list is on its way.
+    await expect(page.locator(`${screen} .list-state-loading`)).toBeVisible();
+    await expect(page.locator(`${screen} .my-comment-empty-text`)).toHaveCount(0);
+    await page.locator(`${screen} .tab-link`, { hasText: '收到的赞' }).click();
+    await expect(page.locator(`${screen} .received-row`)).toHaveCount(3);
+    await expect
+      .poll(async () => (await demo.log()).filter((entry) => entry.path === '/api/user/special/comment/my/comment').length)
+      .toBe(1);
+    await page.waitForTimeout(2_200);
+    await expect(page.locator(`${screen} .received-row`)).toHaveCount(3);
+    await expect(page.locator(`${screen} .comment-group`)).toHaveCount(0);
   });
 
   test('says a failed list and shows the empty text', async ({ page, demo }) => {
