@@ -101,6 +101,11 @@ export function commentText(tab: CommentTab, comment: SpecialComment): string {
   return tab === MY_COMMENTS && comment.deleted ? DELETED_TEXT : text(comment.content);
 }
 
+/** Only the user's own comments can be deleted, and a deleted one has nothing left to delete. */
+export function deletable(tab: CommentTab, comment: SpecialComment): boolean {
+  return tab === MY_COMMENTS && !comment.deleted;
+}
+
 export const likeCountText = (comment: SpecialComment): string => parseCount(comment.likeCount);
 
 /** The line of a received like: the liked comment as one line, cut to 20 characters. */
@@ -247,8 +252,7 @@ export function createMyCommentScreen(deps: MyCommentDeps, state: MyCommentState
       if (outcome === 'done') toast(liked ? '点赞成功' : '取消成功');
     },
     pressed(comment) {
-      // Only the user's own comments can be deleted, and a deleted one has nothing left to delete.
-      if (state.currentTab !== MY_COMMENTS || comment.deleted) return;
+      if (!deletable(state.currentTab, comment)) return;
       state.chosen = comment;
       deps.openSheet(() => void deleteChosen());
     },
