@@ -8,6 +8,7 @@
  */
 import { accountArea } from './account.ts';
 import { booksArea } from './books.ts';
+import { commentsArea } from './comments.ts';
 import { createBackend, serve, type DemoBackend, type RunningDemoBackend, type ServeOptions } from './engine.ts';
 import { hallArea } from './hall.ts';
 import { helpArea } from './help.ts';
@@ -46,6 +47,7 @@ export const areas: readonly DemoArea[] = [
   accountArea,
   readerArea,
   personalArea,
+  commentsArea,
 ];
 
 export function createDemoBackend(): DemoBackend {

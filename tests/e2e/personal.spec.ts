@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_TOKEN, acceptAgreements, expect, openApp, pastNavigationGuard, seedStorage, test } from './support';
+import { DEMO_TOKEN, acceptAgreements, expect, holdOn, openApp, pastNavigationGuard, seedStorage, test } from './support';
 
 test.beforeEach(async ({ page }) => {
   await acceptAgreements(page);
@@ -68,17 +68,6 @@ test.describe('the mine page', () => {
     await expect(page.locator(toastText)).toHaveCount(0);
   });
 });
-
-/** A finger held on an element for `ms`, then lifted. */
-async function holdOn(page: Page, selector: string, ms = 1_200): Promise<void> {
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error(`nothing to hold at ${selector}`);
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(ms);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 test.describe('my favourites', () => {
   const fav = `${current}.fav-page`;

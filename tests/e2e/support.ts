@@ -108,6 +108,17 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await expect(page.locator('.page-current')).toBeVisible();
 }
 
+/** A finger held on an element for `ms`, then lifted. */
+export async function holdOn(page: Page, selector: string, ms = 1_200): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`nothing to hold at ${selector}`);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 /** The app refuses navigations closer than 600 ms to each other. */
 export async function pastNavigationGuard(page: Page): Promise<void> {
   await page.waitForTimeout(650);

@@ -219,7 +219,7 @@ const routes = table(
   personalPage('MyFav', '/mine/fav', () => import('../../user/MyFavPage.vue')),
   personalPage('MySubscription', '/mine/subscription', () => import('../../user/MySubscriptionPage.vue')),
   personalPage('MyEvent', '/mine/event', () => import('../../user/MyEventPage.vue')),
-  personalPage('MyComment', '/mine/comment/', placeholderScreen),
+  personalPage('MyComment', '/mine/comment/', () => import('../../user/MyCommentPage.vue')),
   coverPage('Message', '/message/', () => import('../../user/messages/MessageListPage.vue')),
   coverPage('MessageType', '/message/:type/', () => import('../../user/messages/MessageThreadPage.vue')),
   coverPage('Setting', '/setting', () => import('../../user/settings/SettingsHubPage.vue')),

@@ -24,9 +24,14 @@ describe('the action sheet', () => {
     expect(handle).not.toBeNull();
     expect(buttons().map((el) => el.textContent?.trim())).toEqual(['<b>操作</b>', '移出书架', '取消']);
     expect(document.querySelector('.actions-modal b')).toBeNull();
+    const sheet = buttons()[1]?.closest<HTMLElement & { f7Modal?: unknown }>('.actions-modal');
     buttons()[1]?.click();
     expect(remove).toHaveBeenCalledTimes(1);
     expect(document.querySelector('.actions-modal.modal-in')).toBeNull();
+    // Once it is gone (happy-dom runs no transitions), the page that opened it may still close it on leaving.
+    sheet?.dispatchEvent(new Event('transitionend'));
+    await vi.waitFor(() => expect(sheet?.f7Modal).toBeUndefined());
+    expect(() => handle?.close()).not.toThrow();
   });
 
   it('takes an id, so that a page closes it by selector, and colours its closing button', async () => {

@@ -63,10 +63,21 @@ export async function openActionSheet(sheet: ActionSheet): Promise<ActionSheetHa
       ],
       [{ text: escapeHtml(sheet.cancelText), strong: true, ...(sheet.cancelColor ? { color: sheet.cancelColor } : {}) }],
     ],
-    on: { closed: (instance: Actions.Actions) => instance.destroy() },
+    on: {
+      closed: (instance: Actions.Actions) => {
+        destroyed = true;
+        instance.destroy();
+      },
+    },
   });
+  // The kit throws when a destroyed sheet is closed, as a page does on leaving after a button closed it.
+  let destroyed = false;
   actions.open();
   // The element exists once the sheet is open.
   if (sheet.id) actions.el?.setAttribute('id', sheet.id);
-  return { close: () => actions.close() };
+  return {
+    close: () => {
+      if (!destroyed) actions.close();
+    },
+  };
 }
