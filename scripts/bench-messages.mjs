@@ -3,6 +3,7 @@
 // Per page it prints the merge-and-restore time (median, max), the drift of the message that stood first in
 // view before the page landed (target 0 px) and the page requests the backend saw (one per page expected).
 // Reports only: it exits 0 whatever the figures, and non-zero only when it cannot measure.
+import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, IPHONE_UA, VITE_CLI, agreementStorage, findChromium, run, startPreview } from './benchSupport.mjs';
 
@@ -83,6 +84,15 @@ async function measure(browser, storage) {
   }
 }
 
+/** Whether text in Chinese is shaped with a real font; without one every new string takes the slow fallback path. */
+function chineseFont() {
+  try {
+    return execFileSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' }).split('\n').find(Boolean) ?? null;
+  } catch {
+    return null;
+  }
+}
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -104,6 +114,7 @@ async function main() {
     const absDrift = drifts.map(Math.abs);
     const expected = Math.ceil(MESSAGES / PAGE_SIZE);
     console.log(`\nMessage thread, ${MESSAGES} messages, ${PAGE_SIZE} per page, read upward by top triggers, CPU 4x throttled`);
+    console.log(`Chinese font: ${chineseFont() ?? 'none (install fonts-noto-cjk for a phone-like figure)'}`);
     console.log(`messages shown: ${shown}`);
     console.log(`older pages merged: ${older.length}`);
     if (older.length > 0) {

@@ -31,6 +31,17 @@ function toDate(value: Date | number | string): Date {
   return value;
 }
 
+// Made once: a thread formats two stamps for every message it draws.
+const DATE_FIELDS: ReadonlyArray<readonly [RegExp, (date: Date) => number]> = [
+  [/M+/, (date) => date.getMonth() + 1],
+  [/d+/, (date) => date.getDate()],
+  [/H+/, (date) => date.getHours()],
+  [/m+/, (date) => date.getMinutes()],
+  [/s+/, (date) => date.getSeconds()],
+  [/q+/, (date) => Math.floor(date.getMonth() / 3) + 1],
+  [/S+/, (date) => date.getMilliseconds()],
+];
+
 /**
  * Formats a date by a pattern of letter runs: y year, M month, d day, H hour, m minute, s second,
  * q quarter, S millisecond. Only the first run of each letter is replaced. An empty value (or one the
@@ -41,19 +52,11 @@ export function dateFormat(value: DateInput, pattern = 'yyyy-MM-dd', fallback = 
   const date = toDate(value);
   if (Number.isNaN(date.getTime())) return fallback;
   let text = pattern.replace(/[yY]+/, (run) => String(date.getFullYear()).slice(-Math.min(run.length, 4)));
-  const fields: ReadonlyArray<readonly [string, number]> = [
-    ['M', date.getMonth() + 1],
-    ['d', date.getDate()],
-    ['H', date.getHours()],
-    ['m', date.getMinutes()],
-    ['s', date.getSeconds()],
-    ['q', Math.floor(date.getMonth() / 3) + 1],
-    ['S', date.getMilliseconds()],
-  ];
-  for (const [letter, number] of fields) {
-    text = text.replace(new RegExp(`${letter}+`), (run) =>
-      run.length === 1 ? String(number) : String(number).padStart(2, '0').slice(-2),
-    );
+  for (const [run, read] of DATE_FIELDS) {
+    text = text.replace(run, (letters) => {
+      const number = read(date);
+      return letters.length === 1 ? String(number) : String(number).padStart(2, '0').slice(-2);
+    });
   }
   return text;
 }
