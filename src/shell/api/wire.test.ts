@@ -103,9 +103,11 @@ describe('fields the backend writes as null', () => {
     expect(withoutNullFields([null, { a: null, b: [null] }])).toEqual([null, { b: [null] }]);
   });
 
-  it('takes a numbered user id as text', async () => {
+  it('takes a numbered user id, phone, account and region codes as text', async () => {
     const { parseReply } = await import('./http');
     const { UserRecordSchema } = await import('./wire');
     expect(parseReply('{"uid":1024}', UserRecordSchema)).toEqual({ uid: '1024' });
+    expect(parseReply('{"uid":"u","mobilePhone":13900004210,"account":7,"provinceCode":730000,"cityCode":730100}', UserRecordSchema))
+      .toEqual({ uid: 'u', mobilePhone: '13900004210', account: '7', provinceCode: '730000', cityCode: '730100' });
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RequestFailure } from '../../shell/api/http';
-import type { RegionNode } from '../accountWire';
+import { parseReply, RequestFailure } from '../../shell/api/http';
+import { RegionTreeSchema, type RegionNode } from '../accountWire';
 import { avatarCropParams, cropOperations, cropShown } from './cropOptions';
 import { createAvatarScreen, createProfileScreen, initialRegion, nicknameValid, profileState, profileUpdate, regionChoice } from './profile';
 
@@ -23,6 +23,13 @@ describe('the nickname rule', () => {
     ['渡口…', false],
   ])('%j → %s', (name, valid) => {
     expect(nicknameValid(name)).toBe(valid);
+  });
+});
+
+describe('the region tree', () => {
+  it('reads division codes written as numbers as their text', () => {
+    const reply = '[{"code":730000,"name":"塔伦省","children":[{"code":730100,"name":"澜江市","simpleName":null}]}]';
+    expect(parseReply(reply, RegionTreeSchema)).toEqual([{ code: '730000', name: '塔伦省', children: [{ code: '730100', name: '澜江市' }] }]);
   });
 });
 
