@@ -29,6 +29,7 @@ type Case = [what: string, schema: GenericSchema, reply: unknown, read: unknown]
 const good: Case[] = [
   ['a user record', CurrentUserReplySchema, { uid: 'u1', nickname: '澜江读书人', tags: [{ tagName: '地方志' }] }, { uid: 'u1', nickname: '澜江读书人', tags: [{ tagName: '地方志' }] }],
   ['a guest', CurrentUserReplySchema, {}, {}],
+  ['a null user record as a guest', CurrentUserReplySchema, null, {}],
   ['the subject layout', SubjectListSchema, [{ contentType: '资讯类', subjectCode: 'ZX' }], [{ contentType: '资讯类', subjectCode: 'ZX' }]],
   ['an agreement with a numeric version', AgreementReplySchema, { versionId: 12, content: '正文' }, { versionId: '12', content: '正文' }],
   ['an agreement without a version', AgreementReplySchema, { versionId: null }, { versionId: '', content: '' }],

@@ -90,8 +90,8 @@ export const UserRecordSchema = wireObject({
 });
 export type UserRecord = InferOutput<typeof UserRecordSchema>;
 
-/** The user's record; an empty reply is a guest's empty record. */
-export const CurrentUserReplySchema = optional(UserRecordSchema, {});
+/** The user's record; an empty or null reply is a guest's empty record. */
+export const CurrentUserReplySchema = nullish(UserRecordSchema, {});
 
 export type SubjectContentType = '资讯类' | '视频类' | '专栏类';
 
