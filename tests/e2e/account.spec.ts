@@ -100,7 +100,8 @@ test.describe('account and security', () => {
   test('a refused cancellation shows the service message and keeps the session', async ({ page, demo }) => {
     await openSignedIn(page, demo, '/setting/account/logout/', 'AccountLogout');
     await demo.fault({ path: '/api/user/query/cancellation', times: 1, status: 400, message: '账号存在未完结的投诉' });
-    await page.locator(`${current} .cancel-agree`).click();
+    // The words beside the box tick it as well.
+    await page.locator(current).getByText('我已阅读并接受').click();
     await page.locator(`${current} .cancel-submit`).click();
     await expect(page.locator(toast)).toHaveText('账号存在未完结的投诉');
     expect(await page.evaluate(() => localStorage.getItem('lumeo_app_token'))).toBe(DEMO_TOKEN);
