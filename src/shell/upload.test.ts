@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch } from '../test/fakeFetch';
 import { installPlatform, phonePlatform } from '../platform';
 import { fakePlatform } from '../platform/fake';
-import { UPLOAD_FOLDERS, uploadImage, uploadName } from './upload';
+import { UPLOAD_FOLDERS, sendImage, uploadImage, uploadName } from './upload';
 
 const preloader = vi.hoisted(() => ({ shown: 0, hidden: 0 }));
 vi.mock('./widgets/preloader', () => ({
@@ -48,16 +48,17 @@ describe('uploadImage', () => {
   });
 
   it.each([
-    ['an unreadable file', { images: [{ uri: 'file:///pics/gone.png' }] }],
-    ['a pick without an image', { images: [] }],
-    ['a file of another type', { images: [{ uri: 'file:///pics/notes.txt' }] }],
-    ['a file over 10 MiB', new Blob([new Uint8Array(10 * 1024 * 1024 + 1)], { type: 'image/jpeg' })],
-  ])('sends nothing for %s', async (_case, source) => {
+    ['an unreadable file', { images: [{ uri: 'file:///pics/gone.png' }] }, 'unreadable'],
+    ['a pick without an image', { images: [] }, 'failed'],
+    ['a file of another type', { images: [{ uri: 'file:///pics/notes.txt' }] }, 'failed'],
+    ['a file over 10 MiB', new Blob([new Uint8Array(10 * 1024 * 1024 + 1)], { type: 'image/jpeg' }), 'failed'],
+  ])('sends nothing for %s', async (_case, source, kind) => {
     const net = fakeFetch().on('POST', '/api/oss/upload', [200, { fileUrl: 'u' }]);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await sendImage(UPLOAD_FOLDERS.avatar, source)).toEqual({ kind });
     expect(await uploadImage(UPLOAD_FOLDERS.avatar, source)).toBeNull();
     expect(net.seen).toHaveLength(0);
-    expect([preloader.shown, preloader.hidden]).toEqual([1, 1]);
+    expect([preloader.shown, preloader.hidden]).toEqual([2, 2]);
   });
 
   it.each([

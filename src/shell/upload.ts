@@ -62,16 +62,19 @@ async function content(source: PickedImages | Blob): Promise<{ blob: Blob; name:
   return blob ? { blob, name: pickedName(first.uri) } : null;
 }
 
+/** How an upload ended: stored at `fileUrl`, a picked file that could not be read, or any other failure. */
+export type UploadOutcome = { kind: 'stored'; fileUrl: string } | { kind: 'unreadable' } | { kind: 'failed' };
+
 /**
  * Uploads a picker result (its first image) or an image's content into `folder`, behind the
- * preloader. Resolves with the stored address, or null: an unreadable file ends silently, every
- * other failure (a refused type or size, a failed request, an unreadable reply) is logged.
+ * preloader. An unreadable file ends quietly; every other failure (a refused type or size, a failed
+ * request, an unreadable reply) is logged. Never rejects.
  */
-export async function uploadImage(folder: UploadFolder, source: PickedImages | Blob): Promise<string | null> {
+export async function sendImage(folder: UploadFolder, source: PickedImages | Blob): Promise<UploadOutcome> {
   showPreloader();
   try {
     const file = await content(source);
-    if (!file) return null;
+    if (!file) return { kind: 'unreadable' };
     if (!(file.blob.type in UPLOAD_TYPES)) throw new UploadRefusedError(`type "${file.blob.type}" is not an image we store`);
     if (file.blob.size > UPLOAD_MAX_BYTES) throw new UploadRefusedError('the image is over 10 MiB');
     const form = new FormData();
@@ -80,11 +83,17 @@ export async function uploadImage(folder: UploadFolder, source: PickedImages | B
     const name = uploadName(file.name, file.blob.type);
     form.append('file', new File([file.blob], name, { type: file.blob.type }));
     const reply = parseReply(await http.upload(ossUploadUrl(), form), UploadResultSchema);
-    return reply.fileUrl;
+    return { kind: 'stored', fileUrl: reply.fileUrl };
   } catch (err) {
     logFailure('image upload', err);
-    return null;
+    return { kind: 'failed' };
   } finally {
     hidePreloader();
   }
+}
+
+/** As `sendImage`, for callers that only log: the stored address, or null however it went wrong. */
+export async function uploadImage(folder: UploadFolder, source: PickedImages | Blob): Promise<string | null> {
+  const outcome = await sendImage(folder, source);
+  return outcome.kind === 'stored' ? outcome.fileUrl : null;
 }

@@ -1,5 +1,6 @@
 /** Wire forms of the account, profile and region requests. */
 import { array, lazy, looseObject, number, optional, string, union, type GenericSchema, type InferOutput } from 'valibot';
+import { WireTextSchema } from '../shell/api/wire';
 
 /** One binding of the account; type "2" is WeChat (some replies give it as a number). */
 export const AccountBindingSchema = looseObject({
@@ -31,8 +32,9 @@ export interface RegionNode {
   children?: RegionNode[] | undefined;
 }
 
-export const RegionNodeSchema: GenericSchema<RegionNode> = looseObject({
-  code: string(),
+// Division codes come as text or as numbers; the picker and the profile write use their text.
+export const RegionNodeSchema: GenericSchema<unknown, RegionNode> = looseObject({
+  code: WireTextSchema,
   name: string(),
   simpleName: optional(string()),
   children: optional(array(lazy(() => RegionNodeSchema))),

@@ -106,6 +106,7 @@ describe('the sign-in flows', () => {
     // B: SMS code
     ['B with a password goes back', { replies: { [LOGIN]: token('tB'), [CHECK]: [200, 'false'] }, run: code, events: [...checking, 'toast 登录成功', 'back'], stored: { token: 'tB', lock: null } }],
     ['B without a password asks for one', { replies: { [LOGIN]: token('tB'), [CHECK]: [200, 'true'] }, run: code, events: [...checking, 'navigate /login/set/'], stored: { token: 'tB', lock: null } }],
+    ['B reads "true" with a trailing line break as yes', { replies: { [LOGIN]: token('tB'), [CHECK]: [200, 'true\n'] }, run: code, events: [...checking, 'navigate /login/set/'], stored: { token: 'tB', lock: null } }],
     ['B takes only the text "true"', { replies: { [LOGIN]: token('tB'), [CHECK]: [200, '"true"'] }, run: code, events: [...checking, 'toast 登录成功', 'back'], stored: { token: 'tB', lock: null } }],
     ['B takes a failed check as a password', { replies: { [LOGIN]: token('tB'), [CHECK]: [500, ''] }, run: code, events: [...checking, 'toast 登录成功', 'back'], stored: { token: 'tB', lock: null } }],
     ['B shows the service message', { replies: { [LOGIN]: message(400, '验证码错误') }, run: code, events: [...checking, 'toast 验证码错误'], stored: none }],

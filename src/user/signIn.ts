@@ -105,10 +105,15 @@ function relateDevice(deps: SignInDeps): void {
   deps.store.relateGetui().catch(() => undefined);
 }
 
+/** A yes/no reply: only the text "true" says yes (a trailing line break is no part of the answer). */
+function isTrue(reply: string): boolean {
+  return reply.trim() === 'true';
+}
+
 /** Whether the account still lacks a password; a failed check counts as no. */
 async function needsFirstPassword(deps: SignInDeps): Promise<boolean> {
   try {
-    return (await deps.api.firstPasswordCheck()) === 'true';
+    return isTrue(await deps.api.firstPasswordCheck());
   } catch (err) {
     logFailure('first password check', err);
     return false;
@@ -224,7 +229,7 @@ export async function signInWithWechat(deps: SignInDeps, screen: WechatSignInScr
     deps.toast(texts.judgeFailed);
     return;
   }
-  if (judge === 'true') {
+  if (isTrue(judge)) {
     // Provisional: token and lock stay until a phone number is bound, and the user is not loaded.
     deps.toast(texts.wechatChecked);
     deps.nav.navigate(BIND_PHONE_EDIT_PATH);

@@ -80,7 +80,7 @@ async function requestsTo(demo: Demo, path: string) {
 test('a deep link to sign-in: the SMS code signs in, back on the opener, and later requests carry the token', async ({ page, demo }) => {
   await signInFromHome(page);
   await requestCode(page, DEMO_PHONE);
-  await expect(page.locator(`${current} .code-sent`)).toHaveText(`已发送验证码至 ${DEMO_PHONE}`);
+  await expect(page.locator(`${current} .code-sent`)).toHaveText(`已发送验证码至${DEMO_PHONE}`);
   await typeCode(page, await smsCode(page, DEMO_PHONE));
   await expect(page.locator(toast)).toHaveText('登录成功');
   await expect(page.locator(`${current}[data-name="home"]`)).toBeVisible();

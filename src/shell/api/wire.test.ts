@@ -29,6 +29,7 @@ type Case = [what: string, schema: GenericSchema, reply: unknown, read: unknown]
 const good: Case[] = [
   ['a user record', CurrentUserReplySchema, { uid: 'u1', nickname: '澜江读书人', tags: [{ tagName: '地方志' }] }, { uid: 'u1', nickname: '澜江读书人', tags: [{ tagName: '地方志' }] }],
   ['a guest', CurrentUserReplySchema, {}, {}],
+  ['a null user record as a guest', CurrentUserReplySchema, null, {}],
   ['the subject layout', SubjectListSchema, [{ contentType: '资讯类', subjectCode: 'ZX' }], [{ contentType: '资讯类', subjectCode: 'ZX' }]],
   ['an agreement with a numeric version', AgreementReplySchema, { versionId: 12, content: '正文' }, { versionId: '12', content: '正文' }],
   ['an agreement without a version', AgreementReplySchema, { versionId: null }, { versionId: '', content: '' }],
@@ -103,9 +104,11 @@ describe('fields the backend writes as null', () => {
     expect(withoutNullFields([null, { a: null, b: [null] }])).toEqual([null, { b: [null] }]);
   });
 
-  it('takes a numbered user id as text', async () => {
+  it('takes a numbered user id, phone, account and region codes as text', async () => {
     const { parseReply } = await import('./http');
     const { UserRecordSchema } = await import('./wire');
     expect(parseReply('{"uid":1024}', UserRecordSchema)).toEqual({ uid: '1024' });
+    expect(parseReply('{"uid":"u","mobilePhone":13900004210,"account":7,"provinceCode":730000,"cityCode":730100}', UserRecordSchema))
+      .toEqual({ uid: 'u', mobilePhone: '13900004210', account: '7', provinceCode: '730000', cityCode: '730100' });
   });
 });

@@ -40,6 +40,9 @@ export function wireObject<const E extends ObjectEntries>(entries: E) {
 export const WireIdSchema = union([string(), number()]);
 export type WireId = InferOutput<typeof WireIdSchema>;
 
+/** A code or number that some services write as a JSON number: kept as its decimal text. */
+export const WireTextSchema = union([string(), pipe(number(), transform(String))]);
+
 /** The head of the envelope that the subscription list and the subscription deletion wrap their payload in. */
 export const EnvelopeHeadSchema = wireObject({
   /** 200 = done. */
@@ -72,23 +75,23 @@ export type ContentPage<T> = InferOutput<ReturnType<typeof contentPageSchema<Gen
  */
 export const UserRecordSchema = wireObject({
   // Some services number their users: the id is compared and sent as text.
-  uid: optional(union([string(), pipe(number(), transform(String))])),
+  uid: optional(WireTextSchema),
   nickname: optional(string()),
   photoUrl: optional(string()),
-  mobilePhone: optional(string()),
-  account: optional(string()),
+  mobilePhone: optional(WireTextSchema),
+  account: optional(WireTextSchema),
   /** The region as display text. */
   address: optional(string()),
   provinceName: optional(string()),
-  provinceCode: optional(string()),
+  provinceCode: optional(WireTextSchema),
   cityName: optional(string()),
-  cityCode: optional(string()),
+  cityCode: optional(WireTextSchema),
   tags: optional(array(wireObject({ tagName: string() }))),
 });
 export type UserRecord = InferOutput<typeof UserRecordSchema>;
 
-/** The user's record; an empty reply is a guest's empty record. */
-export const CurrentUserReplySchema = optional(UserRecordSchema, {});
+/** The user's record; an empty or null reply is a guest's empty record. */
+export const CurrentUserReplySchema = nullish(UserRecordSchema, {});
 
 export type SubjectContentType = '资讯类' | '视频类' | '专栏类';
 

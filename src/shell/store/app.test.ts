@@ -222,14 +222,18 @@ describe('WeChat', () => {
     random.mockRestore();
   });
 
-  it.each([
-    ['another state', { code: 'c1', state: '_0123456789abcdef' }],
-    ['no state', { code: 'c1', state: undefined }],
-  ])('refuses an answer with %s', async (_case, wechatAuth) => {
-    const { store } = storeHarness({ wechatInstalled: true, wechatAuth });
+  it('refuses an answer with another state', async () => {
+    const { store } = storeHarness({ wechatInstalled: true, wechatAuth: { code: 'c1', state: '_0123456789abcdef' } });
     const toast = vi.fn();
     await expect(store.authWechat({ toast })).rejects.toBeDefined();
     expect(toast).toHaveBeenCalledWith('微信验证失败');
+  });
+
+  it('takes an answer that carries the code alone', async () => {
+    const { store } = storeHarness({ wechatInstalled: true, wechatAuth: { code: 'c1', state: undefined } });
+    const toast = vi.fn();
+    await expect(store.authWechat({ toast })).resolves.toMatchObject({ code: 'c1' });
+    expect(toast).not.toHaveBeenCalled();
   });
 });
 

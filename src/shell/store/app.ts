@@ -260,7 +260,8 @@ export const useAppStore = defineStore('app', {
         toast(sdkBroken(err) ? '微信验证失败' : `微信验证失败：${describe(err)}`);
         throw err;
       }
-      if (answer.state !== state) {
+      // Some SDK builds hand back the code alone; an answer that names a state must name ours.
+      if (answer.state !== undefined && answer.state !== state) {
         toast('微信验证失败');
         throw new Error('WeChat answered for another request');
       }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RequestFailure } from '../../shell/api/http';
-import type { RegionNode } from '../accountWire';
+import { parseReply, RequestFailure } from '../../shell/api/http';
+import type { UploadOutcome } from '../../shell/upload';
+import { RegionTreeSchema, type RegionNode } from '../accountWire';
 import { avatarCropParams, cropOperations, cropShown } from './cropOptions';
 import { createAvatarScreen, createProfileScreen, initialRegion, nicknameValid, profileState, profileUpdate, regionChoice } from './profile';
 
@@ -23,6 +24,13 @@ describe('the nickname rule', () => {
     ['渡口…', false],
   ])('%j → %s', (name, valid) => {
     expect(nicknameValid(name)).toBe(valid);
+  });
+});
+
+describe('the region tree', () => {
+  it('reads division codes written as numbers as their text', () => {
+    const reply = '[{"code":730000,"name":"塔伦省","children":[{"code":730100,"name":"澜江市","simpleName":null}]}]';
+    expect(parseReply(reply, RegionTreeSchema)).toEqual([{ code: '730000', name: '塔伦省', children: [{ code: '730100', name: '澜江市' }] }]);
   });
 });
 
@@ -91,11 +99,11 @@ describe('the region choice', () => {
 });
 
 describe('the avatar', () => {
-  function harness(ios: boolean, pick: () => Promise<{ images: Array<{ uri: string }> }>, uploaded: string | null = '/f/new.png') {
+  function harness(ios: boolean, pick: () => Promise<{ images: Array<{ uri: string }> }>, uploaded: UploadOutcome = { kind: 'stored', fileUrl: '/f/new.png' }) {
     const deps = {
       isIos: () => ios,
       pick: vi.fn(pick),
-      upload: vi.fn(async () => uploaded),
+      upload: vi.fn(async (): Promise<UploadOutcome> => uploaded),
       updateProfile: vi.fn(async () => 'true'),
       store: { curUser: { uid: 'u', nickname: 'n', photoUrl: '/old.png' }, getCurUser: vi.fn(async () => undefined) },
       crop: vi.fn(),
@@ -123,9 +131,10 @@ describe('the avatar', () => {
   it.each([
     ['a cancelled pick logs only', true, () => Promise.reject(new Error('cancelled')), [], 0],
     ['an empty pick on iOS fails the upload', true, async () => ({ images: [] }), ['上传失败'], 1],
-  ] as const)('%s', async (_case, ios, pick, toasts, uploads) => {
+    ['an unreadable pick on iOS ends quietly', true, async () => picked, [], 1, { kind: 'unreadable' }],
+  ] as const)('%s', async (_case, ios, pick, toasts, uploads, outcome: UploadOutcome = { kind: 'failed' }) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const h = harness(ios, pick, null);
+    const h = harness(ios, pick, outcome);
     await h.screen.getPicture();
     expect(h.deps.toast.mock.calls.map((c) => c[0])).toEqual(toasts);
     expect(h.deps.upload).toHaveBeenCalledTimes(uploads);
@@ -133,7 +142,7 @@ describe('the avatar', () => {
   });
 
   it('uploads a crop as "photo.png" and sends no write when the upload fails', async () => {
-    const h = harness(false, async () => picked, null);
+    const h = harness(false, async () => picked, { kind: 'failed' });
     const canvas = { toBlob: (done: (blob: Blob | null) => void) => done(new Blob(['x'], { type: 'image/png' })) };
     await h.screen.cropCallback(canvas);
     expect((h.deps.upload.mock.calls[0] as unknown as [File])[0].name).toBe('photo.png');

@@ -3,6 +3,7 @@
  * choice, and the avatar's pick → crop → upload → write. Requests, dialogs and the kit come in.
  */
 import type { UserRecord } from '../../shell/api/wire';
+import type { UploadOutcome } from '../../shell/upload';
 import { logFailure } from '../../shell/api/log';
 import { PROFILE_FIELDS, type ProfileUpdate, type RegionNode } from '../accountWire';
 import { oneAtATime } from '../account/accountScreens';
@@ -157,7 +158,7 @@ export interface PickedImages {
 export interface AvatarDeps {
   isIos(): boolean;
   pick(kind: 'album' | 'camera'): Promise<PickedImages>;
-  upload(source: PickedImages | Blob): Promise<string | null>;
+  upload(source: PickedImages | Blob): Promise<UploadOutcome>;
   updateProfile(update: ProfileUpdate): Promise<string>;
   store: ProfileStore;
   /** Shows the crop view with this picture. */
@@ -179,12 +180,14 @@ export function createAvatarScreen(deps: AvatarDeps) {
   }
 
   async function uploaded(source: PickedImages | Blob): Promise<void> {
-    const url = await deps.upload(source);
-    if (!url) {
+    const outcome = await deps.upload(source);
+    // A picked file that cannot be read ends the attempt without a word.
+    if (outcome.kind === 'unreadable') return;
+    if (outcome.kind === 'failed') {
       deps.toast('上传失败');
       return;
     }
-    await update(url);
+    await update(outcome.fileUrl);
   }
 
   /** After the picker's answer: iOS uploads at once, elsewhere the crop view opens. */
