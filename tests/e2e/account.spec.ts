@@ -34,7 +34,7 @@ async function dialogButton(page: Page, text: string): Promise<void> {
 const sent = async (demo: Demo, method: string, path: string) => (await demo.log()).filter((r) => r.method === method && r.path === path);
 
 test.describe('account and security', () => {
-  test('a WeChat name with "&#/" reaches its screen, unbinds at the first tap, and binds again', async ({ page, demo }) => {
+  test('a WeChat name with "&#/" reaches its screen, unbinds after the confirmation, and binds again', async ({ page, demo }) => {
     await fakeWechat(page, { code: WECHAT_BIND_CODE });
     await openSignedIn(page, demo, '/setting/account/bind/', 'AccountBind');
     const wechatRow = page.locator(`${current} .account-bind-wechat`);
@@ -43,9 +43,11 @@ test.describe('account and security', () => {
     await settled(page, 'AccountBindWechat');
     await expect(page.locator(`${current} .bound-wechat-name`)).toHaveText(DEMO_WECHAT_NAME);
     await page.locator(`${current} .bound-button`, { hasText: '解除绑定' }).click();
+    await dialogButton(page, '取消');
+    expect(await sent(demo, 'GET', '/api/user/account/wx/unbind')).toHaveLength(0);
+    await page.locator(`${current} .bound-button`, { hasText: '解除绑定' }).click();
+    await dialogButton(page, '确定');
     await expect(page.locator(toast)).toHaveText('解除绑定成功');
-    await expect(page.locator(dialog)).toHaveCount(0);
-    expect(await sent(demo, 'GET', '/api/user/account/wx/unbind')).toHaveLength(1);
     await settled(page, 'AccountBind');
     await expect(page.locator(`${current} .account-bind-go`)).toHaveText('去绑定');
     await page.locator(`${current} .account-bind-go`).click();
@@ -83,14 +85,14 @@ test.describe('account and security', () => {
     expect(change.map((r) => r.body)).toEqual([{ newPassword: 'river2027', oldPassword: DEMO_PASSWORD, surePassword: 'river2027' }]);
   });
 
-  test('cancellation with the box ticked leaves a guest on a fresh home, asking nothing more', async ({ page, demo }) => {
+  test('cancellation asks first, then leaves a guest on a fresh home', async ({ page, demo }) => {
     await openSignedIn(page, demo, '/setting/account/logout/', 'AccountLogout');
     await expect(page.locator(`${current} .cancel-account`)).toHaveText('注销账号：lanjiang_reader');
     await page.locator(`${current} .cancel-submit`).click();
     await expect(page.locator(toast)).toHaveText('请阅读并勾选下方协议');
-    expect(await sent(demo, 'POST', '/api/user/query/cancellation')).toHaveLength(0);
     await page.locator(`${current} .cancel-agree`).click();
     await page.locator(`${current} .cancel-submit`).click();
+    await dialogButton(page, '确定');
     await expect(page.locator(toast)).toHaveText('注销成功');
     await expect(page).toHaveURL(/\/$/);
     expect(await page.evaluate(() => localStorage.getItem('lumeo_app_token'))).toBeNull();
@@ -103,6 +105,7 @@ test.describe('account and security', () => {
     // The words beside the box tick it as well.
     await page.locator(current).getByText('我已阅读并接受').click();
     await page.locator(`${current} .cancel-submit`).click();
+    await dialogButton(page, '确定');
     await expect(page.locator(toast)).toHaveText('账号存在未完结的投诉');
     expect(await page.evaluate(() => localStorage.getItem('lumeo_app_token'))).toBe(DEMO_TOKEN);
   });

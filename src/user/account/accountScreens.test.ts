@@ -67,15 +67,16 @@ describe('the binding list', () => {
 
 describe('the WeChat unbinding', () => {
   it.each([
-    ['ok', ['解除绑定成功'], 1],
-    ['fail', ['解除绑定失败'], 0],
-  ] as const)('sends at the first tap; reply %s', async (reply, toasts, backs) => {
+    [false, 'nothing', [], 0],
+    [true, 'ok', ['解除绑定成功'], 1],
+    [true, 'fail', ['解除绑定失败'], 0],
+  ] as const)('confirmed %s, reply %s', async (confirmed, reply, toasts, backs) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const unbindWechat = vi.fn(() => (reply === 'fail' ? Promise.reject(failure(500)) : Promise.resolve('true')));
     const toast = vi.fn();
     const back = vi.fn();
-    await createBoundWechatScreen({ api: { unbindWechat }, toast, back }).toUnbind();
-    expect(unbindWechat).toHaveBeenCalledTimes(1);
+    await createBoundWechatScreen({ api: { unbindWechat }, confirm: async () => confirmed, toast, back }).toUnbind();
+    expect(unbindWechat).toHaveBeenCalledTimes(confirmed ? 1 : 0);
     expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);
     expect(back).toHaveBeenCalledTimes(backs);
   });
@@ -148,10 +149,11 @@ describe('the password change', () => {
 });
 
 describe('the cancellation', () => {
-  function harness(agree: boolean, cancel: () => Promise<string>) {
+  function harness(agree: boolean, confirmed: boolean, cancel: () => Promise<string>) {
     const order: string[] = [];
     const deps = {
       api: { cancelAccount: vi.fn(async () => (order.push('cancel'), cancel())) },
+      confirm: vi.fn(async () => confirmed),
       signOutUser: vi.fn(async () => void order.push('signOut')),
       homeFresh: vi.fn(async () => void order.push('home')),
       toast: vi.fn((text: string) => void order.push(`toast ${text}`)),
@@ -160,15 +162,18 @@ describe('the cancellation', () => {
   }
 
   it('signs out, starts fresh at home, then says so', async () => {
-    const h = harness(true, async () => 'true');
+    const h = harness(true, true, async () => 'true');
     await h.screen.logdel();
     expect(h.order).toEqual(['cancel', 'signOut', 'home', 'toast 注销成功']);
   });
 
-  it('sends nothing while the agreement box is unticked', async () => {
-    const h = harness(false, async () => 'true');
+  it.each([
+    ['unticked', false, true, ['toast 请阅读并勾选下方协议']],
+    ['declined', true, false, []],
+  ])('sends nothing when %s', async (_case, agree, confirmed, order) => {
+    const h = harness(agree, confirmed, async () => 'true');
     await h.screen.logdel();
-    expect(h.order).toEqual(['toast 请阅读并勾选下方协议']);
+    expect(h.order).toEqual(order);
   });
 
   it.each([
@@ -176,7 +181,7 @@ describe('the cancellation', () => {
     ['', '注销失败'],
   ])('a failure %j keeps the session and shows %s', async (text, shown) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const h = harness(true, () => Promise.reject(failure(400, text)));
+    const h = harness(true, true, () => Promise.reject(failure(400, text)));
     await h.screen.logdel();
     expect(h.order).toEqual(['cancel', `toast ${shown}`]);
   });

@@ -71,13 +71,14 @@ export function createAccountBindScreen(deps: BindDeps, state: { wechat: string 
 
 export interface UnbindDeps {
   api: Pick<AccountApi, 'unbindWechat'>;
+  confirm(text: string): Promise<boolean>;
   toast(text: string): void;
   back(): void;
 }
 
-/** The first tap unbinds, without a question: the account can bind its WeChat again at any time. */
 export function createBoundWechatScreen(deps: UnbindDeps) {
   const toUnbind = oneAtATime(async () => {
+    if (!(await deps.confirm('解除绑定后将不能使用该微信登录，确定解除吗？'))) return;
     try {
       await deps.api.unbindWechat();
     } catch (err) {
@@ -203,19 +204,20 @@ export function createPasswordChangeScreen(deps: PasswordDeps, state: PasswordSt
 
 export interface CancelDeps {
   api: Pick<AccountApi, 'cancelAccount'>;
+  confirm(text: string): Promise<boolean>;
   signOutUser(): Promise<void>;
   /** Home with every screen reloaded and the history rewound. */
   homeFresh(): Promise<void>;
   toast(text: string): void;
 }
 
-/** The ticked agreement box is the user's consent: "申请注销" then asks nothing more. */
 export function createAccountCancelScreen(deps: CancelDeps, state: { agree: boolean }) {
   const logdel = oneAtATime(async () => {
     if (!state.agree) {
       deps.toast('请阅读并勾选下方协议');
       return;
     }
+    if (!(await deps.confirm('注销后账号将无法恢复，确定申请注销吗？'))) return;
     try {
       await deps.api.cancelAccount();
     } catch (err) {
