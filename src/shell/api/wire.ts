@@ -40,6 +40,9 @@ export function wireObject<const E extends ObjectEntries>(entries: E) {
 export const WireIdSchema = union([string(), number()]);
 export type WireId = InferOutput<typeof WireIdSchema>;
 
+/** A text field that some services write as a number (codes, phone numbers, versions): read as text. */
+export const WireTextSchema = union([string(), pipe(number(), transform(String))]);
+
 /** The head of the envelope that the subscription list and the subscription deletion wrap their payload in. */
 export const EnvelopeHeadSchema = wireObject({
   /** 200 = done. */
@@ -72,17 +75,17 @@ export type ContentPage<T> = InferOutput<ReturnType<typeof contentPageSchema<Gen
  */
 export const UserRecordSchema = wireObject({
   // Some services number their users: the id is compared and sent as text.
-  uid: optional(union([string(), pipe(number(), transform(String))])),
-  nickname: optional(string()),
+  uid: optional(WireTextSchema),
+  nickname: optional(WireTextSchema),
   photoUrl: optional(string()),
-  mobilePhone: optional(string()),
-  account: optional(string()),
+  mobilePhone: optional(WireTextSchema),
+  account: optional(WireTextSchema),
   /** The region as display text. */
   address: optional(string()),
   provinceName: optional(string()),
-  provinceCode: optional(string()),
+  provinceCode: optional(WireTextSchema),
   cityName: optional(string()),
-  cityCode: optional(string()),
+  cityCode: optional(WireTextSchema),
   tags: optional(array(wireObject({ tagName: string() }))),
 });
 export type UserRecord = InferOutput<typeof UserRecordSchema>;
@@ -95,7 +98,7 @@ export type SubjectContentType = '资讯类' | '视频类' | '专栏类';
 /** One subject of the portal layout: the code under which the lists of its kind are asked for. */
 export const SubjectSchema = wireObject({
   contentType: string(),
-  subjectCode: string(),
+  subjectCode: WireTextSchema,
 });
 export type Subject = InferOutput<typeof SubjectSchema>;
 
@@ -103,11 +106,11 @@ export type Subject = InferOutput<typeof SubjectSchema>;
 export const SubjectListSchema = optional(array(SubjectSchema), []);
 
 export const TypeMessageSummarySchema = wireObject({
-  messageType: string(),
-  messageTypeStr: string(),
+  messageType: WireTextSchema,
+  messageTypeStr: WireTextSchema,
   alreadyRead: optional(nullable(union([boolean(), number(), string()]))),
-  sendTime: optional(string()),
-  title: optional(string()),
+  sendTime: optional(WireTextSchema),
+  title: optional(WireTextSchema),
 });
 export type TypeMessageSummary = InferOutput<typeof TypeMessageSummarySchema>;
 
@@ -115,10 +118,17 @@ export type TypeMessageSummary = InferOutput<typeof TypeMessageSummarySchema>;
 export const TypeMessageListSchema = optional(array(TypeMessageSummarySchema), []);
 
 export const VersionInfoSchema = wireObject({
-  update: optional(boolean()),
+  /** Set when a newer version exists; a service may write it as 1/0 or as the text "true"/"false". */
+  update: optional(
+    union([
+      boolean(),
+      pipe(number(), transform((value) => value !== 0)),
+      pipe(string(), transform((value) => value === 'true' || value === '1')),
+    ]),
+  ),
   downloadUrl: optional(string()),
-  displayVersionId: optional(string()),
-  currentDisplayVersionId: optional(string()),
+  displayVersionId: optional(WireTextSchema),
+  currentDisplayVersionId: optional(WireTextSchema),
 });
 export type VersionInfo = InferOutput<typeof VersionInfoSchema>;
 
