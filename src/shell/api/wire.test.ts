@@ -16,6 +16,7 @@ import {
   ErrorReplySchema,
   GeoRecordSchema,
   SubjectListSchema,
+  TypeMessageListSchema,
   TypeMessageSummarySchema,
   VersionReplySchema,
   recordsPageSchema,
@@ -91,8 +92,10 @@ describe('reply schemas', () => {
     ['the subject layout: none', SubjectListSchema, []],
     ['the version check: no update', VersionReplySchema, {}],
     ['an agreement: no version, no content', AgreementReplySchema, { versionId: '', content: '' }],
-  ])('read an empty reply as %s', (_what, schema, read) => {
+    ['the message summaries: none', TypeMessageListSchema, []],
+  ])('read an empty reply, or null, as %s', (_what, schema, read) => {
     expect(parseReply('', schema)).toEqual(read);
+    expect(parseReply('null', schema)).toEqual(read);
   });
 });
 

@@ -90,8 +90,8 @@ export const UserRecordSchema = wireObject({
 });
 export type UserRecord = InferOutput<typeof UserRecordSchema>;
 
-/** The user's record; an empty reply is a guest's empty record. */
-export const CurrentUserReplySchema = optional(UserRecordSchema, {});
+/** The user's record; an empty (or null) reply is a guest's empty record. */
+export const CurrentUserReplySchema = nullish(UserRecordSchema, {});
 
 export type SubjectContentType = '资讯类' | '视频类' | '专栏类';
 
@@ -102,8 +102,8 @@ export const SubjectSchema = wireObject({
 });
 export type Subject = InferOutput<typeof SubjectSchema>;
 
-/** The portal layout; an empty reply has no subjects. */
-export const SubjectListSchema = optional(array(SubjectSchema), []);
+/** The portal layout; an empty (or null) reply has no subjects. */
+export const SubjectListSchema = nullish(array(SubjectSchema), []);
 
 export const TypeMessageSummarySchema = wireObject({
   messageType: WireTextSchema,
@@ -114,8 +114,8 @@ export const TypeMessageSummarySchema = wireObject({
 });
 export type TypeMessageSummary = InferOutput<typeof TypeMessageSummarySchema>;
 
-/** The newest message of each type; an empty reply has none. */
-export const TypeMessageListSchema = optional(array(TypeMessageSummarySchema), []);
+/** The newest message of each type; an empty (or null) reply has none. */
+export const TypeMessageListSchema = nullish(array(TypeMessageSummarySchema), []);
 
 export const VersionInfoSchema = wireObject({
   /** Set when a newer version exists; a service may write it as 1/0 or as the text "true"/"false". */
@@ -132,8 +132,8 @@ export const VersionInfoSchema = wireObject({
 });
 export type VersionInfo = InferOutput<typeof VersionInfoSchema>;
 
-/** The update check; an empty reply reports nothing (no update). */
-export const VersionReplySchema = optional(VersionInfoSchema, {});
+/** The update check; an empty (or null) reply reports nothing (no update). */
+export const VersionReplySchema = nullish(VersionInfoSchema, {});
 
 /**
  * An agreement. `versionId` is read as text (a number is the same version written out) and is ""
