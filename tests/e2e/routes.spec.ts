@@ -6,6 +6,8 @@ test.describe('typed paths open their pages', () => {
   for (const [path, route] of [
     ['/column/fromComment/9/', 'column-doc'],
     ['/activity/my/works/', 'act-myworks'],
+    // Without the trailing slash of its pattern, the path still opens its route.
+    ['/column/12', 'column-docs'],
   ] as const) {
     test(`${path} opens ${route}`, async ({ page }) => {
       await openApp(page, path);

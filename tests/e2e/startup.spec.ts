@@ -8,6 +8,7 @@ test('a first start plays the cover over the home page and then removes it', asy
   await page.goto('/');
   const cover = page.locator('.splash-cover');
   await expect(cover.locator('.splash-cover-picture').first()).toBeVisible();
+  await expect(cover.locator('.swiper-pagination-bullet')).toHaveCount(2);
   await expect(cover.locator('.swiper-pagination-bullet:visible')).toHaveCount(2);
   await expect(page.locator('.view-main .page')).toHaveCount(1);
   await expect(cover).toHaveCount(0, { timeout: 8_000 });

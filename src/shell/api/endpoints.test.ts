@@ -13,6 +13,7 @@ import {
   endpointCatalogue,
   EnvelopeError,
   fetchEnergyList,
+  type EnergyKind,
   fetchFoodProduce,
   fetchFoodProduceCompanies,
   fetchFoodProduceCompaniesByCodes,
@@ -253,6 +254,7 @@ describe('request functions', () => {
     ['fetchEnergyList water', () => fetchEnergyList('water'), '/api/geo/energy/list', { code: '0301' }],
     ['fetchEnergyList fire', () => fetchEnergyList('fire'), '/api/geo/energy/list', { code: '0302' }],
     ['fetchEnergyList wind', () => fetchEnergyList('wind'), '/api/geo/energy/list', { code: '0303' }],
+    ['fetchEnergyList of another kind', () => fetchEnergyList('solar' as EnergyKind), '/api/geo/energy/list', {}],
     ['fetchFoodProduceCompanies', () => fetchFoodProduceCompanies(), '/api/geo/food/produce/company', {}],
     [
       'fetchFoodProduceCompaniesByCodes',

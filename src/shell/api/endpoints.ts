@@ -316,9 +316,9 @@ export function fetchTownList(): Promise<GeoRecord[]> {
   return getJson(townListUrl(), GeoListSchema);
 }
 
-/** The power stations of one kind. */
+/** The power stations of one kind; a kind without a code asks without one. */
 export async function fetchEnergyList(kind: EnergyKind): Promise<GeoRecord[]> {
-  const code = kindCode(energyKindCodes, kind);
+  const code = Object.hasOwn(energyKindCodes, kind) ? energyKindCodes[kind] : undefined;
   return getJson(energyListUrl(), GeoListSchema, { code });
 }
 

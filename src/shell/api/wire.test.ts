@@ -16,6 +16,7 @@ import {
   ErrorReplySchema,
   GeoRecordSchema,
   SubjectListSchema,
+  TypeMessageListSchema,
   TypeMessageSummarySchema,
   VersionReplySchema,
   recordsPageSchema,
@@ -35,6 +36,11 @@ const good: Case[] = [
   ['an agreement without a version', AgreementReplySchema, { versionId: null }, { versionId: '', content: '' }],
   ['a version check', VersionReplySchema, { update: true, downloadUrl: '/a.apk' }, { update: true, downloadUrl: '/a.apk' }],
   ['a message summary read as a number', TypeMessageSummarySchema, { messageType: 'A7', messageTypeStr: '通知', alreadyRead: 0 }, { messageType: 'A7', messageTypeStr: '通知', alreadyRead: 0 }],
+  ['a subject layout with a numbered code', SubjectListSchema, [{ contentType: '专栏类', subjectCode: 3 }], [{ contentType: '专栏类', subjectCode: '3' }]],
+  ['a message summary with a numbered type', TypeMessageSummarySchema, { messageType: 2, messageTypeStr: '通知' }, { messageType: '2', messageTypeStr: '通知' }],
+  ['a user record with a numbered phone', CurrentUserReplySchema, { uid: 7, mobilePhone: 13900004210 }, { uid: '7', mobilePhone: '13900004210' }],
+  ['a version check with a numbered flag and version', VersionReplySchema, { update: 1, displayVersionId: 2.1 }, { update: true, displayVersionId: '2.1' }],
+  ['a version check whose flag is text', VersionReplySchema, { update: 'false' }, { update: false }],
   ['a column with a numeric id', SpecialColumnSchema, { id: 3101, name: '澜江风物志' }, { id: 3101, name: '澜江风物志' }],
   ['a video without a theme', RecommendedVideoSchema, { id: 'v1', themeId: null }, { id: 'v1' }],
   ['a carousel slide with nothing set', CarouselItemSchema, {}, {}],
@@ -57,7 +63,7 @@ const bad: [what: string, schema: GenericSchema, reply: unknown][] = [
   ['a subject without its code', SubjectListSchema, [{ contentType: '资讯类' }]],
   ['a subject layout that is an object', SubjectListSchema, { contentType: '资讯类', subjectCode: 'ZX' }],
   ['an agreement whose content is a number', AgreementReplySchema, { versionId: '1', content: 5 }],
-  ['a version check whose flag is text', VersionReplySchema, { update: 'true' }],
+  ['a version check whose flag is an object', VersionReplySchema, { update: {} }],
   ['a message summary without its type', TypeMessageSummarySchema, { messageTypeStr: '通知' }],
   ['a column without an id', SpecialColumnSchema, { name: '澜江风物志' }],
   ['a column whose id is a truth value', SpecialColumnSchema, { id: true }],
@@ -87,8 +93,10 @@ describe('reply schemas', () => {
     ['the subject layout: none', SubjectListSchema, []],
     ['the version check: no update', VersionReplySchema, {}],
     ['an agreement: no version, no content', AgreementReplySchema, { versionId: '', content: '' }],
-  ])('read an empty reply as %s', (_what, schema, read) => {
+    ['the message summaries: none', TypeMessageListSchema, []],
+  ])('read an empty reply, or null, as %s', (_what, schema, read) => {
     expect(parseReply('', schema)).toEqual(read);
+    expect(parseReply('null', schema)).toEqual(read);
   });
 });
 

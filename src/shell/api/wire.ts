@@ -40,7 +40,7 @@ export function wireObject<const E extends ObjectEntries>(entries: E) {
 export const WireIdSchema = union([string(), number()]);
 export type WireId = InferOutput<typeof WireIdSchema>;
 
-/** A code or number that some services write as a JSON number: kept as its decimal text. */
+/** A text field that some services write as a number (codes, phone numbers, versions): read as text. */
 export const WireTextSchema = union([string(), pipe(number(), transform(String))]);
 
 /** The head of the envelope that the subscription list and the subscription deletion wrap their payload in. */
@@ -76,7 +76,7 @@ export type ContentPage<T> = InferOutput<ReturnType<typeof contentPageSchema<Gen
 export const UserRecordSchema = wireObject({
   // Some services number their users: the id is compared and sent as text.
   uid: optional(WireTextSchema),
-  nickname: optional(string()),
+  nickname: optional(WireTextSchema),
   photoUrl: optional(string()),
   mobilePhone: optional(WireTextSchema),
   account: optional(WireTextSchema),
@@ -90,7 +90,7 @@ export const UserRecordSchema = wireObject({
 });
 export type UserRecord = InferOutput<typeof UserRecordSchema>;
 
-/** The user's record; an empty or null reply is a guest's empty record. */
+/** The user's record; an empty (or null) reply is a guest's empty record. */
 export const CurrentUserReplySchema = nullish(UserRecordSchema, {});
 
 export type SubjectContentType = '资讯类' | '视频类' | '专栏类';
@@ -98,35 +98,42 @@ export type SubjectContentType = '资讯类' | '视频类' | '专栏类';
 /** One subject of the portal layout: the code under which the lists of its kind are asked for. */
 export const SubjectSchema = wireObject({
   contentType: string(),
-  subjectCode: string(),
+  subjectCode: WireTextSchema,
 });
 export type Subject = InferOutput<typeof SubjectSchema>;
 
-/** The portal layout; an empty reply has no subjects. */
-export const SubjectListSchema = optional(array(SubjectSchema), []);
+/** The portal layout; an empty (or null) reply has no subjects. */
+export const SubjectListSchema = nullish(array(SubjectSchema), []);
 
 export const TypeMessageSummarySchema = wireObject({
-  messageType: string(),
-  messageTypeStr: string(),
+  messageType: WireTextSchema,
+  messageTypeStr: WireTextSchema,
   alreadyRead: optional(nullable(union([boolean(), number(), string()]))),
-  sendTime: optional(string()),
-  title: optional(string()),
+  sendTime: optional(WireTextSchema),
+  title: optional(WireTextSchema),
 });
 export type TypeMessageSummary = InferOutput<typeof TypeMessageSummarySchema>;
 
-/** The newest message of each type; an empty reply has none. */
-export const TypeMessageListSchema = optional(array(TypeMessageSummarySchema), []);
+/** The newest message of each type; an empty (or null) reply has none. */
+export const TypeMessageListSchema = nullish(array(TypeMessageSummarySchema), []);
 
 export const VersionInfoSchema = wireObject({
-  update: optional(boolean()),
+  /** Set when a newer version exists; a service may write it as 1/0 or as the text "true"/"false". */
+  update: optional(
+    union([
+      boolean(),
+      pipe(number(), transform((value) => value !== 0)),
+      pipe(string(), transform((value) => value === 'true' || value === '1')),
+    ]),
+  ),
   downloadUrl: optional(string()),
-  displayVersionId: optional(string()),
-  currentDisplayVersionId: optional(string()),
+  displayVersionId: optional(WireTextSchema),
+  currentDisplayVersionId: optional(WireTextSchema),
 });
 export type VersionInfo = InferOutput<typeof VersionInfoSchema>;
 
-/** The update check; an empty reply reports nothing (no update). */
-export const VersionReplySchema = optional(VersionInfoSchema, {});
+/** The update check; an empty (or null) reply reports nothing (no update). */
+export const VersionReplySchema = nullish(VersionInfoSchema, {});
 
 /**
  * An agreement. `versionId` is read as text (a number is the same version written out) and is ""

@@ -33,7 +33,7 @@ export const CHECK_FAILED_TEXT = '跳转失败';
 
 function routeMatches(route: CheckedRoute, path: string): boolean {
   // The catch-all redirects home; a link that only it would take is not a known link.
-  if (route.redirect === '/') return false;
+  if (route.redirect === '/' || route.path === '(.*)') return false;
   const tabMatch = (route.tabs ?? []).some((tab) => matchesPattern(joinPaths(route.path, tab.path), path));
   return tabMatch || matchesPattern(route.path, path);
 }

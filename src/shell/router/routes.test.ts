@@ -3,7 +3,7 @@ import { findRoute } from './checkPath';
 import { loginGuard, rapidNavigationGuard } from './guards';
 import { kitRouteMatcher } from '../../test/kitRouter';
 import { TAB_ROOT_URLS } from './tabRoots';
-import { COVER_TRANSITION, INSTANT_TRANSITION, routeTable, type AppRoute } from './routes';
+import { CATCH_ALL_PATH, COVER_TRANSITION, INSTANT_TRANSITION, catchAllTarget, routeTable, type AppRoute } from './routes';
 
 const byName = (name: string): AppRoute => {
   const route = routeTable.find((entry) => entry.name === name);
@@ -35,7 +35,7 @@ describe('route table shape', () => {
   it('starts every top-level path at the root, leaves only side panels unnamed, and ends with the catch-all', () => {
     for (const route of routeTable.slice(0, -1)) expect(route.path.startsWith('/'), route.path).toBe(true);
     for (const route of routeTable.slice(0, -1).filter((entry) => !entry.name)) expect(route.panel, route.path).toBeDefined();
-    expect(routeTable.at(-1)).toEqual({ path: '(.*)', redirect: '/' });
+    expect(routeTable.at(-1)).toEqual({ path: CATCH_ALL_PATH, redirect: expect.any(Function) });
   });
 
   it('uses the instant transition on the tab roots and the cover transition on every other page', () => {
@@ -207,12 +207,30 @@ describe('which route a path opens', () => {
     expect(matched?.params).toEqual(params);
   });
 
-  it.each(['/no/such/page/', '/read/book/', '/activity/3/', '/listen/12/listening/more/'])(
+  const router = { findMatchingRoute: match };
+
+  it.each(['/no/such/page/', '/read/book/', '/activity/3/', '/listen/12/listening/more/', '/no/such/page', '/read/book'])(
     '%s reaches the catch-all, which redirects home',
     (url) => {
-      expect(match(url)?.route.redirect).toBe('/');
+      expect(match(url)?.route.path).toBe(CATCH_ALL_PATH);
+      expect(catchAllTarget(url, router)).toBe('/');
+      // The link check does not count the catch-all as a route: such a server link opens "/none/".
+      expect(findRoute(url, routeTable)).toBeUndefined();
     },
   );
+
+  // The kit needs a pattern's own trailing slash where the pattern has parameters; the slash is optional.
+  it.each([
+    ['/column/12', '/column/12/', 'column-docs'],
+    ['/user-agree/1', '/user-agree/1/', 'user-agree'],
+    ['/login/phone/13900000000', '/login/phone/13900000000/', 'login-phone-code'],
+    ['/message/2?from=push', '/message/2/?from=push', 'MessageType'],
+    ['/map/energy/2', '/map/energy/2/', 'MapEnergy'],
+  ])('%s is sent on to %s, which opens %s', (url, target, name) => {
+    expect(match(url)?.route.path).toBe(CATCH_ALL_PATH);
+    expect(catchAllTarget(url, router)).toBe(target);
+    expect(match(target)?.name).toBe(name);
+  });
 
   // The link check walks the same table with its own matcher; outside the children it never
   // looks at, it must pick the route the router opens.

@@ -121,6 +121,30 @@ function mapLayer<N extends string, P extends string>(
   };
 }
 
+/** The last entry's pattern: whatever no other route takes. */
+export const CATCH_ALL_PATH = '(.*)';
+
+interface RouteFinder {
+  findMatchingRoute(url: string): { route: { path: string } } | undefined;
+}
+
+/**
+ * Where the catch-all sends a URL: a path written without the trailing slash of its route's pattern
+ * (the kit requires it where the pattern has parameters) opens that route; anything else opens home.
+ */
+export function catchAllTarget(url: string, router: RouteFinder): string {
+  const pathEnd = url.search(/[?#]/);
+  const path = pathEnd < 0 ? url : url.slice(0, pathEnd);
+  if (path.endsWith('/')) return '/';
+  const withSlash = `${path}/${pathEnd < 0 ? '' : url.slice(pathEnd)}`;
+  const found = router.findMatchingRoute(withSlash);
+  return found && found.route.path !== CATCH_ALL_PATH ? withSlash : '/';
+}
+
+function catchAllRedirect({ router, to, resolve }: Router.RouteCallbackCtx): void {
+  (resolve as (url: string) => void)(catchAllTarget(to.url, router as unknown as RouteFinder));
+}
+
 function unnamed(route: Unnamed): Unnamed {
   return route;
 }
@@ -307,7 +331,7 @@ const routes = table(
   coverPage('statistics', '/statistics/', placeholderScreen),
 
   // Anything else opens the home page.
-  unnamed({ path: '(.*)', redirect: '/' }),
+  unnamed({ path: CATCH_ALL_PATH, redirect: catchAllRedirect }),
 );
 
 /** The router's table. */
