@@ -95,7 +95,8 @@ describe('the favourites screen', () => {
     await screen.toggle(row);
     await first;
     expect(api.cancel).toHaveBeenCalledTimes(1);
-    expect(api.cancel).toHaveBeenCalledWith({ collectType: '1', contentId: '52001' });
+    // The id goes back as the list gave it, a number here.
+    expect(api.cancel).toHaveBeenCalledWith({ collectType: '1', contentId: 52001 });
     expect(row.cancel).toBe(true);
     api.add.mockRejectedValueOnce(new Error('500'));
     await screen.toggle(row);

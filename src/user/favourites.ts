@@ -176,7 +176,7 @@ export function createFavScreen(deps: FavDeps, state: FavState = favState()): Fa
     hideCancel,
     async toggle(row) {
       if (row.pending) return;
-      const body: CollectRequest = { collectType: state.currentTab, contentId: text(row.contentId) };
+      const body: CollectRequest = { collectType: state.currentTab, contentId: row.contentId };
       const adding = Boolean(row.cancel);
       row.pending = true;
       try {

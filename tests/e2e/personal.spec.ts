@@ -100,8 +100,8 @@ test.describe('my favourites', () => {
     await expect(button).toHaveText('取消收藏');
     const sent = (await demo.log()).filter((entry) => entry.path.startsWith('/api/user/collect') && entry.method === 'POST');
     expect(sent.map((entry) => [entry.path, entry.body])).toEqual([
-      ['/api/user/collect/cancel', { collectType: '1', contentId: '52001' }],
-      ['/api/user/collect', { collectType: '1', contentId: '52001' }],
+      ['/api/user/collect/cancel', { collectType: '1', contentId: 52001 }],
+      ['/api/user/collect', { collectType: '1', contentId: 52001 }],
     ]);
 
     await page.locator(`${fav} .fav-search-input`).click();

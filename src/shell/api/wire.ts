@@ -150,7 +150,8 @@ export type SubscribeType = '1' | '2' | '4';
 
 export interface CollectRequest {
   collectType: CollectType;
-  contentId: string;
+  /** Sent as the screen holds it: the id as the backend gave it, or the route's text. */
+  contentId: WireId;
 }
 
 export interface UnsubscribeRequest {
