@@ -103,7 +103,8 @@ export type Subject = InferOutput<typeof SubjectSchema>;
 export const SubjectListSchema = optional(array(SubjectSchema), []);
 
 export const TypeMessageSummarySchema = wireObject({
-  messageType: string(),
+  // A numbered type is the same type written out: read as text rather than failing the whole list.
+  messageType: union([string(), pipe(number(), transform(String))]),
   messageTypeStr: string(),
   alreadyRead: optional(nullable(union([boolean(), number(), string()]))),
   sendTime: optional(string()),
