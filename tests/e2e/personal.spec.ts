@@ -166,6 +166,7 @@ test.describe('my subscriptions', () => {
     await expect(page.locator(`${sub} .sub-empty-text`)).toHaveText('还没有订阅视频系列');
     await page.locator(`${sub} .tab-link[data-code="2"]`).click();
     await expect(page.locator(`${sub} .sub-row`)).toHaveCount(1);
+    await expect(page.locator(`${sub} .sub-row-date`)).toHaveText('2024-07-15');
   });
 });
 

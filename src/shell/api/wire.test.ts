@@ -36,6 +36,7 @@ const good: Case[] = [
   ['a message summary read as a number', TypeMessageSummarySchema, { messageType: 'A7', messageTypeStr: '通知', alreadyRead: 0 }, { messageType: 'A7', messageTypeStr: '通知', alreadyRead: 0 }],
   ['a message summary with a numbered type', TypeMessageSummarySchema, { messageType: 3, messageTypeStr: '通知' }, { messageType: '3', messageTypeStr: '通知' }],
   ['a column with a numeric id', SpecialColumnSchema, { id: 3101, name: '澜江风物志' }, { id: 3101, name: '澜江风物志' }],
+  ['a column set up at a time stamp', SpecialColumnSchema, { id: 3101, createTime: 1717203600000 }, { id: 3101, createTime: 1717203600000 }],
   ['a video without a theme', RecommendedVideoSchema, { id: 'v1', themeId: null }, { id: 'v1' }],
   ['a carousel slide with nothing set', CarouselItemSchema, {}, {}],
   ['a page of notices', NoticePage, { records: [{ id: 1, outerUrl: null }], total: 1 }, { records: [{ id: 1 }], total: 1 }],
