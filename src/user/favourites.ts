@@ -88,7 +88,8 @@ export function favouritePath(item: FavouriteItem, code: CollectType): string {
     case '1':
       return routePath('news-detail', { id: contentId });
     case '3':
-      return `${routePath('column-doc', { columnId: themeId, id: contentId })}/`;
+      // The article page reads only the article id; without a column the comments screen's stand-in goes there.
+      return `${routePath('column-doc', { columnId: themeId || 'fromComment', id: contentId })}/`;
     case '2': {
       const moduleId = text(item.moduleId);
       return routePath(
