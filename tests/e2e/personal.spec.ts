@@ -117,6 +117,7 @@ test.describe('my favourites', () => {
     await openFromMine(page, 'fav');
     await expect(page.locator(toastText)).toHaveText('列表加载失败');
     await expect(page.locator(`${fav} .list-state-empty`)).toHaveText('还没有收藏文章');
+    await expect(page.locator(`${fav} .fav-empty img`)).toBeVisible();
     await expect(page.locator('.toast')).toHaveCount(1);
   });
 });
