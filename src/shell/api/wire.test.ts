@@ -34,7 +34,7 @@ const good: Case[] = [
   ['an agreement without a version', AgreementReplySchema, { versionId: null }, { versionId: '', content: '' }],
   ['a version check', VersionReplySchema, { update: true, downloadUrl: '/a.apk' }, { update: true, downloadUrl: '/a.apk' }],
   ['a message summary read as a number', TypeMessageSummarySchema, { messageType: 'A7', messageTypeStr: '通知', alreadyRead: 0 }, { messageType: 'A7', messageTypeStr: '通知', alreadyRead: 0 }],
-  ['a message summary with a numbered type', TypeMessageSummarySchema, { messageType: 3, messageTypeStr: '通知' }, { messageType: '3', messageTypeStr: '通知' }],
+  ['a message summary with a numbered type and a time stamp', TypeMessageSummarySchema, { messageType: 3, messageTypeStr: '通知', sendTime: 1735689600000 }, { messageType: '3', messageTypeStr: '通知', sendTime: 1735689600000 }],
   ['a column with a numeric id', SpecialColumnSchema, { id: 3101, name: '澜江风物志' }, { id: 3101, name: '澜江风物志' }],
   ['a column set up at a time stamp', SpecialColumnSchema, { id: 3101, createTime: 1717203600000 }, { id: 3101, createTime: 1717203600000 }],
   ['a video without a theme', RecommendedVideoSchema, { id: 'v1', themeId: null }, { id: 'v1' }],

@@ -107,7 +107,7 @@ export const TypeMessageSummarySchema = wireObject({
   messageType: union([string(), pipe(number(), transform(String))]),
   messageTypeStr: string(),
   alreadyRead: optional(nullable(union([boolean(), number(), string()]))),
-  sendTime: optional(string()),
+  sendTime: optional(union([string(), number()])),
   title: optional(string()),
 });
 export type TypeMessageSummary = InferOutput<typeof TypeMessageSummarySchema>;
