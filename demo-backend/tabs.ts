@@ -23,6 +23,7 @@ export const columns: readonly SpecialColumn[] = [
   {
     id: 3101,
     name: '澜江风物志',
+    createTime: '2024-06-01 09:00:00',
     coverFileUrl: `${COLUMN_COVERS}/lanjiang-ferry.svg`,
     articleId: 41017,
     articleTitle: '澜江古渡：一座渡口与三百年的盐茶商路',
@@ -32,6 +33,7 @@ export const columns: readonly SpecialColumn[] = [
   {
     id: 3102,
     name: '北岭山歌',
+    createTime: '2024-07-15 09:00:00',
     coverFileUrl: `${COLUMN_COVERS}/beiling-songs.svg`,
     articleId: 41012,
     articleTitle: '北岭山歌里的四季农事',
@@ -41,6 +43,7 @@ export const columns: readonly SpecialColumn[] = [
   {
     id: 3103,
     name: '老街记忆',
+    createTime: '2024-09-01 09:00:00',
     coverFileUrl: `${COLUMN_COVERS}/stone-bridge-street.svg`,
     articleId: 41006,
     articleTitle: '石桥镇老街的十二家老字号',
@@ -50,6 +53,7 @@ export const columns: readonly SpecialColumn[] = [
   {
     id: 3104,
     name: '地名里的塔伦',
+    createTime: '2024-10-20 09:00:00',
     coverFileUrl: `${COLUMN_COVERS}/place-names.svg`,
     articleId: 40988,
     articleTitle: '“赤水”与“白沙”：塔伦地名中的颜色',
@@ -60,6 +64,7 @@ export const columns: readonly SpecialColumn[] = [
     // A column without a dated article yet.
     id: 3105,
     name: '方志人物',
+    createTime: '2025-01-08 09:00:00',
     coverFileUrl: `${COLUMN_COVERS}/gazetteer-people.svg`,
     articleTitle: '修志人周恒之：一部县志的二十年',
   },

@@ -31,6 +31,7 @@ describe('favouritePath', () => {
   it.each<[CollectType, FavouriteItem, string]>([
     ['1', { contentId: 52001 }, '/news/52001/'],
     ['3', { contentId: 41017, themeId: 3101 }, '/column/3101/41017/'],
+    ['3', { contentId: 41017 }, '/column/fromComment/41017/'],
     ['2', { contentId: 'v 1', themeId: 12, moduleId: 2 }, '/video/12/?id=v%201&module=2'],
     ['2', { contentId: 'v-2', themeId: 12 }, '/video/12/?id=v-2'],
     ['2', { contentId: 'v-3' }, '/video/3/?id=v-3'],
@@ -95,7 +96,8 @@ describe('the favourites screen', () => {
     await screen.toggle(row);
     await first;
     expect(api.cancel).toHaveBeenCalledTimes(1);
-    expect(api.cancel).toHaveBeenCalledWith({ collectType: '1', contentId: '52001' });
+    // The id goes back as the list gave it, a number here.
+    expect(api.cancel).toHaveBeenCalledWith({ collectType: '1', contentId: 52001 });
     expect(row.cancel).toBe(true);
     api.add.mockRejectedValueOnce(new Error('500'));
     await screen.toggle(row);

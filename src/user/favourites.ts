@@ -88,7 +88,8 @@ export function favouritePath(item: FavouriteItem, code: CollectType): string {
     case '1':
       return routePath('news-detail', { id: contentId });
     case '3':
-      return `${routePath('column-doc', { columnId: themeId, id: contentId })}/`;
+      // The article page reads only the article id; without a column the comments screen's stand-in goes there.
+      return `${routePath('column-doc', { columnId: themeId || 'fromComment', id: contentId })}/`;
     case '2': {
       const moduleId = text(item.moduleId);
       return routePath(
@@ -176,7 +177,7 @@ export function createFavScreen(deps: FavDeps, state: FavState = favState()): Fa
     hideCancel,
     async toggle(row) {
       if (row.pending) return;
-      const body: CollectRequest = { collectType: state.currentTab, contentId: text(row.contentId) };
+      const body: CollectRequest = { collectType: state.currentTab, contentId: row.contentId };
       const adding = Boolean(row.cancel);
       row.pending = true;
       try {

@@ -170,8 +170,9 @@ describe('likes', () => {
     expect(api.like.mock.calls).toEqual([[{ commentId: 'c-1', fromUid: 'u-1', like: false, type: 1 }]]);
     expect(toast).toHaveBeenCalledWith('取消成功');
 
-    await screen.like(group({ type: '2' }), comment({ id: 'c-2', likeCount: undefined }));
-    expect(api.like).toHaveBeenLastCalledWith({ commentId: 'c-2', fromUid: 'u-1', like: true, type: 2 });
+    // A numbered author goes back as a number.
+    await screen.like(group({ type: '2' }), comment({ id: 'c-2', fromUid: 9, likeCount: undefined }));
+    expect(api.like).toHaveBeenLastCalledWith({ commentId: 'c-2', fromUid: 9, like: true, type: 2 });
   });
 });
 

@@ -199,7 +199,7 @@ export function createMyCommentScreen(deps: MyCommentDeps, state: MyCommentState
       },
       send: async (next, previous) => {
         try {
-          await api.like({ commentId: comment.id, fromUid: text(comment.fromUid), like: next.liked, type: topicType(group.type) });
+          await api.like({ commentId: comment.id, fromUid: comment.fromUid ?? '', like: next.liked, type: topicType(group.type) });
         } catch (err) {
           refused = { next, previous, err };
           logFailure('like comment', err);

@@ -9,6 +9,8 @@ describe('the video series line', () => {
     [{ totalNumber: 24, finishedNumber: '12' }, '全 24 集 更新至 12 集'],
     [{ finishedNumber: '已完结' }, '已完结'],
     [{ totalNumber: 0, finishedNumber: '' }, ''],
+    [{ totalNumber: '0', finishedNumber: 12 }, '更新至 12 集'],
+    [{ totalNumber: '24' }, '全 24 集'],
     [{}, ''],
     [{ totalNumber: 8 }, '全 8 集'],
   ])('%j reads %j', (theme, line) => {

@@ -100,14 +100,14 @@ test.describe('my favourites', () => {
     await expect(button).toHaveText('取消收藏');
     const sent = (await demo.log()).filter((entry) => entry.path.startsWith('/api/user/collect') && entry.method === 'POST');
     expect(sent.map((entry) => [entry.path, entry.body])).toEqual([
-      ['/api/user/collect/cancel', { collectType: '1', contentId: '52001' }],
-      ['/api/user/collect', { collectType: '1', contentId: '52001' }],
+      ['/api/user/collect/cancel', { collectType: '1', contentId: 52001 }],
+      ['/api/user/collect', { collectType: '1', contentId: 52001 }],
     ]);
 
     await page.locator(`${fav} .fav-search-input`).click();
     await expect(page.locator(`${row} .fav-mask`)).toHaveCount(0);
 
-    await page.locator(`${fav} .fav-tab[data-tab="2"]`).click();
+    await page.locator(`${fav} .tab-link[data-code="2"]`).click();
     await expect(page.locator(`${fav} .fav-row-link`).first()).toHaveAttribute('href', '/video/12/?id=v-301&module=2');
     await expect(page.locator(`${fav} .fav-row-title`).first()).toHaveText('<b>北岭</b>山歌·第一集');
   });
@@ -117,6 +117,7 @@ test.describe('my favourites', () => {
     await openFromMine(page, 'fav');
     await expect(page.locator(toastText)).toHaveText('列表加载失败');
     await expect(page.locator(`${fav} .list-state-empty`)).toHaveText('还没有收藏文章');
+    await expect(page.locator(`${fav} .fav-empty img`)).toBeVisible();
     await expect(page.locator('.toast')).toHaveCount(1);
   });
 });
@@ -154,7 +155,7 @@ test.describe('my subscriptions', () => {
     await sheet.locator('.theme-info-close').click();
     await expect(page.locator('.sheet-modal.modal-in')).toHaveCount(0);
 
-    await page.locator(`${sub} .sub-tab[data-tab="4"]`).click();
+    await page.locator(`${sub} .tab-link[data-code="4"]`).click();
     await expect(row('au-2').locator('.sub-row-date')).toHaveText('2024-12-20');
     await expect(row('au-2').locator('.sub-row-title')).toHaveAttribute('href', '/listen/au-2/');
   });
@@ -164,8 +165,9 @@ test.describe('my subscriptions', () => {
     await openFromMine(page, 'subscription');
     await expect(page.locator(toastText)).toHaveText('列表加载失败');
     await expect(page.locator(`${sub} .sub-empty-text`)).toHaveText('还没有订阅视频系列');
-    await page.locator(`${sub} .sub-tab[data-tab="2"]`).click();
+    await page.locator(`${sub} .tab-link[data-code="2"]`).click();
     await expect(page.locator(`${sub} .sub-row`)).toHaveCount(1);
+    await expect(page.locator(`${sub} .sub-row-date`)).toHaveText('2024-07-15');
   });
 });
 

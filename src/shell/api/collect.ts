@@ -45,7 +45,7 @@ export async function collectStatus(contentId: WireId): Promise<boolean | undefi
 /** The series and its type travel in the query; the body is an empty form. */
 export async function subscribe(topicId: WireId, type: SubscribeType): Promise<void> {
   const query = `?topicId=${encodeURIComponent(String(topicId))}&type=${encodeURIComponent(type)}`;
-  await http.post(`${subscribeUrl()}${query}`);
+  await http.post(`${subscribeUrl()}${query}`, {});
 }
 
 export function fetchSubscribedColumns(): Promise<SpecialColumn[]> {

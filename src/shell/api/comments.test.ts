@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch } from '../../test/fakeFetch';
-import { deleteComment, likeComment, likeFailure, parseCount, topicType } from './comments';
-import { RequestFailure } from './http';
+import { SpecialCommentSchema, deleteComment, likeComment, likeFailure, parseCount, topicType } from './comments';
+import { RequestFailure, checkReply } from './http';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -36,6 +36,14 @@ describe('comment operations', () => {
     ['abc', 2],
   ])('topicType(%j) → %s', (value, type) => {
     expect(topicType(value)).toBe(type);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a count as text', { likeCount: '12' }, { likeCount: 12 }],
+    ['a count that is no number', { likeCount: 'many' }, { likeCount: undefined }],
+    ['a numbered author', { fromUid: 7 }, { fromUid: 7 }],
+  ])('reads a comment with %s', (_case, fields, read) => {
+    expect(checkReply({ id: 'c-1', ...fields }, SpecialCommentSchema)).toMatchObject(read);
   });
 
   const refused = (text: string) => new RequestFailure({ method: 'POST', url: '/api/user/special/like', status: 400, text });

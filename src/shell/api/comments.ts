@@ -2,7 +2,7 @@
  * The comment operations every comment list shares: like or take back a like, delete an own comment,
  * and the count and failure texts that go with them.
  */
-import { array, boolean, looseObject, nullable, number, optional, string, union, type InferOutput } from 'valibot';
+import { array, boolean, looseObject, nullable, number, optional, pipe, string, transform, union, type InferOutput } from 'valibot';
 import { specialCommentUrl, specialLikeUrl } from './endpoints';
 import { readErrorMessage } from './errorMessage';
 import { http } from './http';
@@ -10,10 +10,23 @@ import { WireIdSchema, type WireId } from './wire';
 
 const FlagSchema = optional(nullable(union([boolean(), number(), string()])));
 const TimeSchema = optional(nullable(union([string(), number()])));
+/** Some services write counts as text: "12" is 12, a text that is no number counts as missing. */
+const CountSchema = optional(
+  nullable(
+    union([
+      number(),
+      pipe(
+        string(),
+        transform((text) => (text.trim() === '' || !Number.isFinite(Number(text)) ? undefined : Number(text))),
+      ),
+    ]),
+  ),
+);
 
 export const SpecialCommentSchema = looseObject({
   id: WireIdSchema,
-  fromUid: optional(nullable(string())),
+  /** Numbered by some services; sent back in a like as it came. */
+  fromUid: optional(nullable(WireIdSchema)),
   nickName: optional(nullable(string())),
   photoUrl: optional(nullable(string())),
   content: optional(nullable(string())),
@@ -22,7 +35,7 @@ export const SpecialCommentSchema = looseObject({
   /** "1" when featured. */
   selected: FlagSchema,
   likeOrNot: FlagSchema,
-  likeCount: optional(nullable(number())),
+  likeCount: CountSchema,
   replyCommentList: optional(nullable(array(looseObject({ nickName: optional(nullable(string())), content: optional(nullable(string())) })))),
   createTime: TimeSchema,
 });
@@ -56,7 +69,7 @@ export type ReceivedLike = InferOutput<typeof ReceivedLikeSchema>;
 
 export interface LikeRequest {
   commentId: WireId;
-  fromUid: string;
+  fromUid: WireId;
   /** The new state: true likes, false takes the like back. */
   like: boolean;
   /** The commented content's kind, as a number: 2 is a column article. */

@@ -308,17 +308,18 @@ describe('request functions', () => {
       ['missing data', { code: 200, message: 'ok' }, []],
       ['null data', { code: 200, message: 'ok', data: null }, []],
       ['empty entries', { code: 200, message: 'ok', data: [null, {}, { id: 'v1' }, [], { id: 'c2', type: '2' }] }, [{ id: 'v1' }, { id: 'c2', type: '2' }]],
+      // The list's code is not read: its data is the list.
+      ['code 500', { code: 500, message: '系统繁忙', data: [{ id: 'v1' }] }, [{ id: 'v1' }]],
+      ['no code', { data: [{ id: 'v1' }] }, [{ id: 'v1' }]],
     ])('resolves an envelope with %s', async (_what, envelope, expected) => {
       const sent = reply(envelope);
       await expect(fetchSubscriptions()).resolves.toEqual(expected);
       expect(sent).toEqual([expect.objectContaining({ method: 'GET', path: '/api/user/subscribe', query: {} })]);
     });
 
-    it('rejects with the envelope message when code is not 200, instead of an empty list', async () => {
-      reply({ code: 401, message: '请先登录', data: [{ id: 'v1' }] });
-      const err = await fetchSubscriptions().catch((e: unknown) => e);
-      expect(err).toBeInstanceOf(EnvelopeError);
-      expect(err).toMatchObject({ message: '请先登录', code: 401 });
+    it('resolves an empty reply as no series', async () => {
+      stubFetch(200, '');
+      await expect(fetchSubscriptions()).resolves.toEqual([]);
     });
   });
 
@@ -368,7 +369,7 @@ describe('request functions', () => {
   it.each<[string, string, () => Promise<unknown>]>([
     ['a list reply that is an object', '{"records":[]}', () => fetchTownList()],
     ['a truth value that is a number', '1', () => checkJsonMapPoint({ longitude: 1, latitude: 2 })],
-    ['an envelope without a code', '{"data":[]}', () => fetchSubscriptions()],
+    ['a subscription reply that is a list', '[{"id":"v1"}]', () => fetchSubscriptions()],
     ['subscription data that is not a list', '{"code":200,"message":"","data":{"id":"v1"}}', () => fetchSubscriptions()],
   ])('rejects %s as a ReplyFormatError', async (_what, text, call) => {
     stubFetch(200, text);

@@ -20,6 +20,7 @@ import {
   type MapPoint,
   type VideoTheme,
   type UnsubscribeRequest,
+  wireObject,
 } from './wire';
 
 /** Fixed at load; all three are '' in a plain browser, so every URL is relative to the page. */
@@ -287,9 +288,12 @@ export function fetchMyCollects(collectType?: CollectType | '' | null): Promise<
   return getJson(collectMyUrl(), FavouriteListSchema, { collectType: collectType || '1' });
 }
 
-/** The subscribed video series, without empty entries; rejects with an `EnvelopeError` when `code` is not 200. */
+/** Only the list's `data` is read: the service fills it whatever its `code` says. An empty reply lists none. */
+const SubscriptionEnvelopeSchema = nullish(wireObject({ data: SubscriptionDataSchema }), { data: [] });
+
+/** The subscribed video series, without empty entries. */
 export async function fetchSubscriptions(): Promise<VideoTheme[]> {
-  return envelopeData(await http.get(subscribeUrl()), SubscriptionDataSchema);
+  return (await getJson(subscribeUrl(), SubscriptionEnvelopeSchema)).data;
 }
 
 /** Ends a subscription; an empty type means a video series ("1"). Rejects with an `EnvelopeError` when `code` is not 200. */

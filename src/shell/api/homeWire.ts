@@ -2,7 +2,7 @@
  * Reply shapes of the home page, the function grid and the column and activity pages, declared as the
  * schemas that check them; the types are inferred. The demo backend answers with the same types.
  */
-import { array, boolean, lazy, nullable, number, optional, string, type GenericSchema, type InferOutput, type ObjectSchema } from 'valibot';
+import { array, boolean, lazy, nullable, number, optional, string, union, type GenericSchema, type InferOutput, type ObjectSchema } from 'valibot';
 import { WireIdSchema, wireObject } from './wire';
 
 export { WireIdSchema, type WireId } from './wire';
@@ -94,8 +94,8 @@ export const SpecialColumnSchema = wireObject({
   articleTitle: optional(string()),
   articleTime: optional(string()),
   articleCoverFileUrl: optional(string()),
-  /** When the column was set up; the subscription list shows it. */
-  createTime: optional(string()),
+  /** When the column was set up; the subscription list shows it. Some services send a time stamp. */
+  createTime: optional(union([string(), number()])),
 });
 export type SpecialColumn = InferOutput<typeof SpecialColumnSchema>;
 

@@ -106,10 +106,12 @@ export type Subject = InferOutput<typeof SubjectSchema>;
 export const SubjectListSchema = nullish(array(SubjectSchema), []);
 
 export const TypeMessageSummarySchema = wireObject({
+  // A numbered type is the same type written out: read as text rather than failing the whole list.
   messageType: WireTextSchema,
   messageTypeStr: WireTextSchema,
   alreadyRead: optional(nullable(union([boolean(), number(), string()]))),
-  sendTime: optional(WireTextSchema),
+  // A time stamp stays a number: as text it would no longer read as a date.
+  sendTime: optional(union([string(), number()])),
   title: optional(WireTextSchema),
 });
 export type TypeMessageSummary = InferOutput<typeof TypeMessageSummarySchema>;
@@ -160,7 +162,8 @@ export type SubscribeType = '1' | '2' | '4';
 
 export interface CollectRequest {
   collectType: CollectType;
-  contentId: string;
+  /** Sent as the screen holds it: the id as the backend gave it, or the route's text. */
+  contentId: WireId;
 }
 
 export interface UnsubscribeRequest {

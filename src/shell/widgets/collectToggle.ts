@@ -3,6 +3,7 @@
  * control changes at once, the change is sent, and a failure reads the true state back from the server.
  * What differs between the screens comes in as the caller's config.
  */
+import { logFailure } from '../api/log';
 import { createOptimisticToggle, type ToggleOutcome } from '../logic/optimisticToggle';
 
 export interface CollectToggleConfig {
@@ -56,6 +57,7 @@ export function createCollectToggle(deps: CollectToggleDeps): { change(on: boole
     send: (on) =>
       deps.send(on).catch((err: unknown) => {
         lastError = err;
+        logFailure(on ? 'add' : 'remove', err);
         throw err;
       }),
     reload: deps.reload,
