@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { SEARCH_FAILED, articleColumn, articleDate, createGlobalSearchScreen, globalSearchState, type GlobalSearchApi, type SearchKind } from './globalSearch';
 import { bookHit, deferred, fakeBookSearch } from './searchFakes';
+import { ROW_STEP } from './searchPage';
 import type { VideoItem } from '../shell/api/wire';
 import type { ArticleSearchHit, AudioItem } from './searchWire';
 
@@ -127,6 +128,17 @@ describe('global search', () => {
     expect(screen.view()).toMatchObject({ count: 2, ended: true });
     await screen.loadMore();
     expect(api.audios).toHaveBeenCalledTimes(1);
+  });
+
+  it('on the books tab, the scroll that draws the last loaded book rows also asks for the next page', async () => {
+    const { fake, screen } = setup();
+    fake.deps.searchBooks.mockImplementation(async () => fake.answer(range(0, 45, bookHit), 50));
+    await screen.searchList('澜江');
+    await screen.selectTab('书籍');
+    expect(screen.bookRows()).toHaveLength(ROW_STEP);
+    await screen.loadMore();
+    expect(screen.bookRows()).toHaveLength(45);
+    expect(fake.deps.searchBooks).toHaveBeenCalledTimes(2);
   });
 
   it('an empty keyword asks nothing and shows the history block', async () => {

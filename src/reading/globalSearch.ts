@@ -233,7 +233,8 @@ export function createGlobalSearchScreen(deps: GlobalSearchDeps, state: GlobalSe
     loadMore(): Promise<void> {
       if (state.currentType === '书籍' && books().length > state.rowLimit) {
         state.rowLimit += ROW_STEP;
-        return Promise.resolve();
+        // A scroll that draws the last loaded book rows also loads the next page, as on the record page.
+        if (state.rowLimit < books().length) return Promise.resolve();
       }
       return getList();
     },

@@ -78,7 +78,7 @@ describe('record search', () => {
     expect(state).toMatchObject({ keyword: '澜江', loading: true, failed: false });
   });
 
-  it('draws a long list a piece at a time before it loads more', async () => {
+  it('draws a long list a piece at a time; the scroll that draws its last loaded rows loads the next page', async () => {
     const { fake, screen } = setup();
     const run = screen.searchList('年鉴');
     const hits = Array.from({ length: ROW_STEP * 2 + 5 }, (_, i) => bookHit(i));
@@ -86,11 +86,27 @@ describe('record search', () => {
     await run;
     expect(screen.rows()).toHaveLength(ROW_STEP);
     await screen.loadMore();
-    await screen.loadMore();
-    expect(screen.rows()).toHaveLength(hits.length);
+    expect(screen.rows()).toHaveLength(ROW_STEP * 2);
     expect(fake.deps.searchBooks).toHaveBeenCalledTimes(1);
     void screen.loadMore();
+    expect(screen.rows()).toHaveLength(hits.length);
     expect(fake.deps.searchBooks).toHaveBeenCalledTimes(2);
+  });
+
+  it('5 title hits and 45 page hits: each scroll to the end asks for the next page of 20', async () => {
+    const { fake, screen } = setup();
+    const run = screen.searchList('澜江');
+    fake.answer(Array.from({ length: 25 }, (_, i) => bookHit(i)), 50);
+    await run;
+    const more = screen.loadMore();
+    fake.answer(Array.from({ length: 45 }, (_, i) => bookHit(i)), 50);
+    await more;
+    const last = screen.loadMore();
+    expect(fake.deps.searchBooks).toHaveBeenCalledTimes(3);
+    fake.answer(Array.from({ length: 50 }, (_, i) => bookHit(i)), 50);
+    await last;
+    expect(screen.rows()).toHaveLength(50);
+    expect(screen.view().ended).toBe(true);
   });
 
   it('the empty keyword and the clear button return to the quick view and leave the history alone', async () => {

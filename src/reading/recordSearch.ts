@@ -75,11 +75,12 @@ export function createRecordSearchScreen(deps: SearchPageDeps, state: RecordSear
     },
     searchList,
     getList,
-    /** The infinite scroll: draw more of what is loaded, else load the next page. */
+    /** The infinite scroll: draw more of what is loaded; a scroll that draws the last loaded rows also loads the next page. */
     loadMore(): Promise<void> {
       if (hits().length > state.rowLimit) {
         state.rowLimit += ROW_STEP;
-        return Promise.resolve();
+        // Without this, every other page of 20 would wait for a second scroll to the end.
+        if (state.rowLimit < hits().length) return Promise.resolve();
       }
       return getList();
     },

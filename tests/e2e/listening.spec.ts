@@ -164,7 +164,10 @@ test.describe('signed in', () => {
     await button.click();
     await expect(page.locator(toastText)).toHaveText('取消订阅成功');
     await expect(button).toHaveText('订阅');
-    await page.locator(`${themePage} .listen-tab`, { hasText: '简介' }).click();
+    // The kit's tab links, first "章节", then "简介".
+    await expect(page.locator(`${themePage} .tab-link`)).toHaveText(['章节', '简介']);
+    await page.locator(`${themePage} .tab-link`, { hasText: '简介' }).click();
+    await expect(page.locator(`${themePage} .tab-link-active`)).toHaveText('简介');
     await expect(page.locator(`${themePage} .listen-brief`)).toHaveText('暂无简介');
   });
 });

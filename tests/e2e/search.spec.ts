@@ -127,6 +127,8 @@ test.describe('record search', () => {
     await openApp(page, '/record/search/');
     await search(page, '<img src=x onerror=alert(1)>');
     await expect(current(page).getByText('无相关记载')).toBeVisible();
+    // The record page keeps its filter link beside an empty result.
+    await expect(current(page).getByText('筛选', { exact: true })).toBeVisible();
     await expect(current(page).locator('img[src="x"]')).toHaveCount(0);
   });
 });
@@ -157,6 +159,7 @@ test.describe('global search', () => {
     await expect(page.locator('.toast.modal-in .toast-text')).toHaveText('搜索失败');
     await expect(page.locator('.toast')).toHaveCount(1);
     await expect(current(page).getByText('无相关记载')).toBeVisible();
+    await expect(current(page).getByText('筛选', { exact: true })).toHaveCount(0);
     const paths = (await demo.log()).map((r) => r.path);
     expect(paths.filter((p) => p.startsWith('/api/resource/') || p === BOOK_SEARCH)).toEqual([]);
   });
