@@ -103,10 +103,11 @@ export type Subject = InferOutput<typeof SubjectSchema>;
 export const SubjectListSchema = optional(array(SubjectSchema), []);
 
 export const TypeMessageSummarySchema = wireObject({
-  messageType: string(),
-  messageTypeStr: string(),
+  // Type codes and times come as text or as numbers; the codes go into paths as text.
+  messageType: union([string(), pipe(number(), transform(String))]),
+  messageTypeStr: optional(string(), ''),
   alreadyRead: optional(nullable(union([boolean(), number(), string()]))),
-  sendTime: optional(string()),
+  sendTime: optional(union([string(), number()])),
   title: optional(string()),
 });
 export type TypeMessageSummary = InferOutput<typeof TypeMessageSummarySchema>;
