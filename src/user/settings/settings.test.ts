@@ -124,6 +124,16 @@ describe('server-kept settings', () => {
     expect(toasts).toEqual(['修改设置失败！']);
   });
 
+  it('reads codes written as text as the numbers the selects compare, and sends nothing for the one shown', async () => {
+    const { screen, save } = record(async () =>
+      parseReply('{"fontSize":"3","videoClarity":"标清","autoPlay":false,"kbps":"720"}', BrowsingSettingsSchema),
+    );
+    await screen.init();
+    expect(screen.state.setItem).toMatchObject({ fontSize: 3, kbps: '720' });
+    expect(await screen.change('fontSize', 3)).toBe(false);
+    expect(save).not.toHaveBeenCalled();
+  });
+
   it('reads select texts as numbers', () => {
     expect([selectNumber('2', 1), selectNumber('', 3)]).toEqual([2, 3]);
   });

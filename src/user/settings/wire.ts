@@ -2,14 +2,18 @@
  * The two records the backend keeps for the user: browsing and reading settings. Loose, so fields
  * this version does not know travel back unchanged when the record is written whole.
  */
-import { boolean, looseObject, number, optional, string, type InferOutput } from 'valibot';
+import { boolean, looseObject, number, optional, pipe, string, transform, union, type InferOutput } from 'valibot';
+
+/** A code the selects compare as a number; some services write it as text. */
+const CodeSchema = union([number(), pipe(string(), transform((text) => Number.parseInt(text, 10)))]);
 
 export const BrowsingSettingsSchema = looseObject({
   /** 1 "大", 2 "中", 3 "小" */
-  fontSize: optional(number(), 1),
+  fontSize: optional(CodeSchema, 1),
   videoClarity: optional(string(), '高清'),
   autoPlay: optional(boolean(), false),
-  kbps: optional(number(), 0),
+  // Not shown: sent back as it came.
+  kbps: optional(union([number(), string()]), 0),
 });
 export type BrowsingSettings = InferOutput<typeof BrowsingSettingsSchema>;
 
@@ -19,7 +23,7 @@ export const ReadingSettingsSchema = looseObject({
   volumeToTurnPage: optional(boolean(), false),
   leftToTurnPage: optional(boolean(), false),
   /** 1 "左右滑动", 2 "上下滑动" */
-  turnPageType: optional(number(), 1),
+  turnPageType: optional(CodeSchema, 1),
 });
 export type ReadingSettings = InferOutput<typeof ReadingSettingsSchema>;
 
