@@ -3,7 +3,8 @@ import { helpAndFeedbackProblemKeywordUrl } from '../../shell/api/endpoints';
 import { deferred } from '../../test/deferred';
 import type { HelpApi } from './api';
 import { createHelpHomeScreen, createProblemDetailScreen, createProblemSearchScreen, decodeTitle, splitTypes } from './help';
-import type { ProblemEntry } from './wire';
+import { parseReply } from '../../shell/api/http';
+import { ProblemDetailSchema, type ProblemEntry } from './wire';
 
 function fakeApi(over: Partial<HelpApi> = {}): HelpApi {
   return {
@@ -91,6 +92,13 @@ describe('search', () => {
 });
 
 describe('problem detail', () => {
+  it.each([['{"problemTitle":"q","answer":"a","accept":true,"solved":"3","notSolved":null}'], ['{"problemTitle":"q","answer":"a","accept":true,"solved":3}']])(
+    'reads an answer whatever form its unshown counters take: %s',
+    (text) => {
+      expect(parseReply(text, ProblemDetailSchema)).toMatchObject({ problemTitle: 'q', answer: 'a', accept: true });
+    },
+  );
+
   it('sends every tap and keeps the choice after a failure', async () => {
     const evaluate = vi.fn(async () => undefined).mockRejectedValueOnce(new Error('500'));
     const screen = createProblemDetailScreen({ id: 'p-1', api: fakeApi({ evaluate }), toast: () => undefined });

@@ -1,5 +1,5 @@
 /** The help centre's reply shapes: problem types and problems, in list and in detail form. */
-import { array, boolean, looseObject, nullish, number, optional, string, type InferOutput } from 'valibot';
+import { array, boolean, looseObject, nullish, number, optional, string, union, type InferOutput } from 'valibot';
 import { WireIdSchema } from '../../shell/api/wire';
 
 export const ProblemTypeSchema = looseObject({ typeId: WireIdSchema, typeName: optional(string(), '') });
@@ -19,7 +19,8 @@ export const ProblemDetailSchema = looseObject({
   answer: optional(nullish(string(), ''), ''),
   accept: optional(nullish(boolean(), false), false),
   problemType: optional(nullish(WireIdSchema)),
-  solved: optional(nullish(number())),
-  notSolved: optional(nullish(number())),
+  // Counters the screen does not show: whatever form they come in must not fail the answer.
+  solved: optional(nullish(union([number(), string()]))),
+  notSolved: optional(nullish(union([number(), string()]))),
 });
 export type ProblemDetail = InferOutput<typeof ProblemDetailSchema>;
