@@ -28,10 +28,15 @@ test.describe('help centre', () => {
     await signedIn(page);
     await openApp(page, '/setting/help/search/');
     const search = page.locator('.page-current.problem-search-page');
-    await search.locator('.help-search-input').fill('页面/图片');
+    const field = search.locator('.searchbar input[placeholder="搜索问题"]');
+    await field.fill('页面/图片');
     await expect(search.locator('.help-search-hits .item-title')).toHaveText(['页面/图片加载慢？怎么办']);
-    await search.locator('.help-search-input').fill('没有这样的问题');
+    await field.fill('没有这样的问题');
     await expect(search.locator('.help-search-none')).toHaveText('未找到相关问题');
+    // The kit's clear button empties the results with the field.
+    await search.locator('.searchbar .input-clear-button').click();
+    await expect(field).toHaveValue('');
+    await expect(search.locator('.help-search-none, .help-search-hits, .search-feedback')).toHaveCount(0);
     const paths = (await demo.log()).filter((r) => r.path.includes('/problem/keyword/')).map((r) => r.path);
     expect(paths).toContain(`/api/user/helpAndFeedback/problem/keyword/${encodeURIComponent('页面/图片')}`);
   });
