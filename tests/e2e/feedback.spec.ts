@@ -70,6 +70,15 @@ test.describe('feedback', () => {
     await expect(answered.locator('.feedback-solved')).toBeVisible();
   });
 
+  test('an empty reply shows "还没有反馈" with its picture', async ({ page, demo }) => {
+    await signedIn(page);
+    await demo.fault({ path: '/api/user/helpAndFeedback/feedback/list', times: 1, empty: true });
+    await openApp(page, '/setting/help/mine/');
+    const empty = page.locator('.page-current .feedback-empty');
+    await expect(empty).toHaveText('还没有反馈');
+    await expect(empty.locator('svg')).toBeVisible();
+  });
+
   test('a failed list says "获取反馈失败"', async ({ page, demo }) => {
     await signedIn(page);
     await demo.fault({ path: '/api/user/helpAndFeedback/feedback/list', times: 1, status: 500 });
