@@ -24,6 +24,19 @@ test.describe('help centre', () => {
     await expect(list.locator('.problem-feedback')).toHaveAttribute('href', '/setting/help/add/?place=4');
   });
 
+  for (const [path, title] of [
+    ['/setting/help/where/2/%E8%A7%86%E9%A2%91%2F%E5%9B%BE%E7%89%87/', '视频/图片'],
+    ['/setting/help/where/2/a%2541/', 'a%41'],
+    ['/setting/help/where/2/', ''],
+  ] as const) {
+    test(`the problem list opened as ${path} is titled "${title}", decoded once`, async ({ page }) => {
+      await signedIn(page);
+      await openApp(page, path);
+      await expect(page.locator('.page-current.problem-list-page .problem-list .item-title')).toHaveText(['听书时锁屏会停止吗', '页面/图片加载慢？怎么办']);
+      await expect(page.locator('.page-current.problem-list-page .navbar .title')).toHaveText(title);
+    });
+  }
+
   test('a search with "/" in the keyword finds its problem', async ({ page, demo }) => {
     await signedIn(page);
     await openApp(page, '/setting/help/search/');

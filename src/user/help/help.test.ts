@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { helpAndFeedbackProblemKeywordUrl } from '../../shell/api/endpoints';
 import { deferred } from '../../test/deferred';
 import type { HelpApi } from './api';
-import { createHelpHomeScreen, createProblemDetailScreen, createProblemSearchScreen, decodeTitle, splitTypes } from './help';
+import { createHelpHomeScreen, createProblemDetailScreen, createProblemSearchScreen, splitTypes } from './help';
 import { parseReply } from '../../shell/api/http';
 import { ProblemDetailSchema, type ProblemEntry } from './wire';
 
@@ -47,15 +47,7 @@ describe('help home', () => {
   });
 });
 
-describe('titles and keywords', () => {
-  it.each([
-    ['%E9%98%85%E8%AF%BB', '阅读'],
-    ['100%', '100%'],
-    [undefined, ''],
-  ])('decodes %s as %s', (raw, shown) => {
-    expect(decodeTitle(raw)).toBe(shown);
-  });
-
+describe('keywords', () => {
   it('encodes a keyword once, as one segment', () => {
     expect(helpAndFeedbackProblemKeywordUrl('a/b?')).toMatch(/\/problem\/keyword\/a%2Fb%3F$/);
   });
