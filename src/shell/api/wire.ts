@@ -36,6 +36,14 @@ export function wireObject<const E extends ObjectEntries>(entries: E) {
   );
 }
 
+/** `wireObject` that keeps the fields it does not name: for records that are written back whole. */
+export function looseWireObject<const E extends ObjectEntries>(entries: E) {
+  return pipe(
+    custom<InferInput<ReturnType<typeof looseObject<E>>>>((value) => !Array.isArray(value), 'an object, not a list'),
+    looseObject(entries),
+  );
+}
+
 /** Ids and codes arrive as text or as numbers depending on the service; readers compare them as text. */
 export const WireIdSchema = union([string(), number()]);
 export type WireId = InferOutput<typeof WireIdSchema>;
