@@ -15,6 +15,7 @@ test.describe('feedback', () => {
     const rows = page.locator('.page-current .feedback-row');
     await expect(rows).toHaveCount(2);
     await expect(rows.nth(1).locator('.feedback-answered')).toHaveText('已回复');
+    await expect(rows.nth(1).locator('.feedback-answered')).toHaveClass(/\bchip\b.*chip-outline/);
     await expect(rows.first().locator('.feedback-answered')).toHaveCount(0);
   });
 
@@ -23,6 +24,9 @@ test.describe('feedback', () => {
     await openApp(page, '/setting/help/add/?place=3');
     const formPage = page.locator('.page-current.feedback-form-page');
     await expect(formPage.locator('.feedback-place .item-after')).toHaveText('账户与登录');
+    // The kinds are the kit's chips, the default one chosen.
+    await expect(formPage.locator('.chip.feedback-kind')).toHaveText(['提议', '咨询', '投诉']);
+    await expect(formPage.locator('.chip.feedback-kind-on')).toHaveText('提议');
     const chooser = page.waitForEvent('filechooser');
     await formPage.locator('.feedback-picture-add').click();
     await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: PNG });
@@ -64,6 +68,15 @@ test.describe('feedback', () => {
     await expect(answered.locator('.feedback-reply-text')).toHaveText('回复：已修复，感谢反馈');
     await expect(answered.locator('.feedback-delete')).toHaveCount(0);
     await expect(answered.locator('.feedback-solved')).toBeVisible();
+  });
+
+  test('an empty reply shows "还没有反馈" with its picture', async ({ page, demo }) => {
+    await signedIn(page);
+    await demo.fault({ path: '/api/user/helpAndFeedback/feedback/list', times: 1, empty: true });
+    await openApp(page, '/setting/help/mine/');
+    const empty = page.locator('.page-current .feedback-empty');
+    await expect(empty).toHaveText('还没有反馈');
+    await expect(empty.locator('svg')).toBeVisible();
   });
 
   test('a failed list says "获取反馈失败"', async ({ page, demo }) => {

@@ -24,14 +24,32 @@ test.describe('help centre', () => {
     await expect(list.locator('.problem-feedback')).toHaveAttribute('href', '/setting/help/add/?place=4');
   });
 
+  for (const [path, title] of [
+    ['/setting/help/where/2/%E8%A7%86%E9%A2%91%2F%E5%9B%BE%E7%89%87/', '视频/图片'],
+    ['/setting/help/where/2/a%2541/', 'a%41'],
+    ['/setting/help/where/2/', ''],
+  ] as const) {
+    test(`the problem list opened as ${path} is titled "${title}", decoded once`, async ({ page }) => {
+      await signedIn(page);
+      await openApp(page, path);
+      await expect(page.locator('.page-current.problem-list-page .problem-list .item-title')).toHaveText(['听书时锁屏会停止吗', '页面/图片加载慢？怎么办']);
+      await expect(page.locator('.page-current.problem-list-page .navbar .title')).toHaveText(title);
+    });
+  }
+
   test('a search with "/" in the keyword finds its problem', async ({ page, demo }) => {
     await signedIn(page);
     await openApp(page, '/setting/help/search/');
     const search = page.locator('.page-current.problem-search-page');
-    await search.locator('.help-search-input').fill('页面/图片');
+    const field = search.locator('.searchbar input[placeholder="搜索问题"]');
+    await field.fill('页面/图片');
     await expect(search.locator('.help-search-hits .item-title')).toHaveText(['页面/图片加载慢？怎么办']);
-    await search.locator('.help-search-input').fill('没有这样的问题');
+    await field.fill('没有这样的问题');
     await expect(search.locator('.help-search-none')).toHaveText('未找到相关问题');
+    // The kit's clear button empties the results with the field.
+    await search.locator('.searchbar .input-clear-button').click();
+    await expect(field).toHaveValue('');
+    await expect(search.locator('.help-search-none, .help-search-hits, .search-feedback')).toHaveCount(0);
     const paths = (await demo.log()).filter((r) => r.path.includes('/problem/keyword/')).map((r) => r.path);
     expect(paths).toContain(`/api/user/helpAndFeedback/problem/keyword/${encodeURIComponent('页面/图片')}`);
   });

@@ -36,6 +36,14 @@ export function wireObject<const E extends ObjectEntries>(entries: E) {
   );
 }
 
+/** `wireObject` that keeps the fields it does not name: for records that are written back whole. */
+export function looseWireObject<const E extends ObjectEntries>(entries: E) {
+  return pipe(
+    custom<InferInput<ReturnType<typeof looseObject<E>>>>((value) => !Array.isArray(value), 'an object, not a list'),
+    looseObject(entries),
+  );
+}
+
 /** Ids and codes arrive as text or as numbers depending on the service; readers compare them as text. */
 export const WireIdSchema = union([string(), number()]);
 export type WireId = InferOutput<typeof WireIdSchema>;
@@ -108,7 +116,7 @@ export const SubjectListSchema = nullish(array(SubjectSchema), []);
 export const TypeMessageSummarySchema = wireObject({
   // A numbered type is the same type written out: read as text rather than failing the whole list.
   messageType: WireTextSchema,
-  messageTypeStr: WireTextSchema,
+  messageTypeStr: optional(WireTextSchema, ''),
   alreadyRead: optional(nullable(union([boolean(), number(), string()]))),
   // A time stamp stays a number: as text it would no longer read as a date.
   sendTime: optional(union([string(), number()])),

@@ -40,6 +40,15 @@ const loaders = {
     Promise.all([import('framework7/components/smart-select'), import('framework7/components/smart-select/css')]).then(
       ([module]): KitModule => module.default,
     ),
+  // Styles only: the kit's chip has no code of its own.
+  chip: () =>
+    Promise.all([import('framework7/components/chip'), import('framework7/components/chip/css')]).then(
+      ([module]): KitModule => module.default,
+    ),
+  searchbar: () =>
+    Promise.all([import('framework7/components/searchbar'), import('framework7/components/searchbar/css')]).then(
+      ([module]): KitModule => module.default,
+    ),
   // The photo browser slides through the kit's swiper, which start-up does not carry.
   swiper: () =>
     Promise.all([import('framework7/components/swiper'), import('framework7/components/swiper/css')]).then(

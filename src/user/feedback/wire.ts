@@ -1,6 +1,6 @@
 /** The feedback replies and the form's record. */
 import { array, boolean, looseObject, nullish, optional, string, type InferOutput } from 'valibot';
-import { WireIdSchema } from '../../shell/api/wire';
+import { WireIdSchema, looseWireObject } from '../../shell/api/wire';
 
 export const FeedbackListItemSchema = looseObject({
   problemId: WireIdSchema,
@@ -12,7 +12,7 @@ export const FeedbackListSchema = optional(array(FeedbackListItemSchema), []);
 
 const pictures = optional(nullish(array(string()), []), []);
 
-export const FeedbackInfoSchema = looseObject({
+export const FeedbackInfoSchema = looseWireObject({
   feedback: optional(
     nullish(
       looseObject({

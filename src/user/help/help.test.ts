@@ -2,8 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { helpAndFeedbackProblemKeywordUrl } from '../../shell/api/endpoints';
 import { deferred } from '../../test/deferred';
 import type { HelpApi } from './api';
-import { createHelpHomeScreen, createProblemDetailScreen, createProblemSearchScreen, decodeTitle, splitTypes } from './help';
-import type { ProblemEntry } from './wire';
+import { createHelpHomeScreen, createProblemDetailScreen, createProblemSearchScreen, splitTypes } from './help';
+import { parseReply } from '../../shell/api/http';
+import { ProblemDetailSchema, type ProblemEntry } from './wire';
 
 function fakeApi(over: Partial<HelpApi> = {}): HelpApi {
   return {
@@ -46,15 +47,7 @@ describe('help home', () => {
   });
 });
 
-describe('titles and keywords', () => {
-  it.each([
-    ['%E9%98%85%E8%AF%BB', '阅读'],
-    ['100%', '100%'],
-    [undefined, ''],
-  ])('decodes %s as %s', (raw, shown) => {
-    expect(decodeTitle(raw)).toBe(shown);
-  });
-
+describe('keywords', () => {
   it('encodes a keyword once, as one segment', () => {
     expect(helpAndFeedbackProblemKeywordUrl('a/b?')).toMatch(/\/problem\/keyword\/a%2Fb%3F$/);
   });
@@ -91,6 +84,13 @@ describe('search', () => {
 });
 
 describe('problem detail', () => {
+  it.each([['{"problemTitle":"q","answer":"a","accept":true,"solved":"3","notSolved":null}'], ['{"problemTitle":"q","answer":"a","accept":true,"solved":3}']])(
+    'reads an answer whatever form its unshown counters take: %s',
+    (text) => {
+      expect(parseReply(text, ProblemDetailSchema)).toMatchObject({ problemTitle: 'q', answer: 'a', accept: true });
+    },
+  );
+
   it('sends every tap and keeps the choice after a failure', async () => {
     const evaluate = vi.fn(async () => undefined).mockRejectedValueOnce(new Error('500'));
     const screen = createProblemDetailScreen({ id: 'p-1', api: fakeApi({ evaluate }), toast: () => undefined });

@@ -26,16 +26,6 @@ export function splitTypes(types: readonly ProblemType[]): { listed: ProblemType
   return { listed, commonId };
 }
 
-/** A route segment decoded; a malformed "%" shows the text as it came. */
-export function decodeTitle(text: string | null | undefined): string {
-  if (!text) return '';
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
 export const problemPath = (problem: ProblemEntry) => routePath('HelpCommon', { id: String(problem.problemId) });
 export const typePath = (type: ProblemType) =>
   routePath('HelpWhere', { place: String(type.typeId), title: type.typeName || null });

@@ -1,6 +1,6 @@
 /** The help centre's reply shapes: problem types and problems, in list and in detail form. */
-import { array, boolean, looseObject, nullish, number, optional, string, type InferOutput } from 'valibot';
-import { WireIdSchema } from '../../shell/api/wire';
+import { array, boolean, looseObject, nullish, number, optional, string, union, type InferOutput } from 'valibot';
+import { WireIdSchema, looseWireObject } from '../../shell/api/wire';
 
 export const ProblemTypeSchema = looseObject({ typeId: WireIdSchema, typeName: optional(string(), '') });
 export type ProblemType = InferOutput<typeof ProblemTypeSchema>;
@@ -13,13 +13,14 @@ export const ProblemEntrySchema = looseObject({
 export type ProblemEntry = InferOutput<typeof ProblemEntrySchema>;
 export const ProblemListSchema = optional(array(ProblemEntrySchema), []);
 
-export const ProblemDetailSchema = looseObject({
+export const ProblemDetailSchema = looseWireObject({
   problemId: optional(WireIdSchema),
   problemTitle: optional(nullish(string(), ''), ''),
   answer: optional(nullish(string(), ''), ''),
   accept: optional(nullish(boolean(), false), false),
   problemType: optional(nullish(WireIdSchema)),
-  solved: optional(nullish(number())),
-  notSolved: optional(nullish(number())),
+  // Counters the screen does not show: whatever form they come in must not fail the answer.
+  solved: optional(nullish(union([number(), string()]))),
+  notSolved: optional(nullish(union([number(), string()]))),
 });
 export type ProblemDetail = InferOutput<typeof ProblemDetailSchema>;

@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../test/deferred';
-import { createMessageListScreen } from './messageList';
+import { parseReply } from '../../shell/api/http';
+import { TypeMessageListSchema } from '../../shell/api/wire';
+import { createMessageListScreen, threadPath } from './messageList';
+import { MessagePageSchema } from './wire';
 
 function setup(markRead: () => Promise<void>) {
   const toasts: string[] = [];
@@ -30,5 +33,21 @@ describe('全部已读', () => {
     await screen.readAll();
     expect(toasts).toEqual(['全部已读失败！']);
     expect(store.getTypeMsgs).not.toHaveBeenCalled();
+  });
+});
+
+describe('replies as the services write them', () => {
+  it('reads numeric type codes as text and numeric times', () => {
+    const [row] = parseReply('[{"messageType":3,"messageTypeStr":"评论回复","alreadyRead":0,"sendTime":1742290200000}]', TypeMessageListSchema);
+    expect(row?.messageType).toBe('3');
+    expect(row && threadPath(row)).toBe('/message/3/');
+  });
+
+  it.each([
+    ['a text total', '{"records":[],"total":"45"}', 45],
+    ['a number total', '{"records":[{"id":7,"sendTime":1742290200000}],"total":45}', 45],
+    ['no total', '{"records":null}', 0],
+  ])('reads a page with %s', (_case, text, total) => {
+    expect(parseReply(text, MessagePageSchema).total).toBe(total);
   });
 });

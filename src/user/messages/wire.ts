@@ -2,7 +2,7 @@
  * The message centre's reply shapes: the type names, one page of a type's messages and the links a
  * message carries. Records stay loose, so fields the thread does not read travel with them.
  */
-import { array, looseObject, nullish, number, optional, string, type InferOutput } from 'valibot';
+import { array, looseObject, nullish, number, optional, pipe, string, transform, union, type InferOutput } from 'valibot';
 import { WireIdSchema, wireObject } from '../../shell/api/wire';
 
 /** One entry of the type-name list. */
@@ -40,14 +40,14 @@ export interface MessageLink {
 
 export const MessageRecordSchema = looseObject({
   id: WireIdSchema,
-  sendTime: nullish(string()),
+  sendTime: nullish(union([string(), number()])),
   content: nullish(string()),
   linkList: nullish(array(MessageLinkSchema)),
 });
 /** A message as the thread keeps it; the links gain their parsed targets. */
 export interface MessageRecord {
   id: string | number;
-  sendTime?: string | null;
+  sendTime?: string | number | null;
   content?: string | null;
   linkList?: MessageLink[] | null;
   [field: string]: unknown;
@@ -56,7 +56,8 @@ export interface MessageRecord {
 /** A page of messages, newest first; missing records count as none. */
 export const MessagePageSchema = wireObject({
   records: optional(array(MessageRecordSchema), []),
-  total: optional(number(), 0),
+  // Some services write the count as text.
+  total: optional(union([number(), pipe(string(), transform(Number))]), 0),
 });
 export interface MessagePage {
   records: MessageRecord[];

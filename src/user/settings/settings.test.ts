@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { parseReply } from '../../shell/api/http';
+import { ReplyFormatError, parseReply } from '../../shell/api/http';
+import { FeedbackInfoSchema } from '../feedback/wire';
+import { ProblemDetailSchema } from '../help/wire';
 import { deferred } from '../../test/deferred';
 import { createUpdateNotesScreen, displayVersion } from './about';
 import { createSettingsHubScreen, hubState, updateNotice } from './hub';
 import { createRecordScreen, selectNumber } from './serverSettings';
-import { BrowsingSettingsSchema, defaultBrowsingSettings, type BrowsingSettings } from './wire';
+import { BrowsingSettingsSchema, ReadingSettingsSchema, UpdateNotesSchema, defaultBrowsingSettings, type BrowsingSettings } from './wire';
 
 function memoryStorage(seed: Record<string, string> = {}) {
   const values = new Map(Object.entries(seed));
@@ -122,6 +124,26 @@ describe('server-kept settings', () => {
     await screen.change('autoPlay', false);
     expect(save.mock.calls[1]?.[0]).toMatchObject({ fontSize: 1, autoPlay: false });
     expect(toasts).toEqual(['修改设置失败！']);
+  });
+
+  it('reads codes written as text as the numbers the selects compare, and sends nothing for the one shown', async () => {
+    const { screen, save } = record(async () =>
+      parseReply('{"fontSize":"3","videoClarity":"标清","autoPlay":false,"kbps":"720"}', BrowsingSettingsSchema),
+    );
+    await screen.init();
+    expect(screen.state.setItem).toMatchObject({ fontSize: 3, kbps: '720' });
+    expect(await screen.change('fontSize', 3)).toBe(false);
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['browsing settings', BrowsingSettingsSchema],
+    ['reading settings', ReadingSettingsSchema],
+    ['release notes', UpdateNotesSchema],
+    ['a problem', ProblemDetailSchema],
+    ['a feedback', FeedbackInfoSchema],
+  ])('refuses a list where %s should be, so the screen says it failed instead of showing defaults', (_what, schema) => {
+    expect(() => parseReply('[]', schema)).toThrow(ReplyFormatError);
   });
 
   it('reads select texts as numbers', () => {

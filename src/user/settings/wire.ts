@@ -2,24 +2,29 @@
  * The two records the backend keeps for the user: browsing and reading settings. Loose, so fields
  * this version does not know travel back unchanged when the record is written whole.
  */
-import { boolean, looseObject, number, optional, string, type InferOutput } from 'valibot';
+import { boolean, number, optional, pipe, string, transform, union, type InferOutput } from 'valibot';
+import { looseWireObject } from '../../shell/api/wire';
 
-export const BrowsingSettingsSchema = looseObject({
+/** A code the selects compare as a number; some services write it as text. */
+const CodeSchema = union([number(), pipe(string(), transform((text) => Number.parseInt(text, 10)))]);
+
+export const BrowsingSettingsSchema = looseWireObject({
   /** 1 "大", 2 "中", 3 "小" */
-  fontSize: optional(number(), 1),
+  fontSize: optional(CodeSchema, 1),
   videoClarity: optional(string(), '高清'),
   autoPlay: optional(boolean(), false),
-  kbps: optional(number(), 0),
+  // Not shown: sent back as it came.
+  kbps: optional(union([number(), string()]), 0),
 });
 export type BrowsingSettings = InferOutput<typeof BrowsingSettingsSchema>;
 
-export const ReadingSettingsSchema = looseObject({
+export const ReadingSettingsSchema = looseWireObject({
   lockScreen: optional(boolean(), false),
   horizontalScreen: optional(boolean(), false),
   volumeToTurnPage: optional(boolean(), false),
   leftToTurnPage: optional(boolean(), false),
   /** 1 "左右滑动", 2 "上下滑动" */
-  turnPageType: optional(number(), 1),
+  turnPageType: optional(CodeSchema, 1),
 });
 export type ReadingSettings = InferOutput<typeof ReadingSettingsSchema>;
 
@@ -32,5 +37,5 @@ export function defaultReadingSettings(): ReadingSettings {
 }
 
 /** The release notes of one version. */
-export const UpdateNotesSchema = looseObject({ description: optional(string(), '') });
+export const UpdateNotesSchema = looseWireObject({ description: optional(string(), '') });
 export type UpdateNotes = InferOutput<typeof UpdateNotesSchema>;
