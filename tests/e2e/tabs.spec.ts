@@ -253,15 +253,14 @@ test.describe('the activity page', () => {
     await expect(failure.getByRole('button', { name: '重试' })).toBeVisible();
     await expect(page.locator(endText)).toHaveCount(0);
 
-    // The pull's indicator stays until the notices have come.
-    await demo.latency(800, '/api/portal/notice/page');
+    // The pull's indicator ends before the notices have come.
+    await demo.latency(1_500, '/api/portal/notice/page');
     await pullDown(page, failure);
     const content = page.locator(`${current} .page-content`);
-    await expect(content).toHaveClass(/ptr-refreshing/);
-    await expect(page.locator(`${current} .activity-notice`)).toHaveCount(10);
-    await expect(content).toHaveClass(/ptr-refreshing/);
-    await expect(page.locator(`${current} .activity-notice`)).toHaveCount(20);
     await expect(content).not.toHaveClass(/ptr-refreshing/);
+    const rows = page.locator(`${current} .activity-notice:not(.activity-notices-skeleton *)`);
+    expect(await rows.count()).toBe(0);
+    await expect(rows).toHaveCount(20, { timeout: 10_000 });
     await expect(failure).toHaveCount(0);
     await expect(page.locator(endText)).toHaveCount(0);
   });
