@@ -137,6 +137,18 @@ test('pull-to-refresh loads every section again but not the grids, and ends even
 });
 
 test.describe('the states of the sections', () => {
+  test('an empty recommendation list or notice list hides its block, and no shelf read is sent', async ({ page, demo }) => {
+    for (const path of ['/api/record/book/recommend', '/api/portal/article/show']) {
+      await page.route(`**${path}`, (route) => route.fulfill({ json: [] }));
+    }
+    await acceptAgreements(page);
+    await openApp(page);
+    await expect(section(page, 'videos').locator('[data-list-state="rows"]')).toBeVisible();
+    await expect(page.locator(home).getByText('数字方志馆·本期推荐')).toHaveCount(0);
+    await expect(section(page, 'notice')).toHaveCount(0);
+    expect((await demo.log()).filter((r) => r.path === '/api/record/bookShelf/read')).toEqual([]);
+  });
+
   test('a slow first load shows the carousel and book skeletons in the place of what replaces them', async ({ page, demo }) => {
     // Longer than the start cover, so the skeletons are on screen once it has gone.
     for (const path of ['/api/manage/carousel', '/api/record/book/recommend']) await demo.latency(12_000, path);
