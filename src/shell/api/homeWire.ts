@@ -3,7 +3,7 @@
  * schemas that check them; the types are inferred. The demo backend answers with the same types.
  */
 import { array, boolean, lazy, nullable, number, optional, string, type GenericSchema, type InferOutput, type ObjectSchema } from 'valibot';
-import { WireIdSchema, wireObject } from './wire';
+import { WireCodeSchema, WireIdSchema, wireObject } from './wire';
 
 export { WireIdSchema, type WireId } from './wire';
 
@@ -67,7 +67,7 @@ export type RecommendedBook = InferOutput<typeof RecommendedBookSchema>;
 
 /** A prefecture's card in the place-name corner. */
 export const RegionCardSchema = wireObject({
-  code: string(),
+  code: WireCodeSchema,
   simpleName: optional(string()),
   coverFileUrl: optional(string()),
   cityLogo: optional(string()),

@@ -39,6 +39,8 @@ export function wireObject<const E extends ObjectEntries>(entries: E) {
 /** Ids and codes arrive as text or as numbers depending on the service; readers compare them as text. */
 export const WireIdSchema = union([string(), number()]);
 export type WireId = InferOutput<typeof WireIdSchema>;
+/** A code that travels back into paths and queries as text: a numbered one is read as its digits. */
+export const WireCodeSchema = union([string(), pipe(number(), transform(String))]);
 
 /** The head of the envelope that the subscription list and the subscription deletion wrap their payload in. */
 export const EnvelopeHeadSchema = wireObject({
