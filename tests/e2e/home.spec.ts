@@ -269,12 +269,12 @@ test.describe('the function-group page', () => {
     await expect(page.locator('.home-menu-sheet.modal-in')).toHaveCount(0);
   });
 
-  test('a failed list shows the failure with "重试" in place of the rows', async ({ page, demo }) => {
+  test('a failed list shows the fixed rows with the failure and "重试" under them', async ({ page, demo }) => {
     await demo.fault({ path: '/api/user/function/config/search', times: 1, status: 500 });
     await acceptAgreements(page);
     await openApp(page, '/auxiliary/?id=102');
-    await expect(page.locator(`${group} .list-state-failed`)).toContainText('加载失败');
-    await expect(page.locator(`${group} .function-group-row`)).toHaveCount(0);
+    await expect(page.locator(`${group} .list-state-foot-failed`)).toContainText('加载失败');
+    await expect(page.locator(`${group} .function-group-name`)).toHaveText(['志Vesk问道', '查志服务', '最新资讯', '地图寻志', '方志科普']);
     await page.locator(group).getByRole('button', { name: '重试' }).click();
     await expectGroupList(page);
   });
