@@ -214,13 +214,16 @@ test.describe('the activity page', () => {
       ['0401', '3', '10'],
     ]);
 
-    await page.locator(`${current} .activity-tabs`).getByText('最新活动').click();
-    await expect(page.locator(`${current} .activity-card`)).toHaveCount(2);
+    // The kit's own tab links over the kit's tabs.
+    await page.locator(`${current} .activity-tabs .tab-link`, { hasText: '最新活动' }).click();
+    await expect(page.locator(`${current} .activity-tabs .tab-link-active`)).toHaveText('最新活动');
+    await expect(page.locator(`${current} .tab.tab-active .activity-card`)).toHaveCount(2);
     await expect(page.locator(`${current} .activity-card`).first()).toContainText('敬请期待');
     await expect(rows).toHaveCount(0);
 
-    await page.locator(`${current} .activity-tabs`).getByText('通知公告').click();
+    await page.locator(`${current} .activity-tabs .tab-link`, { hasText: '通知公告' }).click();
     await expect(rows).toHaveCount(20);
+    await expect(page.locator(`${current} .tab.tab-active .activity-notice`)).toHaveCount(20);
     await pastNavigationGuard(page);
     await rows.nth(2).click();
     await expect(page).toHaveURL(/\/news\/52003\/\?noCollect=true$/);
