@@ -2,7 +2,7 @@
  * Reply shapes of the home page, the function grid and the column and activity pages, declared as the
  * schemas that check them; the types are inferred. The demo backend answers with the same types.
  */
-import { array, boolean, lazy, nullable, number, optional, string, type GenericSchema, type InferOutput, type ObjectSchema } from 'valibot';
+import { array, boolean, lazy, nullable, number, optional, string, union, type GenericSchema, type InferOutput, type ObjectSchema } from 'valibot';
 import { WireCodeSchema, WireIdSchema, wireObject } from './wire';
 
 export { WireIdSchema, type WireId } from './wire';
@@ -23,7 +23,7 @@ export type CarouselItem = InferOutput<typeof CarouselItemSchema>;
 /** Element 0 of the portal's "show" list: the latest notice. */
 export const NoticeHeadlineSchema = wireObject({
   articleId: WireIdSchema,
-  articleTitle: string(),
+  articleTitle: optional(string()),
 });
 export type NoticeHeadline = InferOutput<typeof NoticeHeadlineSchema>;
 
@@ -92,10 +92,11 @@ export const SpecialColumnSchema = wireObject({
   coverFileUrl: optional(string()),
   articleId: optional(WireIdSchema),
   articleTitle: optional(string()),
-  articleTime: optional(string()),
+  /** A date text or a time in milliseconds, as the service writes it. */
+  articleTime: optional(union([string(), number()])),
   articleCoverFileUrl: optional(string()),
   /** When the column was set up; the subscription list shows it. */
-  createTime: optional(string()),
+  createTime: optional(union([string(), number()])),
 });
 export type SpecialColumn = InferOutput<typeof SpecialColumnSchema>;
 
@@ -105,7 +106,7 @@ export const PortalArticleSchema = wireObject({
   articleTitle: optional(string()),
   subTitle: optional(string()),
   infoSource: optional(string()),
-  createTime: optional(string()),
+  createTime: optional(union([string(), number()])),
   articleContent: optional(string()),
   coverFileUrl: optional(string()),
   /** Set: the article is an outer page, opened in the in-app browser. */
