@@ -50,6 +50,17 @@ test.describe('the column page', () => {
     await expect(page).toHaveURL(/\/column\/3101\/$/);
   });
 
+  test('a pull to refresh lets go at once and the columns follow when they come', async ({ page, demo }) => {
+    await openApp(page, '/column/');
+    await expect(page.locator(`${current} .column-card`)).toHaveCount(5);
+    await demo.latency(1_500, '/api/user/special/list');
+    const reloaded = page.waitForResponse((reply) => new URL(reply.url()).pathname === '/api/user/special/list');
+    await pullDown(page, page.locator(`${current} .column-list`));
+    await expect(page.locator(`${current} .page-content`)).not.toHaveClass(/ptr-refreshing/, { timeout: 1_000 });
+    await reloaded;
+    await expect(page.locator(`${current} .column-card`)).toHaveCount(5);
+  });
+
   test('a signed-in reader subscribes and unsubscribes', async ({ page, demo }) => {
     await openSignedIn(page, '/column/');
     const ferry = columnCard(page, '3101').locator('.column-subscribe');
