@@ -23,7 +23,7 @@ export type CarouselItem = InferOutput<typeof CarouselItemSchema>;
 /** Element 0 of the portal's "show" list: the latest notice. */
 export const NoticeHeadlineSchema = wireObject({
   articleId: WireIdSchema,
-  articleTitle: optional(string()),
+  articleTitle: string(),
 });
 export type NoticeHeadline = InferOutput<typeof NoticeHeadlineSchema>;
 
