@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch } from '../test/fakeFetch';
 import { ReplyFormatError, setDefaultHeader, TOKEN_HEADER } from '../shell/api/http';
+import { fetchRegionCards } from '../shell/api/shellApi';
 import {
   addBookToShelf,
+  fetchCityRegions,
+  fetchCollectionSpecies,
   fetchShelfGroups,
   removeShelfBooks,
   fetchPageText,
@@ -96,5 +99,16 @@ describe('the bookshelf requests', () => {
   it('a list in place of the groups is a format error', async () => {
     fakeFetch().on('GET', '/api/record/bookShelf/books/LAST_READ', [200, [{ bookId: 'b1' }]]);
     await expect(fetchShelfGroups('LAST_READ')).rejects.toBeInstanceOf(ReplyFormatError);
+  });
+});
+
+describe('codes that come as numbers', () => {
+  it.each([
+    ['the collection species', () => fetchCollectionSpecies(), '/api/record/book/integrate', [{ code: 12, speciesName: '府志' }], [{ code: '12', speciesName: '府志' }]],
+    ['the cities of the hall', () => fetchCityRegions(), '/api/record/administrativeRegion/cityRegion', [{ code: 730100, name: '澜州' }], [{ code: '730100', name: '澜州' }]],
+    ['the region cards', () => fetchRegionCards('730000'), '/api/portal/local/situation/card', [{ code: 730100 }], [{ code: '730100' }]],
+  ])('%s are read as text, so they go back into paths and queries unchanged', async (_name, request, path, reply, expected) => {
+    fakeFetch().on('GET', path, [200, reply]);
+    expect(await request()).toEqual(expected);
   });
 });

@@ -114,7 +114,7 @@ export function fetchShelfGroups(order: ShelfOrder): Promise<ShelfGroups> {
 }
 
 /** Takes several books off the shelf at once; the reply is not read. */
-export async function removeShelfBooks(bookIds: readonly string[]): Promise<void> {
+export async function removeShelfBooks(bookIds: readonly (string | number)[]): Promise<void> {
   await http.post(bookShelfBooksPostUrl(), bookIds, JSON_BODY);
 }
 

@@ -35,15 +35,15 @@ function serverShelf(ids = ['a', 'b', 'c', 'd', 'e'], categories: Record<string,
   return {
     shelf,
     groupsFor,
-    remove(ids: readonly string[]) {
-      for (const id of ids) if (shelf.includes(id)) shelf.splice(shelf.indexOf(id), 1);
+    remove(ids: readonly (string | number)[]) {
+      for (const id of ids.map(String)) if (shelf.includes(id)) shelf.splice(shelf.indexOf(id), 1);
     },
   };
 }
 
 function setup(server = serverShelf()) {
   const toasts: string[] = [];
-  const removals: string[][] = [];
+  const removals: (string | number)[][] = [];
   const asks: string[][] = [];
   let answer = true;
   let failRemoval = false;
@@ -157,6 +157,26 @@ describe('the bookshelf states', () => {
     expect(h.removals).toEqual([['d', 'b']]);
     expect(curList(h.state).map((entry) => entry.bookId)).toEqual(['a', 'c', 'e']);
     expect(h.toasts).toEqual([]);
+  });
+
+  it('sends numbered book ids back as numbers', async () => {
+    const removals: unknown[] = [];
+    const screen = createBookShelfScreen({
+      api: {
+        shelf: () => Promise.resolve({ 最近阅读: [{ bookId: 7 }, { bookId: '08' }] }),
+        removeBooks: (ids) => {
+          removals.push([...ids]);
+          return Promise.resolve();
+        },
+      },
+      toast: () => undefined,
+      ask: () => Promise.resolve(true),
+    });
+    await screen.init();
+    screen.startManage();
+    screen.selectAll();
+    await screen.removeSelected();
+    expect(removals).toEqual([[7, '08']]);
   });
 
   it('a failed removal says so and keeps manage mode and the selection; a second tap while one is pending is ignored', async () => {

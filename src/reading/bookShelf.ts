@@ -48,7 +48,7 @@ export function bookShelfState(): BookShelfState {
 
 export interface BookShelfApi {
   shelf(order: ShelfSortOption['value']): Promise<ShelfGroups>;
-  removeBooks(bookIds: readonly string[]): Promise<void>;
+  removeBooks(bookIds: readonly ShelfBook['bookId'][]): Promise<void>;
 }
 
 export interface ShelfClock {
@@ -261,7 +261,9 @@ export function createBookShelfScreen(deps: BookShelfDeps, state: BookShelfState
       if (removing || !state.selectIds) return 'ignored';
       removing = true;
       try {
-        const ids = [...state.selectIds];
+        // The ids go back as the shelf gave them: a numbered id stays a number in the body.
+        const given = new Map(allBooks(state.species).map((book) => [bookIdText(book), book.bookId]));
+        const ids = state.selectIds.map((id) => given.get(id) ?? id);
         if (!(await deps.ask('操作提示', '确定要移除所选书籍', '取消', '确定'))) return 'declined';
         try {
           await api.removeBooks(ids);

@@ -19,7 +19,7 @@ import {
   type InferOutput,
 } from 'valibot';
 import { CatalogNodeSchema } from '../shell/api/homeWire';
-import { WireIdSchema, wireObject } from '../shell/api/wire';
+import { WireIdSchema, WireTextSchema, wireObject } from '../shell/api/wire';
 
 export { BookRecordSchema, CatalogNodeSchema, type BookRecord, type CatalogNode } from '../shell/api/homeWire';
 export type { ClickReport } from '../shell/api/wire';
@@ -162,7 +162,7 @@ export type ShelfGroups = InferOutput<typeof ShelfGroupsSchema>;
 
 /** A species of the collection; the screen attaches `simpleBooks`, or leaves it out when its list failed. */
 export const CollectionSpeciesSchema = looseObject({
-  code: string(),
+  code: WireTextSchema,
   speciesName: optional(string()),
   coverFileUrl: optional(string()),
   series: optional(string()),
@@ -192,7 +192,7 @@ export type BookTypeReply = InferOutput<typeof BookTypeReplySchema>;
 
 /** A city or county of the region replies; a city keeps its counties in `countys` once loaded. */
 export const RegionEntrySchema = wireObject({
-  code: optional(string()),
+  code: optional(WireTextSchema),
   name: optional(string()),
 });
 export type RegionEntry = InferOutput<typeof RegionEntrySchema> & { countys?: RegionEntry[] };

@@ -137,6 +137,18 @@ test('pull-to-refresh loads every section again but not the grids, and ends even
 });
 
 test.describe('the states of the sections', () => {
+  test('an empty recommendation list or notice list hides its block, and no shelf read is sent', async ({ page, demo }) => {
+    for (const path of ['/api/record/book/recommend', '/api/portal/article/show']) {
+      await page.route(`**${path}`, (route) => route.fulfill({ json: [] }));
+    }
+    await acceptAgreements(page);
+    await openApp(page);
+    await expect(section(page, 'videos').locator('[data-list-state="rows"]')).toBeVisible();
+    await expect(page.locator(home).getByText('数字方志馆·本期推荐')).toHaveCount(0);
+    await expect(section(page, 'notice')).toHaveCount(0);
+    expect((await demo.log()).filter((r) => r.path === '/api/record/bookShelf/read')).toEqual([]);
+  });
+
   test('a slow first load shows the carousel and book skeletons in the place of what replaces them', async ({ page, demo }) => {
     // Longer than the start cover, so the skeletons are on screen once it has gone.
     for (const path of ['/api/manage/carousel', '/api/record/book/recommend']) await demo.latency(12_000, path);
@@ -257,12 +269,12 @@ test.describe('the function-group page', () => {
     await expect(page.locator('.home-menu-sheet.modal-in')).toHaveCount(0);
   });
 
-  test('a failed list shows the failure with "重试" in place of the rows', async ({ page, demo }) => {
+  test('a failed list shows the fixed rows with the failure and "重试" under them', async ({ page, demo }) => {
     await demo.fault({ path: '/api/user/function/config/search', times: 1, status: 500 });
     await acceptAgreements(page);
     await openApp(page, '/auxiliary/?id=102');
-    await expect(page.locator(`${group} .list-state-failed`)).toContainText('加载失败');
-    await expect(page.locator(`${group} .function-group-row`)).toHaveCount(0);
+    await expect(page.locator(`${group} .list-state-foot-failed`)).toContainText('加载失败');
+    await expect(page.locator(`${group} .function-group-name`)).toHaveText(['志Vesk问道', '查志服务', '最新资讯', '地图寻志', '方志科普']);
     await page.locator(group).getByRole('button', { name: '重试' }).click();
     await expectGroupList(page);
   });

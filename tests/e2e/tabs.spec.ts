@@ -50,6 +50,17 @@ test.describe('the column page', () => {
     await expect(page).toHaveURL(/\/column\/3101\/$/);
   });
 
+  test('a pull to refresh lets go at once and the columns follow when they come', async ({ page, demo }) => {
+    await openApp(page, '/column/');
+    await expect(page.locator(`${current} .column-card`)).toHaveCount(5);
+    await demo.latency(1_500, '/api/user/special/list');
+    const reloaded = page.waitForResponse((reply) => new URL(reply.url()).pathname === '/api/user/special/list');
+    await pullDown(page, page.locator(`${current} .column-list`));
+    await expect(page.locator(`${current} .page-content`)).not.toHaveClass(/ptr-refreshing/, { timeout: 1_000 });
+    await reloaded;
+    await expect(page.locator(`${current} .column-card`)).toHaveCount(5);
+  });
+
   test('a signed-in reader subscribes and unsubscribes', async ({ page, demo }) => {
     await openSignedIn(page, '/column/');
     const ferry = columnCard(page, '3101').locator('.column-subscribe');
@@ -214,13 +225,16 @@ test.describe('the activity page', () => {
       ['0401', '3', '10'],
     ]);
 
-    await page.locator(`${current} .activity-tabs`).getByText('最新活动').click();
-    await expect(page.locator(`${current} .activity-card`)).toHaveCount(2);
+    // The kit's own tab links over the kit's tabs.
+    await page.locator(`${current} .activity-tabs .tab-link`, { hasText: '最新活动' }).click();
+    await expect(page.locator(`${current} .activity-tabs .tab-link-active`)).toHaveText('最新活动');
+    await expect(page.locator(`${current} .tab.tab-active .activity-card`)).toHaveCount(2);
     await expect(page.locator(`${current} .activity-card`).first()).toContainText('敬请期待');
     await expect(rows).toHaveCount(0);
 
-    await page.locator(`${current} .activity-tabs`).getByText('通知公告').click();
+    await page.locator(`${current} .activity-tabs .tab-link`, { hasText: '通知公告' }).click();
     await expect(rows).toHaveCount(20);
+    await expect(page.locator(`${current} .tab.tab-active .activity-notice`)).toHaveCount(20);
     await pastNavigationGuard(page);
     await rows.nth(2).click();
     await expect(page).toHaveURL(/\/news\/52003\/\?noCollect=true$/);
@@ -253,15 +267,14 @@ test.describe('the activity page', () => {
     await expect(failure.getByRole('button', { name: '重试' })).toBeVisible();
     await expect(page.locator(endText)).toHaveCount(0);
 
-    // The pull's indicator stays until the notices have come.
-    await demo.latency(800, '/api/portal/notice/page');
+    // The pull's indicator ends before the notices have come.
+    await demo.latency(1_500, '/api/portal/notice/page');
     await pullDown(page, failure);
     const content = page.locator(`${current} .page-content`);
-    await expect(content).toHaveClass(/ptr-refreshing/);
-    await expect(page.locator(`${current} .activity-notice`)).toHaveCount(10);
-    await expect(content).toHaveClass(/ptr-refreshing/);
-    await expect(page.locator(`${current} .activity-notice`)).toHaveCount(20);
     await expect(content).not.toHaveClass(/ptr-refreshing/);
+    const rows = page.locator(`${current} .activity-notice:not(.activity-notices-skeleton *)`);
+    expect(await rows.count()).toBe(0);
+    await expect(rows).toHaveCount(20, { timeout: 10_000 });
     await expect(failure).toHaveCount(0);
     await expect(page.locator(endText)).toHaveCount(0);
   });

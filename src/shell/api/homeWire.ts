@@ -3,7 +3,7 @@
  * schemas that check them; the types are inferred. The demo backend answers with the same types.
  */
 import { array, boolean, lazy, nullable, number, optional, string, union, type GenericSchema, type InferOutput, type ObjectSchema } from 'valibot';
-import { WireIdSchema, wireObject } from './wire';
+import { WireIdSchema, WireTextSchema, wireObject } from './wire';
 
 export { WireIdSchema, type WireId } from './wire';
 
@@ -67,7 +67,7 @@ export type RecommendedBook = InferOutput<typeof RecommendedBookSchema>;
 
 /** A prefecture's card in the place-name corner. */
 export const RegionCardSchema = wireObject({
-  code: string(),
+  code: WireTextSchema,
   simpleName: optional(string()),
   coverFileUrl: optional(string()),
   cityLogo: optional(string()),
@@ -92,7 +92,8 @@ export const SpecialColumnSchema = wireObject({
   coverFileUrl: optional(string()),
   articleId: optional(WireIdSchema),
   articleTitle: optional(string()),
-  articleTime: optional(string()),
+  /** A date text or a time in milliseconds, as the service writes it. */
+  articleTime: optional(union([string(), number()])),
   articleCoverFileUrl: optional(string()),
   /** When the column was set up; the subscription list shows it. Some services send a time stamp. */
   createTime: optional(union([string(), number()])),
@@ -105,7 +106,7 @@ export const PortalArticleSchema = wireObject({
   articleTitle: optional(string()),
   subTitle: optional(string()),
   infoSource: optional(string()),
-  createTime: optional(string()),
+  createTime: optional(union([string(), number()])),
   articleContent: optional(string()),
   coverFileUrl: optional(string()),
   /** Set: the article is an outer page, opened in the in-app browser. */

@@ -62,6 +62,10 @@ const calls: Call[] = [
   ['fetchSubscribedColumnIds', () => fetchSubscribedColumnIds(), 'GET', '/api/user/special/subscribe', {}, [column, { id: '3102' }], ['3101', '3102']],
   ['fetchSubscribedColumnIds of none', () => fetchSubscribedColumnIds(), 'GET', '/api/user/special/subscribe', {}, '', []],
   ['fetchNoticePage', () => fetchNoticePage(2, 10), 'GET', '/api/portal/notice/page', { code: '0401', pageNo: '2', pageSize: '10' }, { records: [article], total: 23 }, { records: [article], total: 23 }],
+  ['fetchNoticePage with times in milliseconds', () => fetchNoticePage(1, 10), 'GET', '/api/portal/notice/page', { code: '0401', pageNo: '1', pageSize: '10' }, { records: [{ id: 5, createTime: 1767225600000 }], total: 1 }, { records: [{ id: 5, createTime: 1767225600000 }], total: 1 }],
+  ['fetchColumns with a time in milliseconds', () => fetchColumns('ZL'), 'GET', '/api/user/special/list', { upperCode: 'ZL', subjectCode: 'ZL' }, [{ id: 1, articleTime: 1767225600000 }], [{ id: 1, articleTime: 1767225600000 }]],
+  ['fetchNoticePage with its total as text', () => fetchNoticePage(3, 10), 'GET', '/api/portal/notice/page', { code: '0401', pageNo: '3', pageSize: '10' }, { records: [article], total: '23' }, { records: [article], total: 23 }],
+  ['fetchNoticePage without records', () => fetchNoticePage(3, 10), 'GET', '/api/portal/notice/page', { code: '0401', pageNo: '3', pageSize: '10' }, { total: 20 }, { records: [], total: 20 }],
   ['subscribeColumn', () => subscribeColumn('3101'), 'POST', '/api/user/subscribe', { topicId: '3101', type: '2' }, true, undefined],
   ['unsubscribeColumn', () => unsubscribeColumn('3101'), 'DELETE', '/api/user/subscribe', { id: '3101', type: '2' }, { code: 200, message: '取消订阅成功', data: null }, undefined],
 ];

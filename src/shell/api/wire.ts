@@ -15,6 +15,7 @@ import {
   object,
   optional,
   pipe,
+  regex,
   string,
   transform,
   union,
@@ -65,9 +66,12 @@ export type ApiEnvelope<T> = Omit<InferOutput<typeof EnvelopeHeadSchema>, 'data'
 export const ErrorReplySchema = wireObject({ message: string() });
 export type ErrorReply = InferOutput<typeof ErrorReplySchema>;
 
-/** A page of a list that ends by its `total`. */
+/** A count as the services write it: a number, or its digits as text. */
+const CountSchema = union([number(), pipe(string(), regex(/^\s*\d+\s*$/), transform(Number))]);
+
+/** A page of a list that ends by its `total`; a page without `records` holds none. */
 export function recordsPageSchema<S extends GenericSchema>(item: S) {
-  return wireObject({ records: array(item), total: number() });
+  return wireObject({ records: optional(array(item), []), total: CountSchema });
 }
 export type RecordsPage<T> = InferOutput<ReturnType<typeof recordsPageSchema<GenericSchema<T>>>>;
 

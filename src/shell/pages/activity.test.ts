@@ -200,7 +200,6 @@ describe('the notice request', () => {
   });
 
   it.each([
-    ['without records', { total: 0 }],
     ['without a total', { records: [] }],
     ['with a notice lacking its id', { records: [{ articleTitle: '通知' }], total: 1 }],
   ])('rejects a page %s, so the list keeps what it shows', async (_case, reply) => {

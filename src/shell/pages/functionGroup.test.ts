@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FunctionConfig } from '../api/homeWire';
-import { listBody } from '../logic/listView';
+import { listBody, listFoot } from '../logic/listView';
 import { fakeFetch } from '../../test/fakeFetch';
 import { FIXED_ROWS, createGroupScreen, groupAction, groupTitle, type GroupAction, type GroupDeps } from './functionGroup';
 import { functionApi } from './menuArea';
@@ -57,12 +57,12 @@ describe('loading a group', () => {
     expect(state.list).toHaveLength(1);
   });
 
-  it('shows a preloader until the list arrives, then the fixed rows for an empty one', async () => {
+  it('shows the fixed rows while the list is on its way and for an empty one', async () => {
     const { net, state, screen } = harness('12');
     net.on('GET', SEARCH, [200, '']);
     const loading = screen.init();
-    expect(listBody(screen.view())).toBe('first-load');
-    expect(screen.showsFixedRows()).toBe(false);
+    expect(listBody(screen.view())).toBe('rows');
+    expect(screen.showsFixedRows()).toBe(true);
     await loading;
     expect(state.list).toEqual([]);
     expect(state.title).toBe('决策参考');
@@ -70,13 +70,14 @@ describe('loading a group', () => {
     expect(screen.view()).toMatchObject({ count: FIXED_ROWS.length });
   });
 
-  it('a failed list shows the failure; "重试" asks for the list alone', async () => {
+  it('a failed list shows the fixed rows with the failure under them; "重试" asks for the list alone', async () => {
     const { net, state, screen } = harness('12');
     net.on('GET', SEARCH, [500, { message: 'down' }]);
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await screen.init();
-    expect(screen.showsFixedRows()).toBe(false);
-    expect(listBody(screen.view())).toBe('failed');
+    expect(screen.showsFixedRows()).toBe(true);
+    expect(listBody(screen.view())).toBe('rows');
+    expect(listFoot(screen.view(), false)).toBe('failed');
     expect(error).toHaveBeenCalledTimes(1);
 
     net.on('GET', SEARCH, [200, [{ functionId: 121, name: '政策文献' }]]);

@@ -106,11 +106,9 @@ export function createGroupScreen(deps: GroupDeps, state: GroupState = groupStat
     );
   }
 
+  // No id, a list on its way, a failed or an empty one: the fixed rows stand in (a failure says so under them).
   function showsFixedRows(): boolean {
-    if (state.list.length > 0) return false;
-    if (!groupId) return true;
-    const { loading, failed, settled } = state.load;
-    return settled && !loading && !failed;
+    return state.list.length === 0;
   }
 
   return {
@@ -122,7 +120,7 @@ export function createGroupScreen(deps: GroupDeps, state: GroupState = groupStat
     loadList,
     showsFixedRows,
     view() {
-      const count = state.list.length || (showsFixedRows() ? FIXED_ROWS.length : 0);
+      const count = state.list.length || FIXED_ROWS.length;
       // Without a group nothing loads: the fixed rows are all there is.
       return groupId ? { ...state.load, count } : { loading: false, failed: false, settled: true, count };
     },

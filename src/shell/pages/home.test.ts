@@ -193,18 +193,24 @@ describe('loading the home page', () => {
     expect(net.seen.map((r) => r.path).slice(0, 4)).toEqual([CAROUSEL, NOTICE, RECOMMEND, CARDS]);
   });
 
-  it('holds the refresh until every section has answered, and ends it when the city cards fail', async () => {
-    const net = backend().on('GET', CARDS, [500, { message: 'down' }]);
+  it('ends the refresh with the city cards, whatever the other sections do, and also when the cards fail', async () => {
+    const net = backend();
+    const cards = net.hold('GET', CARDS);
     const shelf = net.hold('GET', SHELF);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { screen, state } = harness(net);
     const done = vi.fn();
-    void screen.init().then(done);
+    void screen.refresh().then(done);
     await settle();
     expect(done).not.toHaveBeenCalled();
+    cards.reply([500, { message: 'down' }]);
+    await settle();
+    // The shelf record is still on its way: the refresh did not wait for it.
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(state.books[0]?.name).toBeUndefined();
     shelf.reply([200, { name: '民俗卷' }]);
     await settle();
-    expect(done).toHaveBeenCalledTimes(1);
+    expect(state.books[0]?.name).toBe('民俗卷');
     expect(shows(state, 'citys')).toEqual(['failed', 'none']);
   });
 

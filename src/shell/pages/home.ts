@@ -130,6 +130,8 @@ export interface HomeScreen {
    * (so the indicator ends when the city cards fail too); never rejects, failures are logged.
    */
   init(): Promise<void>;
+  /** Pull-to-refresh: `init` again; resolves when the city cards have answered, either way (the indicator's end). */
+  refresh(): Promise<void>;
   /** The "重试" of one section. */
   retry(section: HomeSection): Promise<void>;
   /** A tap. A server link opens only when the check gives a path; the check shows its own messages. */
@@ -230,11 +232,21 @@ export function createHomeScreen(deps: HomeDeps, state: HomeState = homeState())
     news: () => loadLower('news', store.getSubjects()),
   };
 
+  /** Every section again, sent one after another without waiting for any reply. */
+  function start(): { all: Promise<void>; cities: Promise<unknown> } {
+    const carousel = loadCarousel();
+    const notice = loadNotice();
+    const books = loadBooks();
+    const cities = loadCities();
+    const lower = loadLowerSections();
+    return { all: Promise.all([carousel, notice, books, cities, lower]).then(() => undefined), cities };
+  }
+
   return {
     state,
-    async init() {
-      // Sent one after another without waiting for any reply.
-      await Promise.all([loadCarousel(), loadNotice(), loadBooks(), loadCities(), loadLowerSections()]);
+    init: () => start().all,
+    async refresh() {
+      await start().cities;
     },
     async retry(section) {
       await loaders[section]();
