@@ -47,7 +47,8 @@ describe('the read-aloud requests', () => {
       ['GET', '/rest/v1/tts/async', undefined, null],
     ]);
     expect(net.seen[3]?.query).toEqual({ appkey: 'AppKey0123456789', token: 'speech-token', task_id: 't-1' });
-    expect(net.seen.map((seen) => seen.headers[TOKEN_HEADER])).toEqual([undefined, undefined, undefined, undefined]);
+    // The book-text host gets an empty header, the gateway none.
+    expect(net.seen.map((seen) => seen.headers[TOKEN_HEADER])).toEqual(['', '', undefined, undefined]);
   });
 
   it.each([

@@ -206,7 +206,8 @@ test.describe('read-aloud', () => {
 
     const outside = (await demo.log()).filter((r) => /^\/(api\/(page)?audioportal|rest)\//.test(r.path));
     expect(outside.length).toBeGreaterThan(4);
-    expect(outside.filter((r) => r.headers['refresh-token'] !== undefined)).toEqual([]);
+    // The book-text host gets an empty header, the gateway none: neither ever the sign-in token.
+    expect(outside.filter((r) => r.headers['refresh-token'] !== (r.path.startsWith('/rest/') ? undefined : ''))).toEqual([]);
     const backend = (await demo.log()).filter((r) => r.path === '/api/record/bookShelf/read');
     expect(backend[0]?.headers['refresh-token']).toBe(DEMO_TOKEN);
   });
