@@ -65,7 +65,7 @@ test.describe('the book detail', () => {
   test('shows the cover, the title, the tabs and a closed catalogue of nine levels', async ({ page }) => {
     await openBook(page, '/read/book/book-0008/', '塔伦年鉴（2023）');
     await expect(page.locator(`${detail} .book-cover img`)).toHaveAttribute('src', /cover-nianjian\.svg$/);
-    await expect(page.locator(`${detail} .book-tab`)).toHaveText(['目录', '简介', '导读']);
+    await expect(page.locator(`${detail} .tab-link`)).toHaveText(['目录', '简介', '导读']);
     const tree = page.locator(`${detail} .catalog-tree`);
     await expect(tree.locator('.treeview-item-label').first()).toBeVisible();
     await expect(tree.locator('.treeview-item-opened')).toHaveCount(0);
