@@ -109,6 +109,14 @@ test.describe('the book detail', () => {
     await expect(page).toHaveURL(/\/read\/book\/book-0014\/reading\/$/);
   });
 
+  test('opened as the first screen, back leads to the reading tab and stays in the app', async ({ page }) => {
+    await openBook(page, '/read/book/book-0014/', '澜江杂记（残本）');
+    await pastNavigationGuard(page);
+    await page.locator(`${detail} .navbar .back`).click();
+    await expect(page.locator('.page-current[data-name="read"]')).toBeVisible();
+    await expect(page).toHaveURL(/\/read\/$/);
+  });
+
   test('a failed book load says "书籍加载失败！" over an empty record that still opens the reader', async ({ page, demo }) => {
     await openBookFromHome(page, demo, '/read/book/book-0003/listenBook', () =>
       demo.fault({ path: '/api/record/bookShelf/read', times: 1, status: 500 }),
@@ -234,9 +242,9 @@ test.describe('read-aloud', () => {
     await page.waitForTimeout(1500);
     await expect(control).toHaveText('加载中...');
     await pastNavigationGuard(page);
-    // A deep link starts a fresh history: back leads to the reading tab.
+    // Opened from the home page: back leads there.
     await page.locator('.page-current .navbar .back').click();
-    await expect(page.locator('.page-current[data-name="read"]')).toBeVisible();
+    await expect(page.locator('.page-current[data-name="home"]')).toBeVisible();
     // The page's text arrives after the run has ended: no task is started and nothing sounds.
     await page.waitForTimeout(4000);
     expect(await anySounding(page)).toBe(false);

@@ -214,4 +214,13 @@ test.describe('the reader', () => {
     await page.locator(`${reader} .reader-menu-dark`).click();
     await expect(page.locator(`${reader} .reader-menu-dark`)).toContainText('夜间');
   });
+
+  test('opened as the first screen, back leads to the reading tab and stays in the app', async ({ page }) => {
+    await openApp(page, readerPath('reader-20'));
+    await pastNavigationGuard(page);
+    await openMenu(page);
+    await page.locator(`${reader} .reader-back`).click();
+    await expect(page.locator('.page-current[data-name="read"]')).toBeVisible();
+    await expect(page).toHaveURL(/\/read\/$/);
+  });
 });
