@@ -2,7 +2,7 @@
  * Reply shapes of the home page, the function grid and the column and activity pages, declared as the
  * schemas that check them; the types are inferred. The demo backend answers with the same types.
  */
-import { array, boolean, custom, lazy, looseObject, nullable, number, optional, pipe, string, type GenericSchema, type InferOutput, type ObjectSchema } from 'valibot';
+import { array, boolean, custom, lazy, looseObject, nullable, optional, pipe, string, type GenericSchema, type InferOutput, type ObjectSchema } from 'valibot';
 import { WireIdSchema, wireObject } from './wire';
 
 export { WireIdSchema, type WireId } from './wire';
