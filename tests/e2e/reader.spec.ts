@@ -163,19 +163,25 @@ test.describe('the reader', () => {
     expect(await img.evaluate((el) => getComputedStyle(el).filter)).toBe('none');
     await openMenu(page);
     await page.locator(`${reader} .reader-menu-bright`).click();
-    await page.locator(`${reader} .reader-bright-range`).evaluate((el) => {
-      const range = el as HTMLInputElement;
-      range.value = '0';
-      range.dispatchEvent(new Event('input', { bubbles: true }));
-    });
+    // The kit's range slider, dragged to its left end.
+    const range = page.locator(`${reader} .reader-bright-range.range-slider`);
+    await expect(range).toBeVisible();
+    await expect(page.locator(`${reader} .reader-bright-value`)).toHaveText('80');
+    const box = (await range.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y, id: 0 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x - 30, y, id: 0 }] });
+    await expect(page.locator(`${reader} .reader-bright-value`)).toHaveText('0');
     // Not applied while the finger is down.
     expect(await img.evaluate((el) => getComputedStyle(el).filter)).toBe('none');
-    await page.locator(`${reader} .reader-bright-range`).dispatchEvent('change');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
     await expect.poll(() => img.evaluate((el) => getComputedStyle(el).filter)).toBe('brightness(0.3)');
     expect(await page.locator(`${reader} .reader-scroll`).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0.7)');
     expect(await page.evaluate(() => localStorage.getItem('kiv_lumeo_book_brightness'))).toBe('0');
-    // Two taps on the pages lead back to the main menu.
-    await page.locator(`${reader} .reader-scroll`).click({ position: { x: 195, y: 420 } });
+    // Two taps on the pages lead back to the main menu (a finger's: the kit drops a click right after a drag).
+    await page.touchscreen.tap(195, 420);
     await expect(page.locator(`${reader} .reader-top-bar`)).toHaveCount(0);
     await openMenu(page);
   });
