@@ -61,9 +61,12 @@ describe('the read-aloud requests', () => {
     await expect(send()).rejects.toBeInstanceOf(ReplyFormatError);
   });
 
-  it('a start page written as digits is read as a number', async () => {
-    fakeFetch().on('POST', '/api/pageaudioportal/book/page', [200, { data: '12' }]);
+  it('a start page written as digits is read as a number, a numbered task id as text', async () => {
+    fakeFetch()
+      .on('POST', '/api/pageaudioportal/book/page', [200, { data: '12' }])
+      .on('POST', '/rest/v1/tts/async', [200, { data: { task_id: 907 } }]);
     expect(await fetchStartPage(pageBody)).toBe(12);
+    expect(await startSpeechTask(task)).toBe('907');
   });
 });
 

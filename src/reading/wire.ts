@@ -115,7 +115,7 @@ export interface SpeechTaskRequest {
 }
 
 export const SpeechTaskReplySchema = looseObject({
-  data: looseObject({ task_id: pipe(string(), transform((id) => id.trim())) }),
+  data: looseObject({ task_id: pipe(union([string(), number()]), transform((id) => String(id).trim())) }),
 });
 export type SpeechTaskReply = InferOutput<typeof SpeechTaskReplySchema>;
 
