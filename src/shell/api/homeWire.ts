@@ -2,7 +2,7 @@
  * Reply shapes of the home page, the function grid and the column and activity pages, declared as the
  * schemas that check them; the types are inferred. The demo backend answers with the same types.
  */
-import { array, boolean, custom, lazy, looseObject, nullable, optional, pipe, string, type GenericSchema, type InferOutput, type ObjectSchema } from 'valibot';
+import { array, boolean, custom, lazy, looseObject, nullable, number, optional, pipe, string, transform, union, type GenericSchema, type InferOutput, type ObjectSchema } from 'valibot';
 import { WireIdSchema, wireObject } from './wire';
 
 export { WireIdSchema, type WireId } from './wire';
@@ -48,9 +48,15 @@ export const CatalogNodeSchema: GenericSchema<CatalogNode> = pipe(
   }),
 );
 
+/** The shelf flag; some services write it as text or a number ("true", 1). */
+const ShelfFlagSchema = pipe(
+  union([boolean(), string(), number()]),
+  transform((flag) => flag === true || flag === 'true' || flag === 1 || flag === '1'),
+);
+
 /** The book as the current user sees it, with the shelf flag. */
 export const BookRecordSchema = wireObject({
-  addToShelf: optional(boolean()),
+  addToShelf: optional(ShelfFlagSchema),
   name: optional(string()),
   coverFileUrl: optional(string()),
   briefIntroduction: optional(string()),
