@@ -208,6 +208,20 @@ test.describe('the reader', () => {
     await expect(page.locator('.page-current[data-name="read-book"]')).toBeVisible();
   });
 
+  test('a catalogue entry without a page opens the reader at the first page', async ({ page }) => {
+    await openApp(page, readerPath('reader-gapped', 20));
+    await expect.poll(() => topPage(page)).toBe('20');
+    await pastNavigationGuard(page);
+    await openMenu(page);
+    await page.locator(`${reader} .reader-menu-catalog`).click();
+    const panel = page.locator('.panel.panel-in');
+    await pastNavigationGuard(page);
+    await panel.locator('.catalog-tree .treeview-item-label', { hasText: '附录（无页码）' }).click();
+    await expect(page.locator('.panel.panel-in')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/read\/book\/reader-gapped\/reading\/\?page=$/);
+    await expect.poll(() => topPage(page)).toBe('1');
+  });
+
   test('says "书籍加载失败！" when the page list fails, and the menus still work', async ({ page, demo }) => {
     await openApp(page, '/');
     await demo.fault({ path: '/api/record/pageAndCatalogInfo/getBookInfoByBookId', times: 1, status: 500 });
