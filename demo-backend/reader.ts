@@ -61,7 +61,7 @@ export const readerArea: DemoArea = {
         const book = bookPages(bookId);
         if (book === undefined) return failure(404, BOOK_MISSING);
         const path = keyPath(req.query.get('key') ?? '');
-        if (!book.pageInfoList.some((page) => pagePath(bookId, page.pageNum) === path)) return failure(403, '无权阅读');
+        if (!book.pageInfoList.some((page) => page.imgUrl === path)) return failure(403, '无权阅读');
         return json({ url: `${origin(req)}${path}?sign=${signature(path)}` } satisfies ReadRightReply);
       },
     },

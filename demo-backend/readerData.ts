@@ -52,6 +52,8 @@ function catalogFor(spec: ReaderBookSpec): CatalogNode[] {
       ],
     });
   }
+  // An entry the record service names no page for: the reader opens it at the first page.
+  if (spec.id === 'reader-gapped') chapters.push({ catalogId: `${spec.id}-appendix`, catalogName: '附录（无页码）' });
   return chapters;
 }
 

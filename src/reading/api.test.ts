@@ -50,7 +50,8 @@ describe('the read-aloud requests', () => {
       ['GET', '/rest/v1/tts/async', undefined, null],
     ]);
     expect(net.seen[3]?.query).toEqual({ appkey: 'AppKey0123456789', token: 'speech-token', task_id: 't-1' });
-    expect(net.seen.map((seen) => seen.headers[TOKEN_HEADER])).toEqual([undefined, undefined, undefined, undefined]);
+    // The book-text host gets an empty header, the gateway none.
+    expect(net.seen.map((seen) => seen.headers[TOKEN_HEADER])).toEqual(['', '', undefined, undefined]);
   });
 
   it.each([
@@ -63,9 +64,12 @@ describe('the read-aloud requests', () => {
     await expect(send()).rejects.toBeInstanceOf(ReplyFormatError);
   });
 
-  it('a start page written as digits is read as a number', async () => {
-    fakeFetch().on('POST', '/api/pageaudioportal/book/page', [200, { data: '12' }]);
+  it('a start page written as digits is read as a number, a numbered task id as text', async () => {
+    fakeFetch()
+      .on('POST', '/api/pageaudioportal/book/page', [200, { data: '12' }])
+      .on('POST', '/rest/v1/tts/async', [200, { data: { task_id: 907 } }]);
     expect(await fetchStartPage(pageBody)).toBe(12);
+    expect(await startSpeechTask(task)).toBe('907');
   });
 });
 

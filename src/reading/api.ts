@@ -19,7 +19,7 @@ import {
   readRightPathUrl,
   ttsAsyncUrl,
 } from '../shell/api/endpoints';
-import { getJson, http, postJson, type RequestExtra } from '../shell/api/http';
+import { getJson, http, postJson, TOKEN_HEADER, type RequestExtra } from '../shell/api/http';
 import { fetchShelfRecord } from '../shell/api/shellApi';
 import type { ShelfOrder } from '../shell/utils/constants';
 import type { BookDetailApi } from './bookDetail';
@@ -56,6 +56,8 @@ import {
 } from './wire';
 
 const JSON_BODY: RequestExtra = { contentType: 'application/json' };
+/** The book-text host is sent an empty "refresh-token" header: never the sign-in token. */
+const BOOK_DATA_BODY: RequestExtra = { contentType: 'application/json', headers: { [TOKEN_HEADER]: '' } };
 
 // ---------------------------------------------------------------- books and the shelf
 
@@ -78,12 +80,12 @@ export async function reportView(report: ClickReport): Promise<void> {
 
 /** The page the host starts reading at for a catalogue entry's page. */
 export async function fetchStartPage(body: BookPageRequest): Promise<number> {
-  return (await postJson(pageaudioportalBookPageUrl(), BookPageReplySchema, body, JSON_BODY)).data;
+  return (await postJson(pageaudioportalBookPageUrl(), BookPageReplySchema, body, BOOK_DATA_BODY)).data;
 }
 
 /** A page's text and speech token; an empty text means the book has no more. */
 export function fetchPageText(body: BookDataRequest): Promise<BookDataReply> {
-  return postJson(audioportalBookDataUrl(), BookDataReplySchema, body, JSON_BODY);
+  return postJson(audioportalBookDataUrl(), BookDataReplySchema, body, BOOK_DATA_BODY);
 }
 
 /** Starts synthesising a page; resolves with the task id. */

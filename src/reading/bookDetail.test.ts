@@ -136,6 +136,10 @@ describe('reading and listening from the catalogue', () => {
     t.screen.handleToReadBookPage('entry');
     expect(t.state.readSheetOpened).toBe(false);
     expect(t.navigate).toHaveBeenCalledWith('/read/book/book-0003/reading/?page=3');
+    // An entry without a page opens the reader at its first page.
+    t.screen.handleToReadBook({ catalogId: 2, catalogName: '附录' });
+    t.screen.handleToReadBookPage('entry');
+    expect(t.navigate).toHaveBeenLastCalledWith('/read/book/book-0003/reading/?page=');
   });
 
   it('"听书" closes the sheet once the start page arrives and sends the catalogue and the user', async () => {

@@ -153,7 +153,7 @@ export function createBookDetailScreen(deps: BookDetailDeps, state: BookDetailSt
 
     /** A tap on a catalogue entry's label: the read-or-listen sheet for that entry. */
     handleToReadBook(entry: CatalogNode): void {
-      engine.select(entry, routePath('read-book-content', { id: route.id }, { page: entry.pageNum }));
+      engine.select(entry, routePath('read-book-content', { id: route.id }, { page: entry.pageNum ?? '' }));
       state.readSheetOpened = true;
     },
 

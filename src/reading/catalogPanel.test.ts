@@ -20,7 +20,7 @@ describe('the catalogue panel', () => {
   it.each([
     [5, '/read/book/b%207/reading/?page=5'],
     ['5', '/read/book/b%207/reading/?page=5'],
-    [undefined, '/read/book/b%207/reading/'],
+    [undefined, '/read/book/b%207/reading/?page='],
   ])('opens the reader at page %s in place of the one shown, then closes', (pageNum, path) => {
     const { deps, panel } = setup(() => Promise.resolve({ bookName: '', pageInfoList: [], childCatalogList: [] }));
     panel.open(pageNum);

@@ -32,9 +32,9 @@ export function createCatalogPanel(deps: CatalogPanelDeps, state: CatalogPanelSt
         deps.toast(LOAD_FAILED);
       }
     },
-    /** A tap on an entry: the reader at its page (at the first page when it has none). */
+    /** A tap on an entry: the reader at its page; an empty `page` (no page) opens it at the first page. */
     open(pageNum: number | string | null | undefined): void {
-      const page = pageNum === null || pageNum === undefined || pageNum === '' ? undefined : String(pageNum);
+      const page = pageNum === null || pageNum === undefined ? '' : String(pageNum);
       deps.replace(routePath('read-book-content', { id: bookId }, { page }));
       deps.close();
     },

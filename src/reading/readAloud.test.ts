@@ -3,6 +3,7 @@ import { ReplyFormatError } from '../shell/api/http';
 import type { CatalogNode } from '../shell/api/homeWire';
 import {
   createReadAloudState,
+  entryPageNumber,
   MAX_POLLS,
   NO_MORE_TEXT,
   PLAY_FAILED,
@@ -229,7 +230,7 @@ describe('failures while reading aloud', () => {
   it.each([
     ['a poll fails', { poll: () => new Error('poll refused') }],
     ['a poll is not JSON', { poll: () => new ReplyFormatError('reply is not JSON') }],
-    ['the task reports an error', { poll: () => ({ error_message: 'TASK_FAILED', data: null }) }],
+    ['the task reports an error code', { poll: () => ({ error_code: 40000004, error_message: 'TASK_FAILED', data: null }) }],
     ['the audio is no web address', { poll: () => ({ error_message: 'SUCCESS', data: { audio_address: 'javascript:alert(1)' } }) }],
     ['the finished task has no audio', { poll: () => ({ error_message: 'SUCCESS', data: null }) }],
     ['the page text has no speech token', { pageText: () => ({ data: '一', token: null, pageNum: 1 }) }],
@@ -244,6 +245,20 @@ describe('failures while reading aloud', () => {
     const polls = t.calls.polls.length;
     await tick(5 * POLL_INTERVAL_MS);
     expect(t.calls.polls).toHaveLength(polls);
+  });
+
+  it.each([
+    ['an in-progress word of its own', { error_message: 'PROCESSING' }],
+    ['no word at all', {}],
+    ['the gateway\'s at-work code', { error_code: '20000000', error_message: 'QUEUEING' }],
+  ])('a poll answered with %s polls on until "SUCCESS"', async (_name, answer) => {
+    const done = { error_message: 'SUCCESS', data: { audio_address: 'https://audio.test/1.wav' } };
+    const t = setup({ pages: { 1: '一' }, poll: (n) => (n < 3 ? answer : done) });
+    void t.listen();
+    await tick(LATENCY + PREPARE_MS + 2 * POLL_INTERVAL_MS);
+    expect(t.toasts).toEqual([]);
+    expect(t.calls.polls).toHaveLength(3);
+    expect(t.player.slice(0, 2)).toEqual(['source 1.wav', 'play']);
   });
 
   it('a failure while a page plays keeps "暂停" until that page ends, then "播放失败" once', async () => {
@@ -379,5 +394,17 @@ describe('what a run sends', () => {
       { appkey: 'AppKey0123456789', token: 'tok-1', task_id: 'task-1' },
       { appkey: 'AppKey0123456789', token: 'tok-1', task_id: 'task-1' },
     ]);
+  });
+});
+
+describe('the page a catalogue entry asks the host for', () => {
+  it.each<[number | string | undefined, number]>([
+    [12, 12],
+    ['12', 12],
+    [' 7 ', 7],
+    [undefined, 1],
+    ['卷三', 1],
+  ])('%j asks for page %d', (pageNum, asked) => {
+    expect(entryPageNumber(pageNum)).toBe(asked);
   });
 });

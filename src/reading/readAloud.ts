@@ -109,8 +109,8 @@ export const NO_MORE_TEXT = '没有更多内容了';
 export const PLAY_FAILED = '播放失败';
 
 const SPEECH_DONE = 'SUCCESS';
-/** Answers of a task still at work; any other word but "SUCCESS" is an error that ends the task. */
-const SPEECH_AT_WORK = new Set(['RUNNING', 'QUEUEING', 'WAITING']);
+/** The gateway's code for a task queued, at work or done; another code is an error that ends the task. */
+const SPEECH_OK_CODE = '20000000';
 const WEB_ADDRESS = /^https?:\/\//i;
 
 /** Thrown into the steps of a run that has ended, so they stop without a word. */
@@ -121,6 +121,12 @@ class RunEnded extends Error {
 /** A speech task that reported an error, or never finished. */
 export class SpeechTaskError extends Error {
   override readonly name = 'SpeechTaskError';
+}
+
+/** A catalogue entry's page as the host takes it: a number; an entry without one starts at page 1. */
+export function entryPageNumber(pageNum: number | string | undefined): number {
+  const page = typeof pageNum === 'string' && /^\s*\d+\s*$/.test(pageNum) ? Number(pageNum) : pageNum;
+  return typeof page === 'number' && Number.isInteger(page) ? page : 1;
 }
 
 interface ChosenEntry {
@@ -162,12 +168,13 @@ export class ReadAloudEngine {
   /** Remembers the catalogue entry that the read-or-listen sheet was opened for. */
   select(entry: Pick<CatalogNode, 'catalogId' | 'pageNum'>, readerPath: string): void {
     const catalogId = String(entry.catalogId);
-    this.chosen = { catalogId, pageNum: entry.pageNum };
+    const pageNum = entryPageNumber(entry.pageNum);
+    this.chosen = { catalogId, pageNum };
     const info = this.state.nowSelectReadInfo;
     info.nowReadBookPop = readerPath;
     info.listenActiveNum = catalogId;
     // During a run this field is the run's next page: a sheet opened and dismissed must not move it.
-    if (!this.running) info.pageNum = entry.pageNum;
+    if (!this.running) info.pageNum = pageNum;
   }
 
   /**
@@ -306,12 +313,12 @@ export class ReadAloudEngine {
     if (text.trim() === '') return null;
     const { token } = reply;
     if (!token) throw new ReplyFormatError('page text came without a speech token');
-    if (reply.pageNum === undefined) throw new ReplyFormatError('page text came without its page number');
     const taskId = await deps.api.startSpeechTask(this.speechTask(text, token));
     this.check(run);
     if (taskId === '') throw new ReplyFormatError('speech task came without an id');
     const audio = await this.pollTask(run, token, taskId);
-    return { pageNum: reply.pageNum, audio };
+    // A host that does not name the page answered for the page asked.
+    return { pageNum: reply.pageNum ?? pageNum, audio };
   }
 
   private async pollTask(run: number, token: string, taskId: string): Promise<string> {
@@ -328,7 +335,9 @@ export class ReadAloudEngine {
         if (!WEB_ADDRESS.test(address)) throw new ReplyFormatError('finished speech task has no web address');
         return address;
       }
-      if (!SPEECH_AT_WORK.has(status.error_message)) throw new SpeechTaskError('speech task reported an error');
+      // Any other answer means the task is still at work, unless it carries an error code.
+      const code = status.error_code ?? SPEECH_OK_CODE;
+      if (String(code) !== SPEECH_OK_CODE) throw new SpeechTaskError('speech task reported an error');
     }
     throw new SpeechTaskError(`speech task unfinished after ${MAX_POLLS} polls`);
   }

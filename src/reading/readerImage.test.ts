@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '../test/deferred';
-import { createSignedAddress } from './readerImage';
+import { createSignedAddress, signedAddress } from './readerImage';
 
 describe('the signed page image', () => {
   it('drops a reply that comes after the image was given another page, and shows the later one', async () => {
@@ -46,5 +46,19 @@ describe('the signed page image', () => {
     const empty = createSignedAddress(() => Promise.resolve(''), (url) => shown.push(url));
     await empty.setSource('/p/1.svg');
     expect(shown).toEqual([]);
+  });
+});
+
+describe('the signed address shown', () => {
+  it.each([
+    ['https://cdn/p/1.png?sig=1', 'https://cdn/p/1.png?sig=1'],
+    ['/signed/p/1.png?sig=1', '/signed/p/1.png?sig=1'],
+    ['javascript:alert(1)', ''],
+    ['data:image/png;base64,AAAA', ''],
+    ['//elsewhere/p.png', ''],
+    ['p/1.png', ''],
+    ['', ''],
+  ])('%j is shown as %j', (url, shown) => {
+    expect(signedAddress(url)).toBe(shown);
   });
 });

@@ -103,15 +103,20 @@ describe('the shelf toggle', () => {
     expect([broken.sent, broken.toasts, broken.record.addToShelf]).toEqual([[], ['加入书架失败'], false]);
   });
 
-  it('a tap while a change is on its way is ignored, so the failure restores what the first tap found', async () => {
-    const t = setup(false);
-    const first = t.shelf.addShelf();
-    await expect(t.shelf.removeShelf()).resolves.toBe('ignored');
-    expect(t.sent).toHaveLength(1);
+  it('a tap while a change is on its way sends the opposite request; each failure restores what its own tap found', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    t.replies[0]?.reject(failure);
-    await first;
+    const t = setup(false);
+    const add = t.shelf.addShelf();
+    const remove = t.shelf.removeShelf();
+    expect(t.sent).toEqual(['add book-0003', 'remove book-0003']);
     expect(t.record.addToShelf).toBe(false);
+    // The later request fails first: its tap found the book on the shelf.
+    t.replies[1]?.reject(failure);
+    await expect(remove).resolves.toBe('failed');
+    expect(t.record.addToShelf).toBe(true);
+    t.replies[0]?.reject(failure);
+    await expect(add).resolves.toBe('failed');
+    expect([t.record.addToShelf, t.toasts]).toEqual([false, ['移出书架失败', '加入书架失败']]);
   });
 
   it('after a reload a late reply neither overwrites the new record nor speaks', async () => {

@@ -3,7 +3,8 @@
  * shown record's `addToShelf` and the screen's book id.
  */
 import { logFailure } from '../shell/api/log';
-import { createOptimisticToggle, type ToggleOutcome } from '../shell/logic/optimisticToggle';
+import { latestOnly } from '../shell/logic/latestOnly';
+import type { ToggleOutcome } from '../shell/logic/optimisticToggle';
 
 export const SIGN_IN_FIRST = '请登录';
 export const SHELF_TEXTS = {
@@ -40,24 +41,28 @@ export interface ShelfToggle {
 }
 
 export function useShelfToggle(deps: ShelfToggleDeps): ShelfToggle {
-  // No reload: a failure puts back the value found at the tap.
-  const toggle = createOptimisticToggle<boolean>({
-    read: () => deps.record().addToShelf === true,
-    write: (value) => {
-      deps.record().addToShelf = value;
-    },
-    async send(next) {
-      const bookId = deps.bookId();
-      try {
-        await (next ? deps.api.addToShelf(bookId) : deps.api.removeFromShelf(bookId));
-      } catch (err) {
-        logFailure(next ? 'put on the shelf' : 'take off the shelf', err);
-        throw err;
-      }
-    },
-    failureText: (next) => (next ? SHELF_TEXTS.addFailed : SHELF_TEXTS.removeFailed),
-    notify: (text) => deps.toast(text),
-  });
+  // Taps are not serialised: while one change is on its way the other form may be tapped, which sends
+  // the opposite request. Each failure puts back the value its own tap found; a reload drops them all.
+  const records = latestOnly();
+
+  async function send(next: boolean): Promise<ToggleOutcome> {
+    const stillLatest = records.current();
+    const previous = deps.record().addToShelf === true;
+    deps.record().addToShelf = next;
+    const bookId = deps.bookId();
+    try {
+      await (next ? deps.api.addToShelf(bookId) : deps.api.removeFromShelf(bookId));
+    } catch (err) {
+      logFailure(next ? 'put on the shelf' : 'take off the shelf', err);
+      if (!stillLatest()) return 'stale';
+      deps.record().addToShelf = previous;
+      deps.toast(next ? SHELF_TEXTS.addFailed : SHELF_TEXTS.removeFailed);
+      return 'failed';
+    }
+    if (!stillLatest()) return 'stale';
+    deps.toast(next ? SHELF_TEXTS.added : SHELF_TEXTS.removed);
+    return 'done';
+  }
 
   async function change(next: boolean): Promise<ToggleOutcome | 'guest'> {
     let signedIn = Boolean(deps.user.curUser.uid);
@@ -75,14 +80,12 @@ export function useShelfToggle(deps: ShelfToggleDeps): ShelfToggle {
       deps.toast(SIGN_IN_FIRST);
       return 'guest';
     }
-    const outcome = await toggle.change(next);
-    if (outcome === 'done') deps.toast(next ? SHELF_TEXTS.added : SHELF_TEXTS.removed);
-    return outcome;
+    return send(next);
   }
 
   return {
     addShelf: () => change(true),
     removeShelf: () => change(false),
-    invalidate: () => toggle.invalidate(),
+    invalidate: () => records.invalidate(),
   };
 }

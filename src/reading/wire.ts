@@ -28,7 +28,8 @@ export type { ClickReport } from '../shell/api/wire';
 
 /** One page of a book: its number and the server path of its image (exchanged for a signed address). */
 export const PageInfoSchema = wireObject({
-  pageNum: number(),
+  /** Compared and placed in paths as text, so digits as text serve as well. */
+  pageNum: WireIdSchema,
   imgUrl: string(),
 });
 export type PageInfo = InferOutput<typeof PageInfoSchema>;
@@ -114,7 +115,7 @@ export interface SpeechTaskRequest {
 }
 
 export const SpeechTaskReplySchema = looseObject({
-  data: looseObject({ task_id: pipe(string(), transform((id) => id.trim())) }),
+  data: looseObject({ task_id: pipe(union([string(), number()]), transform((id) => String(id).trim())) }),
 });
 export type SpeechTaskReply = InferOutput<typeof SpeechTaskReplySchema>;
 
@@ -126,9 +127,11 @@ export interface SpeechTaskQuery {
   [field: string]: string;
 }
 
-/** A poll's answer: "SUCCESS" with the audio address once done, an in-progress word before, an error otherwise. */
+/** A poll's answer: "SUCCESS" with the audio address once done; anything else but an error code means: still at work. */
 export const SpeechTaskStatusSchema = looseObject({
-  error_message: string(),
+  error_message: nullish(string()),
+  /** The gateway's code: 20000000 while a task is queued, running or done; any other code is an error. */
+  error_code: nullish(union([number(), string()])),
   data: nullish(looseObject({ audio_address: nullish(string()) })),
 });
 export type SpeechTaskStatus = InferOutput<typeof SpeechTaskStatusSchema>;

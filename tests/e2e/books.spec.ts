@@ -65,7 +65,7 @@ test.describe('the book detail', () => {
   test('shows the cover, the title, the tabs and a closed catalogue of nine levels', async ({ page }) => {
     await openBook(page, '/read/book/book-0008/', '塔伦年鉴（2023）');
     await expect(page.locator(`${detail} .book-cover img`)).toHaveAttribute('src', /cover-nianjian\.svg$/);
-    await expect(page.locator(`${detail} .book-tab`)).toHaveText(['目录', '简介', '导读']);
+    await expect(page.locator(`${detail} .tab-link`)).toHaveText(['目录', '简介', '导读']);
     const tree = page.locator(`${detail} .catalog-tree`);
     await expect(tree.locator('.treeview-item-label').first()).toBeVisible();
     await expect(tree.locator('.treeview-item-opened')).toHaveCount(0);
@@ -107,6 +107,14 @@ test.describe('the book detail', () => {
     await page.locator(`${detail} .book-read-online`).click();
     await expect(page.locator('.page-current[data-name="read-book-content"]')).toBeVisible();
     await expect(page).toHaveURL(/\/read\/book\/book-0014\/reading\/$/);
+  });
+
+  test('opened as the first screen, back leads to the reading tab and stays in the app', async ({ page }) => {
+    await openBook(page, '/read/book/book-0014/', '澜江杂记（残本）');
+    await pastNavigationGuard(page);
+    await page.locator(`${detail} .navbar .back`).click();
+    await expect(page.locator('.page-current[data-name="read"]')).toBeVisible();
+    await expect(page).toHaveURL(/\/read\/$/);
   });
 
   test('a failed book load says "书籍加载失败！" over an empty record that still opens the reader', async ({ page, demo }) => {
@@ -206,7 +214,8 @@ test.describe('read-aloud', () => {
 
     const outside = (await demo.log()).filter((r) => /^\/(api\/(page)?audioportal|rest)\//.test(r.path));
     expect(outside.length).toBeGreaterThan(4);
-    expect(outside.filter((r) => r.headers['refresh-token'] !== undefined)).toEqual([]);
+    // The book-text host gets an empty header, the gateway none: neither ever the sign-in token.
+    expect(outside.filter((r) => r.headers['refresh-token'] !== (r.path.startsWith('/rest/') ? undefined : ''))).toEqual([]);
     const backend = (await demo.log()).filter((r) => r.path === '/api/record/bookShelf/read');
     expect(backend[0]?.headers['refresh-token']).toBe(DEMO_TOKEN);
   });
@@ -233,9 +242,9 @@ test.describe('read-aloud', () => {
     await page.waitForTimeout(1500);
     await expect(control).toHaveText('加载中...');
     await pastNavigationGuard(page);
-    // A deep link starts a fresh history: back leads to the reading tab.
+    // Opened from the home page: back leads there.
     await page.locator('.page-current .navbar .back').click();
-    await expect(page.locator('.page-current[data-name="read"]')).toBeVisible();
+    await expect(page.locator('.page-current[data-name="home"]')).toBeVisible();
     // The page's text arrives after the run has ended: no task is started and nothing sounds.
     await page.waitForTimeout(4000);
     expect(await anySounding(page)).toBe(false);

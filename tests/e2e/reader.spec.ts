@@ -163,19 +163,25 @@ test.describe('the reader', () => {
     expect(await img.evaluate((el) => getComputedStyle(el).filter)).toBe('none');
     await openMenu(page);
     await page.locator(`${reader} .reader-menu-bright`).click();
-    await page.locator(`${reader} .reader-bright-range`).evaluate((el) => {
-      const range = el as HTMLInputElement;
-      range.value = '0';
-      range.dispatchEvent(new Event('input', { bubbles: true }));
-    });
+    // The kit's range slider, dragged to its left end.
+    const range = page.locator(`${reader} .reader-bright-range.range-slider`);
+    await expect(range).toBeVisible();
+    await expect(page.locator(`${reader} .reader-bright-value`)).toHaveText('80');
+    const box = (await range.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y, id: 0 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x - 30, y, id: 0 }] });
+    await expect(page.locator(`${reader} .reader-bright-value`)).toHaveText('0');
     // Not applied while the finger is down.
     expect(await img.evaluate((el) => getComputedStyle(el).filter)).toBe('none');
-    await page.locator(`${reader} .reader-bright-range`).dispatchEvent('change');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
     await expect.poll(() => img.evaluate((el) => getComputedStyle(el).filter)).toBe('brightness(0.3)');
     expect(await page.locator(`${reader} .reader-scroll`).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0.7)');
     expect(await page.evaluate(() => localStorage.getItem('kiv_lumeo_book_brightness'))).toBe('0');
-    // Two taps on the pages lead back to the main menu.
-    await page.locator(`${reader} .reader-scroll`).click({ position: { x: 195, y: 420 } });
+    // Two taps on the pages lead back to the main menu (a finger's: the kit drops a click right after a drag).
+    await page.touchscreen.tap(195, 420);
     await expect(page.locator(`${reader} .reader-top-bar`)).toHaveCount(0);
     await openMenu(page);
   });
@@ -202,6 +208,20 @@ test.describe('the reader', () => {
     await expect(page.locator('.page-current[data-name="read-book"]')).toBeVisible();
   });
 
+  test('a catalogue entry without a page opens the reader at the first page', async ({ page }) => {
+    await openApp(page, readerPath('reader-gapped', 20));
+    await expect.poll(() => topPage(page)).toBe('20');
+    await pastNavigationGuard(page);
+    await openMenu(page);
+    await page.locator(`${reader} .reader-menu-catalog`).click();
+    const panel = page.locator('.panel.panel-in');
+    await pastNavigationGuard(page);
+    await panel.locator('.catalog-tree .treeview-item-label', { hasText: '附录（无页码）' }).click();
+    await expect(page.locator('.panel.panel-in')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/read\/book\/reader-gapped\/reading\/\?page=$/);
+    await expect.poll(() => topPage(page)).toBe('1');
+  });
+
   test('says "书籍加载失败！" when the page list fails, and the menus still work', async ({ page, demo }) => {
     await openApp(page, '/');
     await demo.fault({ path: '/api/record/pageAndCatalogInfo/getBookInfoByBookId', times: 1, status: 500 });
@@ -213,5 +233,14 @@ test.describe('the reader', () => {
     await expect(page.locator(`${reader} .reader-shelf-add`)).toContainText('加入书架');
     await page.locator(`${reader} .reader-menu-dark`).click();
     await expect(page.locator(`${reader} .reader-menu-dark`)).toContainText('夜间');
+  });
+
+  test('opened as the first screen, back leads to the reading tab and stays in the app', async ({ page }) => {
+    await openApp(page, readerPath('reader-20'));
+    await pastNavigationGuard(page);
+    await openMenu(page);
+    await page.locator(`${reader} .reader-back`).click();
+    await expect(page.locator('.page-current[data-name="read"]')).toBeVisible();
+    await expect(page).toHaveURL(/\/read\/$/);
   });
 });

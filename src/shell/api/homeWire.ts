@@ -2,7 +2,7 @@
  * Reply shapes of the home page, the function grid and the column and activity pages, declared as the
  * schemas that check them; the types are inferred. The demo backend answers with the same types.
  */
-import { array, boolean, lazy, nullable, number, optional, string, union, type GenericSchema, type InferOutput, type ObjectSchema } from 'valibot';
+import { array, boolean, custom, lazy, looseObject, nullable, number, optional, pipe, string, transform, union, type GenericSchema, type InferOutput, type ObjectSchema } from 'valibot';
 import { WireIdSchema, WireTextSchema, wireObject } from './wire';
 
 export { WireIdSchema, type WireId } from './wire';
@@ -30,7 +30,8 @@ export type NoticeHeadline = InferOutput<typeof NoticeHeadlineSchema>;
 const catalogNodeEntries = {
   catalogId: WireIdSchema,
   catalogName: string(),
-  pageNum: number(),
+  /** Compared and placed in paths as text; an entry without a page opens the reader at its first page. */
+  pageNum: optional(WireIdSchema),
 };
 
 /** A catalogue entry with its sub-entries. Recursive, so its type names the sub-entries and the schema is checked against it. */
@@ -38,14 +39,24 @@ export interface CatalogNode extends InferOutput<ObjectSchema<typeof catalogNode
   childCatalogList?: CatalogNode[];
 }
 
-export const CatalogNodeSchema: GenericSchema<CatalogNode> = wireObject({
-  ...catalogNodeEntries,
-  childCatalogList: optional(array(lazy(() => CatalogNodeSchema))),
-});
+/** Fields the app does not name are kept: read-aloud hands the whole tree back to the book-text host. */
+export const CatalogNodeSchema: GenericSchema<CatalogNode> = pipe(
+  custom<CatalogNode>((value) => !Array.isArray(value), 'an object, not a list'),
+  looseObject({
+    ...catalogNodeEntries,
+    childCatalogList: optional(array(lazy(() => CatalogNodeSchema))),
+  }),
+);
+
+/** The shelf flag; some services write it as text or a number ("true", 1). */
+const ShelfFlagSchema = pipe(
+  union([boolean(), string(), number()]),
+  transform((flag) => flag === true || flag === 'true' || flag === 1 || flag === '1'),
+);
 
 /** The book as the current user sees it, with the shelf flag. */
 export const BookRecordSchema = wireObject({
-  addToShelf: optional(boolean()),
+  addToShelf: optional(ShelfFlagSchema),
   name: optional(string()),
   coverFileUrl: optional(string()),
   briefIntroduction: optional(string()),

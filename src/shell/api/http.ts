@@ -220,8 +220,8 @@ function buildHeaders(options: RequestOptions, backend: boolean, contentType: st
     headers.delete(TOKEN_HEADER);
     if (options.token) headers.set(TOKEN_HEADER, options.token);
   }
-  // The sign-in token is for the backend alone, whoever asked for it.
-  if (!backend) headers.delete(TOKEN_HEADER);
+  // The sign-in token is for the backend alone, whoever asked for it; an empty header carries none.
+  if (!backend && headers.get(TOKEN_HEADER) !== '') headers.delete(TOKEN_HEADER);
   return headers;
 }
 

@@ -48,6 +48,10 @@ const good: Case[] = [
   ['a carousel slide with nothing set', CarouselItemSchema, {}, {}],
   ['a page of notices', NoticePage, { records: [{ id: 1, outerUrl: null }], total: 1 }, { records: [{ id: 1 }], total: 1 }],
   ['a book with a nested catalogue', BookRecordSchema, { childCatalogList: [{ catalogId: 1, catalogName: '卷一', pageNum: 3, childCatalogList: [{ catalogId: '1.1', catalogName: '章', pageNum: 4 }] }] }, { childCatalogList: [{ catalogId: 1, catalogName: '卷一', pageNum: 3, childCatalogList: [{ catalogId: '1.1', catalogName: '章', pageNum: 4 }] }] }],
+  ['a shelf flag written as text', BookRecordSchema, { addToShelf: 'true' }, { addToShelf: true }],
+  ['a shelf flag written as a number', BookRecordSchema, { addToShelf: 0 }, { addToShelf: false }],
+  // Read-aloud hands the tree back to the book-text host whole; a page may be text, or missing.
+  ['a catalogue with its own fields, a page as text and an entry without a page', BookRecordSchema, { childCatalogList: [{ catalogId: 1, catalogName: '卷一', pageNum: '3', level: 1, childCatalogList: [{ catalogId: 2, catalogName: '章' }] }] }, { childCatalogList: [{ catalogId: 1, catalogName: '卷一', pageNum: '3', level: 1, childCatalogList: [{ catalogId: 2, catalogName: '章' }] }] }],
   ['a map record, kept whole', GeoRecordSchema, { id: 1, name: '石桥村', longitude: 103.8 }, { id: 1, name: '石桥村', longitude: 103.8 }],
 ];
 
@@ -72,7 +76,7 @@ const bad: [what: string, schema: GenericSchema, reply: unknown][] = [
   ['a notice headline without a title', NoticeHeadlineSchema, { articleId: 1 }],
   ['a page of notices without a total', NoticePage, { records: [] }],
   ['a page of notices with an article without an id', NoticePage, { records: [{ articleTitle: 'x' }], total: 1 }],
-  ['a nested catalogue entry without its page', BookRecordSchema, { childCatalogList: [{ catalogId: 1, catalogName: '卷一', pageNum: 3, childCatalogList: [{ catalogId: 2, catalogName: '章' }] }] }],
+  ['a nested catalogue entry without its label', BookRecordSchema, { childCatalogList: [{ catalogId: 1, catalogName: '卷一', pageNum: 3, childCatalogList: [{ catalogId: 2, pageNum: 4 }] }] }],
   ['a failure body without a message', ErrorReplySchema, { error: 'x' }],
   ['a map record that is a list', GeoRecordSchema, [1, 2]],
 ];

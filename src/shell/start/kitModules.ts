@@ -23,6 +23,10 @@ const loaders = {
     Promise.all([import('framework7/components/popover'), import('framework7/components/popover/css')]).then(
       ([module]): KitModule => module.default,
     ),
+  range: () =>
+    Promise.all([import('framework7/components/range'), import('framework7/components/range/css')]).then(
+      ([module]): KitModule => module.default,
+    ),
   picker: () =>
     Promise.all([import('framework7/components/picker'), import('framework7/components/picker/css')]).then(
       ([module]): KitModule => module.default,
