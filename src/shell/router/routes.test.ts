@@ -52,6 +52,13 @@ describe('route table shape', () => {
     for (const route of named.filter((entry) => !entry.component)) expect(route.asyncComponent, route.name).toBeTypeOf('function');
   });
 
+  it('draws nothing when the view takes a page loader for a component (a page opened by its address)', () => {
+    for (const route of named.filter((entry) => entry.asyncComponent)) {
+      const asComponent = route.asyncComponent as unknown as (props: object, context: null) => unknown;
+      expect(asComponent({}, null), route.name).toBeNull();
+    }
+  });
+
   it('keeps home, offline and the map alive, and no other page', () => {
     expect(routeTable.filter((route) => route.keepAlive).map((route) => route.name)).toEqual(['home', 'offline', 'Map']);
   });

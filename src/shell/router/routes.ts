@@ -59,12 +59,23 @@ function table<T extends unknown[]>(...routes: T): T {
   return routes;
 }
 
+/**
+ * A page's loader as the table hands it to the kit. A page opened straight by its address is also drawn by
+ * the kit's view as a component made of its loader, which put the promise it returned into the view as the
+ * text "[object Promise]". Asked that way (with props), the loader draws nothing; the kit still loads the
+ * page through it without arguments.
+ */
+function pageLoader(screen: ScreenLoader): ScreenLoader {
+  const load = (...asComponent: unknown[]) => (asComponent.length > 0 ? null : screen());
+  return load as ScreenLoader;
+}
+
 /** A lazily loaded page opened with the cover transition and left through the rapid guard. */
 function coverPage<N extends string, P extends string>(name: N, path: P, screen: ScreenLoader, extras: Extras = {}): Named<N, P> {
   return {
     name,
     path,
-    asyncComponent: screen,
+    asyncComponent: pageLoader(screen),
     options: { transition: COVER_TRANSITION },
     beforeLeave: [rapidNavigationGuard],
     ...extras,
@@ -81,7 +92,7 @@ function tabRoot<N extends string, P extends string>(name: N, path: P, screen: S
   return {
     name,
     path,
-    asyncComponent: screen,
+    asyncComponent: pageLoader(screen),
     options: { transition: INSTANT_TRANSITION },
     beforeLeave: [rapidNavigationGuard],
   };
@@ -312,7 +323,7 @@ const routes = table(
   withChildren({
     name: 'Map',
     path: '/map/',
-    asyncComponent: placeholderScreen,
+    asyncComponent: pageLoader(placeholderScreen),
     options: { transition: COVER_TRANSITION },
     keepAlive: true,
     routes: table(
