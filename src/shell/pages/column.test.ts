@@ -132,6 +132,19 @@ describe('the subscribe control', () => {
     expect(h.toast).toHaveBeenCalledTimes(1);
   });
 
+  it('clears the marks when the user is gone, and reads those of a new user after a sign-in', async () => {
+    const h = harness({ serverIds: ['3101'] });
+    await h.screen.init();
+    expect(h.screen.isSubscribed(ferry)).toBe(true);
+    h.screen.userChanged(undefined, 'u-1');
+    expect(h.screen.isSubscribed(ferry)).toBe(false);
+    expect(h.api.subscribedIds).toHaveBeenCalledTimes(1);
+    h.setServerIds(['3102']);
+    h.screen.userChanged('u-2', undefined);
+    await vi.waitFor(() => expect(h.screen.isSubscribed(songs)).toBe(true));
+    expect(h.screen.isSubscribed(ferry)).toBe(false);
+  });
+
   it('restores the state it found when the reload fails too', async () => {
     const h = harness({ serverIds: ['3101'] });
     await h.screen.init();

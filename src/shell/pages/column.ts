@@ -68,6 +68,8 @@ export interface ColumnScreen {
   isSubscribed(column: SpecialColumn): boolean;
   /** The tap on "订阅" or "订阅中". */
   toggle(column: SpecialColumn): Promise<SubscribeOutcome>;
+  /** The signed-in user changed: a sign-out (or an expired session) clears the marks, a sign-in reads them. */
+  userChanged(uid: string | undefined, before: string | undefined): void;
 }
 
 /** A column's own page, with its articles. */
@@ -182,6 +184,13 @@ export function createColumnScreen(deps: ColumnDeps, state: ColumnState = column
       const outcome = await toggleFor(id).change(next);
       if (outcome === 'done') toast(next ? '订阅成功' : '取消订阅成功');
       return outcome;
+    },
+    userChanged(uid, before) {
+      if (uid === before) return;
+      // A reply for the earlier user no longer counts.
+      idReplies.begin();
+      state.subscribes = [];
+      if (uid) void loadSubscribed();
     },
   };
 }
