@@ -108,14 +108,16 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await expect(page.locator('.page-current')).toBeVisible();
 }
 
-/** A finger held on an element for `ms`, then lifted. */
+/** A finger held on an element for `ms`, drifting a few pixels on the way as a real one does, then lifted. */
 export async function holdOn(page: Page, selector: string, ms = 1_200): Promise<void> {
   const box = await page.locator(selector).boundingBox();
   if (!box) throw new Error(`nothing to hold at ${selector}`);
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(ms);
+  await page.waitForTimeout(ms / 2);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: point.x + 3, y: point.y + 2 }] });
+  await page.waitForTimeout(ms / 2);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 

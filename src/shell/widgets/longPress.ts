@@ -1,6 +1,7 @@
 /**
- * A long press on a row: a touch held for `LONG_PRESS_MS` without moving. The click the release makes
- * afterwards is swallowed, so it neither follows the row's link nor taps what the press opened.
+ * A long press on a row: a touch held for `LONG_PRESS_MS` without end or cancel (a held finger always
+ * drifts a little, so moving does not end it). The click the release makes afterwards is swallowed, so
+ * it neither follows the row's link nor taps what the press opened.
  */
 export const LONG_PRESS_MS = 1_000;
 /** How long after the finger is lifted its click may still come. */
@@ -9,7 +10,7 @@ const RELEASE_CLICK_MS = 350;
 export interface LongPress<T> {
   /** touchstart: drops any pending press and starts a new one for `target`. */
   start(target: T): void;
-  /** touchend, touchcancel, touchmove: the press is off. */
+  /** touchend, touchcancel: the press is off. */
   cancel(): void;
 }
 
