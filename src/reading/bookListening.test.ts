@@ -4,7 +4,8 @@ import type { CollectRequest } from '../shell/api/wire';
 import { createBookListening, type BookListeningApi } from './bookListening';
 import type { CollectStatus, ListenAudioItem } from './wire';
 
-function setup(signedIn = true) {
+/** `ensureUser` stands for the store with a stored token: it may find a user, none, or fail. */
+function setup(signedIn = true, ensureUser: () => Promise<boolean> = async () => false) {
   const sent: string[] = [];
   const texts: Deferred<string>[] = [];
   const statuses: Deferred<CollectStatus[]>[] = [];
@@ -34,7 +35,7 @@ function setup(signedIn = true) {
   };
   const popup = createBookListening({
     api,
-    store: { curUser: signedIn ? { uid: 'u1' } : {}, getCurUser: () => Promise.resolve() },
+    store: { curUser: signedIn ? { uid: 'u1' } : {}, getCurUser: () => Promise.resolve(), ensureUser },
     toast: (text) => toasts.push(text),
   });
   return { popup, state: popup.state, sent, texts, statuses, changes, toasts };
@@ -95,6 +96,19 @@ describe('the favourite star', () => {
     t.popup.itemChange(chapter('1'));
     expect(await t.popup.toCollect()).toBe('guest');
     expect([t.toasts, t.state.collected, t.sent]).toEqual([['请登录'], false, ['content 1', 'status 1']]);
+  });
+
+  it('with a stored token loads the user first: a found user adds, a failed record says so and sends nothing', async () => {
+    const found = setup(false, async () => true);
+    found.popup.itemChange(chapter('1'));
+    const adding = found.popup.toCollect();
+    await settle();
+    found.changes[0]?.resolve();
+    expect([await adding, found.sent.at(-1), found.toasts]).toEqual(['done', 'collect 4:1', ['收藏成功']]);
+
+    const failing = setup(false, () => Promise.reject(new Error('500')));
+    failing.popup.itemChange(chapter('1'));
+    expect([await failing.popup.toCollect(), failing.toasts, failing.sent]).toEqual(['failed', ['收藏失败'], ['content 1', 'status 1']]);
   });
 
   it.each([

@@ -25,6 +25,8 @@ export interface BookListeningApi {
 export interface BookListeningStore {
   readonly curUser: UserRecord;
   getCurUser(): Promise<unknown>;
+  /** Loads the user when a token is stored but the record is not; false for a guest. */
+  ensureUser(): Promise<boolean>;
 }
 
 export interface BookListeningState {
@@ -110,7 +112,16 @@ export function createBookListening(deps: BookListeningDeps, state: BookListenin
   }
 
   async function change(next: boolean): Promise<CollectOutcome> {
-    if (!store.curUser.uid) {
+    let signedIn = Boolean(store.curUser.uid);
+    try {
+      if (!signedIn) signedIn = await store.ensureUser();
+    } catch (err) {
+      // The user record could not be loaded: the tap cannot be sent, and it is not a sign-out.
+      logFailure('current user', err);
+      toast(next ? '收藏失败' : '取消收藏失败');
+      return 'failed';
+    }
+    if (!signedIn) {
       toast('请登录');
       return 'guest';
     }

@@ -11,7 +11,9 @@ import type { AudioItem, BookRecord } from './wire';
 
 const chapters: AudioItem[] = [1, 2].map((n) => ({ id: `c${n}`, audioId: `90${n}`, name: `第${n}集`, filePath: `/${n}.wav` }));
 
-function themeSetup(options: { signedIn?: boolean; queryId?: string; api?: Partial<ListenThemeApi> } = {}) {
+function themeSetup(
+  options: { signedIn?: boolean; ensureUser?: () => Promise<boolean>; queryId?: string; api?: Partial<ListenThemeApi> } = {},
+) {
   const toasts: string[] = [];
   const sent: string[] = [];
   let subscribedOnServer = false;
@@ -30,7 +32,16 @@ function themeSetup(options: { signedIn?: boolean; queryId?: string; api?: Parti
     ...options.api,
   };
   const screen = createListenThemeScreen(
-    { api, store: { curUser: options.signedIn === false ? {} : { uid: 'u1' }, getCurUser: async () => undefined }, toast: (text) => toasts.push(text), host },
+    {
+      api,
+      store: {
+        curUser: options.signedIn === false ? {} : { uid: 'u1' },
+        getCurUser: async () => undefined,
+        ensureUser: options.ensureUser ?? (async () => false),
+      },
+      toast: (text) => toasts.push(text),
+      host,
+    },
     '9',
     state,
   );
@@ -80,6 +91,16 @@ describe('the series page', () => {
   it('a guest is told to sign in and nothing is sent', async () => {
     const t = themeSetup({ signedIn: false });
     expect([await t.screen.toSubscribe(), t.toasts, t.sent, t.screen.state.subscribed]).toEqual(['guest', ['请登录'], [], false]);
+  });
+
+  const foundUser = async (): Promise<boolean> => true;
+  const failedUser = (): Promise<boolean> => Promise.reject(new Error('500'));
+  it.each([
+    ['a found user subscribes', foundUser, 'done', ['订阅成功'], ['subscribe 9'], true],
+    ['a failed user record sends nothing', failedUser, 'failed', ['订阅失败'], [], false],
+  ] as const)('with a stored token the user loads first: %s', async (_, ensureUser, outcome, toasts, sent, subscribed) => {
+    const t = themeSetup({ signedIn: false, ensureUser });
+    expect([await t.screen.toSubscribe(), t.toasts, t.sent, t.screen.state.subscribed]).toEqual([outcome, toasts, sent, subscribed]);
   });
 
   it('subscribes and unsubscribes with the matching messages', async () => {

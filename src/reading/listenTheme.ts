@@ -26,6 +26,8 @@ export interface ListenThemeApi {
 export interface ListenThemeStore {
   readonly curUser: UserRecord;
   getCurUser(): Promise<unknown>;
+  /** Loads the user when a token is stored but the record is not; false for a guest. */
+  ensureUser(): Promise<boolean>;
 }
 
 export interface ListenThemeState {
@@ -146,11 +148,20 @@ export function createListenThemeScreen(
       await Promise.all([loadTheme(), loadAudios(), loadSubscribed()]);
     },
     async toSubscribe() {
-      if (!store.curUser.uid) {
+      const next = !state.subscribed;
+      let signedIn = Boolean(store.curUser.uid);
+      try {
+        if (!signedIn) signedIn = await store.ensureUser();
+      } catch (err) {
+        // The user record could not be loaded: the tap cannot be sent, and it is not a sign-out.
+        logFailure('current user', err);
+        toast(next ? '订阅失败' : '取消订阅失败');
+        return 'failed';
+      }
+      if (!signedIn) {
         toast('请登录');
         return 'guest';
       }
-      const next = !state.subscribed;
       const outcome = await toggle.change(next);
       if (outcome === 'done') toast(next ? '订阅成功' : '取消订阅成功');
       return outcome;
