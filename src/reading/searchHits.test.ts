@@ -14,6 +14,8 @@ describe('hitPath', () => {
     ['any other article opens under its type', { kind: 'article', hit: { id: 5, articleTitle: '', type: '方志科普', articleTypeCode: 'kp' } }, '/senior/kp/5/'],
     ['a video with a module names it', { kind: 'video', hit: { id: 9, themeId: 3, moduleId: 4, videoTitle: '' } }, '/video/3/?id=9&module=4'],
     ['a video without a module has no module field', { kind: 'video', hit: { id: 9, themeId: 3, moduleId: null, videoTitle: '' } }, '/video/3/?id=9'],
+    ['a history video (no themeId) opens in the history series', { kind: 'video', hit: { id: 9, themeId: '', moduleId: null, videoTitle: '' } }, '/video/3/?id=9'],
+    ['a video of another series opens there', { kind: 'video', hit: { id: 9, themeId: 12, videoTitle: '' } }, '/video/12/?id=9'],
     ['an audio opens the list on it', { kind: 'audio', hit: { id: 21, name: '', isTheme: 0 } }, '/listen/?audioId=21'],
     ['an audio series opens the series', { kind: 'audio', hit: { id: 22, name: '', isTheme: 1 } }, '/listen/22/'],
   ])('%s', (_what, hit, path) => {
@@ -23,7 +25,7 @@ describe('hitPath', () => {
   it('a hit without the ids its screen needs leads to the none page', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(hitPath({ kind: 'article', hit: { id: 5, articleTitle: '', type: '方志科普', articleTypeCode: null } })).toBe('/none/');
-    expect(hitPath({ kind: 'video', hit: { id: 9, videoTitle: '' } })).toBe('/none/');
+    expect(hitPath({ kind: 'video', hit: { id: '', themeId: 12, videoTitle: '' } })).toBe('/none/');
   });
 
   it('percent-encodes every id, so a hit cannot reach another route', () => {

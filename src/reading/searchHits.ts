@@ -39,8 +39,13 @@ function articlePath(hit: ArticleSearchHit): string {
   }
 }
 
+/** The history series, whose videos come without a `themeId`; links to such a video open it there. */
+const HISTORY_VIDEO_THEME = '3';
+
 function videoPath(hit: VideoItem): string {
-  return routePath('video-detail', { theme: hit.themeId ?? '' }, { id: hit.id, module: present(hit.moduleId) ? hit.moduleId : null });
+  if (!present(hit.id)) throw new Error('video hit without an id');
+  const theme = present(hit.themeId) ? hit.themeId : HISTORY_VIDEO_THEME;
+  return routePath('video-detail', { theme }, { id: hit.id, module: present(hit.moduleId) ? hit.moduleId : null });
 }
 
 /** A series row opens the series; any other audio opens the audio list on that audio. */

@@ -181,6 +181,24 @@ test.describe('profile and avatar', () => {
     expect((await page.request.get(put.photoUrl)).status()).toBe(200);
   });
 
+  test('"保存至手机" saves the avatar picture and says so; a failed download says that', async ({ page, demo }) => {
+    await openSignedIn(page, demo, '/setting/about-me/avatar', 'UserAvatar');
+    const sheet = page.locator('.actions-modal.modal-in');
+    const save = async () => {
+      await expect(sheet).toBeVisible();
+      await page.waitForTimeout(450);
+      await sheet.locator('.actions-button', { hasText: '保存至手机' }).click();
+    };
+    await save();
+    await expect(page.locator(toast)).toHaveText('保存成功');
+    await expect(page.locator(toast)).toHaveCount(0, { timeout: 4_000 });
+
+    await demo.fault({ path: '/api/oss/files/avatar-lanjiang.svg', times: 1 });
+    await page.locator(`${current} .avatar-frame`).click();
+    await save();
+    await expect(page.locator(toast)).toHaveText('保存失败');
+  });
+
   test('a failed upload says so and writes nothing', async ({ page, demo }) => {
     await openSignedIn(page, demo, '/setting/about-me/avatar', 'UserAvatar');
     await demo.fault({ path: '/api/oss/upload', times: 1 });

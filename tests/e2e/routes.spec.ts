@@ -1,4 +1,5 @@
-import { DEMO_TOKEN, expect, openApp, seedStorage, test } from './support';
+import type { Page } from '@playwright/test';
+import { DEMO_TOKEN, acceptAgreements, expect, openApp, pastNavigationGuard, seedStorage, test } from './support';
 
 const currentRoute = '.page-current [data-route]';
 
@@ -42,4 +43,49 @@ test('a guest opening the bookshelf lands on sign-in', async ({ page }) => {
   await page.evaluate(() => window.handleOpenURL?.('lumeo://route/read/bookshelf/'));
   await expect(page.locator('.page-current[data-name="login"]')).toContainText('获取验证码');
   await expect(page).toHaveURL(/\/login\/$/);
+});
+
+test.describe('the screens still to come open at their routes with what links pass them', () => {
+  const params = (page: Page) => page.locator('.page-current .placeholder-params li');
+
+  test('the function group\'s "地图寻志" opens the map, whose layers open as popups and their details as sheets', async ({ page }) => {
+    await acceptAgreements(page);
+    await openApp(page, '/auxiliary/');
+    await pastNavigationGuard(page);
+    await page.locator('.page-current .function-group-row', { hasText: '地图寻志' }).click();
+    await expect(page.locator(currentRoute)).toHaveText('Map');
+    await expect(page).toHaveURL(/\/map\/$/);
+
+    await page.evaluate(() => window.handleOpenURL?.('lumeo://route/map/energy/03/'));
+    const popup = page.locator('.popup.modal-in');
+    await expect(popup.locator('[data-route]')).toHaveText('MapEnergy');
+    await expect(popup.locator('[data-param="typeCode"]')).toHaveText('typeCode: 03');
+
+    await page.evaluate(() => window.handleOpenURL?.('lumeo://route/map/energy/03/detail/?name=%E9%A3%8E%E7%94%B5&id=7'));
+    const sheet = page.locator('.sheet-modal.modal-in');
+    await expect(sheet.locator('[data-route]')).toHaveText('MapEnergyDetail');
+    await expect(sheet.locator('[data-query="name"]')).toHaveText('name: 风电');
+    await expect(sheet.locator('[data-query="id"]')).toHaveText('id: 7');
+  });
+
+  for (const [path, route, shown] of [
+    ['/lands/city/730102/730100/', 'lands-city', ['code: 730102', 'upperCode: 730100']],
+    ['/video/3/?id=12&module=4', 'video-detail', ['theme: 3']],
+    ['/senior/kp/5/', 'senior-doc', ['code: kp', 'id: 5']],
+    ['/activity/my/works/8/', 'act-mywork-detail', ['docId: 8']],
+    ['/find/people/result/?search=%E6%9D%8E', 'find-people-result', []],
+    ['/statistics/', 'statistics', []],
+  ] as const) {
+    test(`${path} opens ${route}`, async ({ page }) => {
+      await openApp(page, path);
+      await expect(page.locator(currentRoute)).toHaveText(route);
+      await expect(params(page)).toHaveText([...shown]);
+    });
+  }
+
+  test('"/themes/" is a tab root that carries the tab bar, its "视频" link marked', async ({ page }) => {
+    await openApp(page, '/themes/');
+    await expect(page.locator(currentRoute)).toHaveText('themes');
+    await expect(page.locator('.page-current .tab-link-active')).toContainText('视频');
+  });
 });

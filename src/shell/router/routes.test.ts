@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { findRoute } from './checkPath';
 import { loginGuard, rapidNavigationGuard } from './guards';
@@ -263,5 +265,24 @@ describe('which route a path opens', () => {
     const matched = match(url);
     const checked = findRoute(url, routeTable);
     expect(checked?.name ?? checked?.path).toBe(matched?.name ?? matched?.route.path);
+  });
+});
+
+describe('the pages the table loads', () => {
+  // Read from the table's own text: a lazy loader hides which file it imports.
+  const source = readFileSync(join(import.meta.dirname, 'routes.ts'), 'utf8');
+  const pages = [...source.matchAll(/(?:coverPage|personalPage|tabRoot)\('([^']+)', '[^']+', \(\) => import\('([^']+\.vue)'\)/g)].map(
+    ([, name, file]) => [name, file] as [string, string],
+  );
+
+  it('name each page after its route, so that a page is found by the route that opened it', () => {
+    expect(pages.length).toBeGreaterThan(50);
+    for (const [name, file] of pages) {
+      const page = readFileSync(join(import.meta.dirname, file), 'utf8');
+      const declared = /<f7-page(?![-\w])[^>]*?\s(:?)name="([^"]+)"/.exec(page);
+      // A page shared by several routes takes its name from the route it was opened by.
+      if (declared?.[1] === ':') continue;
+      expect(declared?.[2], `${name} (${file})`).toBe(name);
+    }
   });
 });

@@ -308,8 +308,8 @@ describe('device registration', () => {
     expect(net.seen).toHaveLength(0);
   });
 
-  it('with push switched off removes the device by its encoded token', async () => {
-    const { store, net } = storeHarness({ storage: { lumeo_app_ban_push: 'true', [TOKEN]: 'tok' } });
+  it.each(['true', ''])('with push switched off (stored %j) removes the device by its encoded token', async (banned) => {
+    const { store, net } = storeHarness({ storage: { lumeo_app_ban_push: banned, [TOKEN]: 'tok' } });
     net.on('GET', '/api/user/query/user', [200, { uid: 'u9' }]);
     net.on('DELETE', '/api/device-push/devices/a%2Fb', [200, '']);
     store.setPush({ token: 'a/b', platform: 'IOS' });

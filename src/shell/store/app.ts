@@ -426,7 +426,7 @@ export const useAppStore = defineStore('app', {
         logFailure('current user for push', err);
       }
       try {
-        if (platform().storage.get(storageKeys.banPush)) {
+        if (platform().storage.get(storageKeys.banPush) !== null) {
           return await unregisterDevice(token, withStoredToken());
         }
         const body: PushDeviceRegistration = {

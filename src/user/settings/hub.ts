@@ -57,8 +57,9 @@ export function createSettingsHubScreen(deps: HubDeps, state: HubState = hubStat
     state,
     init(): Promise<void> {
       if (!store.curUser.uid) store.getCurUser().catch((err: unknown) => logFailure('current user', err));
-      state.acceptPush = !storage.get(storageKeys.banPush);
-      state.acceptRecommend = !storage.get(storageKeys.banRecommend);
+      // Any stored value, even an empty one, marks the feature off, as the home page and push registration read it.
+      state.acceptPush = storage.get(storageKeys.banPush) === null;
+      state.acceptRecommend = storage.get(storageKeys.banRecommend) === null;
       return Promise.resolve();
     },
     changePushSet: (on: boolean) => setSwitch('banPush', on),

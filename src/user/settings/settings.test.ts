@@ -37,6 +37,7 @@ describe('settings hub', () => {
     [{}, true, true],
     [{ lumeo_app_ban_push: 'true' }, false, true],
     [{ lumeo_app_ban_recommend: 'true' }, true, false],
+    [{ lumeo_app_ban_push: '', lumeo_app_ban_recommend: '' }, false, false],
   ])('reads the switches from the keys %j', async (seed, push, recommend) => {
     const { screen } = hub(seed);
     await screen.init();
