@@ -39,6 +39,8 @@ function createCodeScreen(flows: SignInDeps, state: CodeScreenState, run: (phone
   return { state, getCode: resend, loginByCode };
 }
 
+export type CodeScreen = ReturnType<typeof createCodeScreen>;
+
 export function createSignInCodeScreen(flows: SignInDeps, state: CodeScreenState) {
   return createCodeScreen(flows, state, (phone, code) => signInWithCode(flows, phone, code));
 }

@@ -279,7 +279,8 @@ describe('the pages the table loads', () => {
     expect(pages.length).toBeGreaterThan(50);
     for (const [name, file] of pages) {
       const page = readFileSync(join(import.meta.dirname, file), 'utf8');
-      const declared = /<f7-page(?![-\w])[^>]*?\s(:?)name="([^"]+)"/.exec(page);
+      // A page drawn by a shared page component hands its name on as `page-name`.
+      const declared = /<f7-page(?![-\w])[^>]*?\s(:?)name="([^"]+)"/.exec(page) ?? /\s()page-name="([^"]+)"/.exec(page);
       // A page shared by several routes takes its name from the route it was opened by.
       if (declared?.[1] === ':') continue;
       expect(declared?.[2], `${name} (${file})`).toBe(name);

@@ -6,6 +6,7 @@ import { logFailure } from '../../shell/api/log';
 import { appConstants as constants } from '../../shell/utils/constants';
 import { COMMON_TYPE_NAME } from '../help/help';
 import type { ProblemType } from '../help/wire';
+import { loadBehind, loadOrTell } from '../loadOrTell';
 import { feedbackApi, type FeedbackApi } from './api';
 import type { FeedbackForm, FeedbackInfo, FeedbackListItem } from './wire';
 
@@ -32,13 +33,10 @@ export function createMyFeedbackScreen(deps: Deps, state: { list: FeedbackListIt
   return {
     state,
     async init(): Promise<void> {
-      try {
+      await loadOrTell('feedback list', TEXTS.listFailed, deps.toast, async () => {
         state.list = await api.list();
         state.loaded = true;
-      } catch (err) {
-        logFailure('feedback list', err);
-        deps.toast(TEXTS.listFailed);
-      }
+      });
     },
   };
 }
@@ -96,13 +94,10 @@ export function createFeedbackFormScreen(deps: FormDeps, state: FormState = form
   const { toast } = deps;
 
   async function getData(id: string): Promise<void> {
-    try {
+    await loadOrTell('feedback to edit', TEXTS.infoFailed, toast, async () => {
       state.formData = formFromInfo(await api.info(id));
       state.editLoaded = true;
-    } catch (err) {
-      logFailure('feedback to edit', err);
-      toast(TEXTS.infoFailed);
-    }
+    });
   }
 
   return {
@@ -194,21 +189,15 @@ export interface DetailDeps extends Deps {
 export function createFeedbackDetailScreen(deps: DetailDeps, state: DetailState = detailState()) {
   const api = deps.api ?? feedbackApi;
   async function getData(): Promise<void> {
-    try {
+    await loadOrTell('feedback detail', TEXTS.infoFailed, deps.toast, async () => {
       state.info = await api.info(deps.id);
       state.loaded = true;
-    } catch (err) {
-      logFailure('feedback detail', err);
-      deps.toast(TEXTS.infoFailed);
-    }
+    });
   }
   return {
     state,
     getData,
-    init(): Promise<void> {
-      void getData();
-      return Promise.resolve();
-    },
+    init: () => loadBehind(getData),
     /** Editing and deleting are offered only for a loaded, unanswered feedback. */
     editable: () => state.loaded && !state.info.feedback.answered,
     async toDelete(): Promise<void> {

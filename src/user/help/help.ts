@@ -4,6 +4,7 @@
  */
 import { logFailure } from '../../shell/api/log';
 import { routePath } from '../../shell/router/routePath';
+import { loadBehind, loadOrTell } from '../loadOrTell';
 import { helpApi, type HelpApi } from './api';
 import type { ProblemDetail, ProblemEntry, ProblemType } from './wire';
 
@@ -46,27 +47,21 @@ export function createHelpHomeScreen(deps: HelpDeps, state: HomeState = { types:
   async function getData(): Promise<void> {
     // Without a common type there is nothing to ask for.
     if (state.commonId === null) return;
-    try {
-      state.comList = await api.problemsOfType(state.commonId);
-    } catch (err) {
-      logFailure('common problems', err);
-      deps.toast(TEXTS.commonFailed);
-    }
+    const commonId = state.commonId;
+    await loadOrTell('common problems', TEXTS.commonFailed, deps.toast, async () => {
+      state.comList = await api.problemsOfType(commonId);
+    });
   }
   return {
     state,
     getData,
     async getTypes(): Promise<void> {
-      try {
+      const loaded = await loadOrTell('problem types', TEXTS.typesFailed, deps.toast, async () => {
         const { listed, commonId } = splitTypes(await api.types());
         state.types = listed;
         state.commonId = commonId;
-      } catch (err) {
-        logFailure('problem types', err);
-        deps.toast(TEXTS.typesFailed);
-        return;
-      }
-      void getData();
+      });
+      if (loaded) void getData();
     },
   };
 }
@@ -76,12 +71,9 @@ export function createProblemListScreen(deps: HelpDeps & { place: string }, stat
   return {
     state,
     async init(): Promise<void> {
-      try {
+      await loadOrTell('problems of a type', TEXTS.listFailed, deps.toast, async () => {
         state.list = await api.problemsOfType(deps.place);
-      } catch (err) {
-        logFailure('problems of a type', err);
-        deps.toast(TEXTS.listFailed);
-      }
+      });
     },
   };
 }
@@ -130,21 +122,15 @@ export function detailState(): DetailState {
 export function createProblemDetailScreen(deps: HelpDeps & { id: string }, state: DetailState = detailState()) {
   const api = deps.api ?? helpApi;
   async function getData(): Promise<void> {
-    try {
+    await loadOrTell('problem detail', TEXTS.detailFailed, deps.toast, async () => {
       state.record = await api.problem(deps.id);
-    } catch (err) {
-      logFailure('problem detail', err);
-      deps.toast(TEXTS.detailFailed);
-    }
+    });
   }
   return {
     state,
     getData,
     /** The refresh ends at once; the record follows. */
-    init(): Promise<void> {
-      void getData();
-      return Promise.resolve();
-    },
+    init: () => loadBehind(getData),
     /** Every tap sends, the repeated one too; a failure keeps the choice shown. */
     async answerSolve(solved: 'true' | 'false'): Promise<void> {
       state.solved = solved;

@@ -61,3 +61,8 @@ export function selectNumber(text: string, current: number): number {
   const value = Number.parseInt(text, 10);
   return Number.isNaN(value) ? current : value;
 }
+
+/** The chosen option's value of a select's change event ('' for anything else). */
+export function selectedText(event: Event): string {
+  return event.target instanceof HTMLSelectElement ? event.target.value : '';
+}
