@@ -145,6 +145,19 @@ describe('the subscribe control', () => {
     expect(h.screen.isSubscribed(ferry)).toBe(false);
   });
 
+  it('keeps the mark of a change on its way when the user record arrives meanwhile', async () => {
+    const h = harness();
+    await h.screen.init();
+    const sent = deferred();
+    h.api.subscribe.mockReturnValue(sent.promise);
+    const tap = h.screen.toggle(ferry);
+    h.screen.userChanged('u-1', undefined);
+    await vi.waitFor(() => expect(h.api.subscribedIds).toHaveBeenCalledTimes(2));
+    expect(h.screen.isSubscribed(ferry)).toBe(true);
+    sent.resolve();
+    expect(await tap).toBe('done');
+  });
+
   it('restores the state it found when the reload fails too', async () => {
     const h = harness({ serverIds: ['3101'] });
     await h.screen.init();

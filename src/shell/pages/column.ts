@@ -187,10 +187,14 @@ export function createColumnScreen(deps: ColumnDeps, state: ColumnState = column
     },
     userChanged(uid, before) {
       if (uid === before) return;
+      if (uid) {
+        // Read as any reload is: a change on its way keeps its mark.
+        void loadSubscribed();
+        return;
+      }
       // A reply for the earlier user no longer counts.
       idReplies.begin();
       state.subscribes = [];
-      if (uid) void loadSubscribed();
     },
   };
 }
