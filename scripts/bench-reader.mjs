@@ -4,7 +4,7 @@
 // hold an address, the JS heap after a collection and the DOM counters, then the time of one window
 // computation. Reports only: it exits 0 whatever the figures, and non-zero only when it cannot measure.
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, IPHONE_UA, VITE_CLI, agreementStorage, findChromium, run, startPreview } from './benchSupport.mjs';
+import { CHROMIUM_ARGS, VITE_CLI, agreementStorage, findChromium, median, run, startPreview, storedContext } from './benchSupport.mjs';
 
 const OUT_DIR = 'dist-bench-reader';
 const PORT = Number(process.env.BENCH_PORT || 4347);
@@ -16,15 +16,11 @@ const PAUSE_MS = 450;
 const CHECKPOINTS = [100, 1000, 2000];
 const READ_RIGHT = `/api/readRight/path/${BOOK}`;
 
-
 const pageOfKey = (key) => Number(/\/(\d+)\.svg$/.exec(key)?.[1] ?? Number.NaN);
 
 async function measure(browser, storage) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, userAgent: IPHONE_UA });
+  const context = await storedContext(browser, storage);
   try {
-    await context.addInitScript((entries) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, storage);
     const page = await context.newPage();
     const signed = [];
     page.on('request', (req) => {
@@ -68,12 +64,6 @@ async function measure(browser, storage) {
   } finally {
     await context.close();
   }
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 async function main() {

@@ -3,7 +3,7 @@
 // size then, and how many search requests a filter toggle and the typing of a keyword send.
 // Reports only: it exits 0 whatever the figures, and non-zero only when it cannot measure at all.
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, IPHONE_UA, VITE_CLI, agreementStorage, findChromium, run, startPreview } from './benchSupport.mjs';
+import { CHROMIUM_ARGS, VITE_CLI, agreementStorage, findChromium, median, run, startPreview, storedContext } from './benchSupport.mjs';
 
 const OUT_DIR = 'dist-bench-search';
 const PORT = Number(process.env.BENCH_PORT || 4339);
@@ -13,14 +13,10 @@ const BOOK_SEARCH = '/api/record/advancedSearch/search/agg';
 const RUNS = 5;
 const TARGET_FIRST_ROWS_MS = 1000;
 
-
-/** The agreement versions the backend serves, stored as accepted so no consent dialog lies over the page. */
+/** One run in a fresh phone context: the first rows after "搜索", the DOM then, the requests per keystroke and per toggle. */
 async function measureOnce(browser, storage) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, userAgent: IPHONE_UA });
+  const context = await storedContext(browser, storage);
   try {
-    await context.addInitScript((entries) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, storage);
     const page = await context.newPage();
     const searches = [];
     page.on('request', (req) => {
@@ -74,12 +70,6 @@ async function measureOnce(browser, storage) {
   } finally {
     await context.close();
   }
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 async function main() {
