@@ -4,8 +4,7 @@
 // view before the page landed (target 0 px) and the page requests the backend saw (one per page expected).
 // Reports only: it exits 0 whatever the figures, and non-zero only when it cannot measure.
 import { execFileSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, VITE_CLI, agreementStorage, control, findChromium, median, run, startPreview, storedContext } from './benchSupport.mjs';
+import { agreementStorage, control, median, runBench, storedContext, withServedApp } from './benchSupport.mjs';
 
 const OUT_DIR = 'dist-bench-messages';
 const PORT = Number(process.env.BENCH_PORT || 4348);
@@ -85,11 +84,7 @@ function chineseFont() {
 }
 
 async function main() {
-  console.log(`Building the app (${OUT_DIR}/) …`);
-  await run([VITE_CLI, 'build', '--logLevel', 'warn', '--outDir', OUT_DIR]);
-  const stop = await startPreview(PORT, OUT_DIR);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  try {
+  await withServedApp(OUT_DIR, PORT, async (browser) => {
     await control(BASE, '/reset', {});
     await control(BASE, '/messages', { messageType: TYPE, count: MESSAGES - SEEDED });
     const storage = await appStorage();
@@ -113,13 +108,7 @@ async function main() {
     }
     console.log(`page requests: ${requests.length} (expected ${expected}); distinct pages ${new Set(pageNos).size}, first ${pageNos[0]}, last ${pageNos.at(-1)}`);
     if (errors.length > 0) console.log(`page errors: ${errors.length}\n  ${errors.join('\n  ')}`);
-  } finally {
-    await browser.close();
-    stop();
-  }
+  });
 }
 
-main().catch((err) => {
-  console.error(err instanceof Error ? err.message : String(err));
-  process.exit(1);
-});
+runBench(main);

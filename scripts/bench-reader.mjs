@@ -3,8 +3,7 @@
 // At pages 100, 1,000 and 2,000 it prints the read-right calls so far (and per 100 pages), the images that
 // hold an address, the JS heap after a collection and the DOM counters, then the time of one window
 // computation. Reports only: it exits 0 whatever the figures, and non-zero only when it cannot measure.
-import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, VITE_CLI, agreementStorage, findChromium, median, run, startPreview, storedContext } from './benchSupport.mjs';
+import { agreementStorage, median, runBench, storedContext, withServedApp } from './benchSupport.mjs';
 
 const OUT_DIR = 'dist-bench-reader';
 const PORT = Number(process.env.BENCH_PORT || 4347);
@@ -67,11 +66,7 @@ async function measure(browser, storage) {
 }
 
 async function main() {
-  console.log(`Building the app (${OUT_DIR}/) …`);
-  await run([VITE_CLI, 'build', '--logLevel', 'warn', '--outDir', OUT_DIR]);
-  const stop = await startPreview(PORT, OUT_DIR);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  try {
+  await withServedApp(OUT_DIR, PORT, async (browser) => {
     const { checkpoints, windows, signed } = await measure(browser, await agreementStorage(BASE));
     console.log(`\nPage reader, ${PAGES}-page book, vertical mode, ${STEP} pages per step, ${PAUSE_MS} ms pauses`);
     console.log('page   read-right  per 100 pages  distinct  <img> with src  heap MiB  DOM nodes  listeners');
@@ -88,13 +83,7 @@ async function main() {
     if (windows.length > 0) {
       console.log(`window computation: ${windows.length} runs, median ${median(windows).toFixed(2)} ms, max ${Math.max(...windows).toFixed(2)} ms`);
     }
-  } finally {
-    await browser.close();
-    stop();
-  }
+  });
 }
 
-main().catch((err) => {
-  console.error(err instanceof Error ? err.message : String(err));
-  process.exit(1);
-});
+runBench(main);

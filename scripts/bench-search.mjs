@@ -2,8 +2,7 @@
 // from the tap on "搜索" to the first hit rows for a keyword with more than 1,000 title hits, the DOM
 // size then, and how many search requests a filter toggle and the typing of a keyword send.
 // Reports only: it exits 0 whatever the figures, and non-zero only when it cannot measure at all.
-import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, VITE_CLI, agreementStorage, findChromium, median, run, startPreview, storedContext } from './benchSupport.mjs';
+import { agreementStorage, median, runBench, storedContext, withServedApp } from './benchSupport.mjs';
 
 const OUT_DIR = 'dist-bench-search';
 const PORT = Number(process.env.BENCH_PORT || 4339);
@@ -73,25 +72,19 @@ async function measureOnce(browser, storage) {
 }
 
 async function main() {
-  console.log(`Building the app (${OUT_DIR}/) …`);
-  await run([VITE_CLI, 'build', '--logLevel', 'warn', '--outDir', OUT_DIR]);
-  const stop = await startPreview(PORT, OUT_DIR);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  const results = [];
-  try {
+  const results = await withServedApp(OUT_DIR, PORT, async (browser) => {
     const storage = await agreementStorage(BASE);
+    const runs = [];
     for (let i = 0; i < RUNS; i++) {
       const result = await measureOnce(browser, storage);
-      results.push(result);
+      runs.push(result);
       console.log(
         `run ${i + 1}: first rows ${result.firstRowsMs.toFixed(0)} ms, ${result.dom.elements} elements (${result.dom.rows} rows), ` +
           `${result.perToggle.searches} search (${result.perToggle.requests} requests) per toggle, ${result.perKeystroke} requests per keystroke`,
       );
     }
-  } finally {
-    await browser.close();
-    stop();
-  }
+    return runs;
+  });
   const first = median(results.map((r) => r.firstRowsMs));
   const last = results.at(-1);
   console.log('');
@@ -106,7 +99,4 @@ async function main() {
   console.log(`  per keystroke        ${last.perKeystroke} requests: ${last.perKeystroke === 0 ? 'target met' : 'target missed'} (none)`);
 }
 
-main().catch((error) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+runBench(main);

@@ -7,7 +7,7 @@ import { extname, join, normalize, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import { CHROMIUM_ARGS, PHONE, ROOT, VITE_CLI, findChromium, freePort, median, run, startPreview } from './benchSupport.mjs';
+import { CHROMIUM_ARGS, PHONE, ROOT, VITE_CLI, findChromium, freePort, median, run, runBench, startPreview } from './benchSupport.mjs';
 
 const APP_DIST = join(ROOT, 'dist');
 const KIT_SOURCE = join(ROOT, 'scripts', 'bench-kit');
@@ -196,7 +196,4 @@ async function main() {
   console.log(`  empty kit app  JS ${kib(kitSizes.jsKiB)}, CSS ${kib(kitSizes.cssKiB)}`);
 }
 
-main().catch((error) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+runBench(main);

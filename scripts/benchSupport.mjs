@@ -6,6 +6,7 @@ import { accessSync, constants } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const VITE_CLI = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
@@ -74,6 +75,34 @@ export async function startPreview(port, outDir) {
   }
   child.kill();
   throw new Error(`${base} did not answer within 30 s`);
+}
+
+/**
+ * Builds the app into `outDir`, serves it on `port` and hands `measure` a launched chromium; the browser and the
+ * preview are closed however `measure` ends. Resolves with what `measure` returns.
+ */
+export async function withServedApp(outDir, port, measure) {
+  console.log(`Building the app (${outDir}/) …`);
+  await run([VITE_CLI, 'build', '--logLevel', 'warn', '--outDir', outDir]);
+  const stop = await startPreview(port, outDir);
+  try {
+    const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    try {
+      return await measure(browser);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    stop();
+  }
+}
+
+/** Runs a bench's `main`: what stops it is printed as one line and the exit code is 1. */
+export function runBench(main) {
+  main().catch((error) => {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  });
 }
 
 /** Sends a demo-backend control (`/__demo<path>`) and fails on any refusal. */
