@@ -225,6 +225,28 @@ describe('the column requests', () => {
 });
 
 describe('a tap that needs the user', () => {
+  it('keeps the mark of the subscription it sends when the loaded user then reads the marks', async () => {
+    const h = harness({ user: {}, serverIds: [] });
+    const sent = deferred();
+    h.api.subscribe.mockReturnValue(sent.promise);
+    vi.mocked(h.store.ensureUser).mockImplementation(async () => {
+      (h.store.curUser as UserRecord).uid = 'u-1';
+      return true;
+    });
+    const tap = h.screen.toggle(ferry);
+    await vi.waitFor(() => expect(h.api.subscribe).toHaveBeenCalledWith('3101'));
+    // The page hears of the new user while the subscription is on its way, and the ids come back without it.
+    h.screen.userChanged('u-1', undefined);
+    expect(h.screen.isSubscribed(ferry)).toBe(true);
+    await vi.waitFor(() => expect(h.api.subscribedIds).toHaveBeenCalledTimes(1));
+    await Promise.resolve();
+    expect(h.screen.isSubscribed(ferry)).toBe(true);
+    sent.resolve();
+    expect(await tap).toBe('done');
+    expect(h.screen.isSubscribed(ferry)).toBe(true);
+  });
+
+
   const cases: Array<[string, () => Promise<boolean>, string, string | undefined]> = [
     ['loads the user record first when a token is stored', async () => true, 'done', undefined],
     ['says "请登录" without a token', async () => false, 'guest', '请登录'],

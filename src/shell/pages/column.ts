@@ -189,8 +189,13 @@ export function createColumnScreen(deps: ColumnDeps, state: ColumnState = column
       if (uid === before) return;
       // A reply for the earlier user no longer counts.
       idReplies.begin();
-      state.subscribes = [];
-      if (uid) void loadSubscribed();
+      if (uid) {
+        // A tap that loaded this user is on its way for them: its column keeps the mark.
+        applyServerIds([]);
+        void loadSubscribed();
+      } else {
+        state.subscribes = [];
+      }
     },
   };
 }
