@@ -168,6 +168,21 @@ describe('the subscribe control', () => {
     await first;
   });
 
+  it('keeps a done tap when an id list asked for before it was done lands after it, not one asked for after', async () => {
+    const h = harness();
+    await h.screen.init();
+    const ids = deferred<string[]>();
+    h.api.subscribedIds.mockReturnValueOnce(ids.promise);
+    const reload = h.screen.loadSubscribed();
+    expect(await h.screen.toggle(ferry)).toBe('done');
+    ids.resolve([]);
+    await reload;
+    expect(h.screen.isSubscribed(ferry)).toBe(true);
+    // The server has since forgotten it: a list asked for now counts.
+    await h.screen.loadSubscribed();
+    expect(h.screen.isSubscribed(ferry)).toBe(false);
+  });
+
   it('keeps a pending tap on one column when a failure elsewhere reloads the ids', async () => {
     const h = harness();
     const songsSent = deferred();
