@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
+import { CHROMIUM_ARGS, IPHONE_UA, findChromium } from './scripts/benchSupport.mjs';
 
 const PORT = Number(process.env.E2E_PORT || 4181);
 /** Built app to serve; separate folders let several builds be tested side by side. */
@@ -10,19 +10,6 @@ const OUT_DIR = process.env.E2E_OUTDIR || 'dist';
  * app (the start cover alone plays ~4 s) and keeps about a third of a core busy: one worker per core.
  */
 const WORKERS = Number(process.env.E2E_WORKERS) || availableParallelism();
-
-/** Debian's chromium, found in CHROMIUM_PATH (scripts/e2e.mjs sets it) or on PATH; never a downloaded one. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium not found: run the tests with `npm run test:e2e`, which installs it, or set CHROMIUM_PATH');
-}
 
 /** The phone both projects emulate; only the user agent (and with it the app's platform guess) differs. */
 const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
@@ -40,17 +27,10 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
     launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        // Read-aloud starts its pages from replies, not from taps, as the phone's web view allows.
-        '--autoplay-policy=no-user-gesture-required',
-      ],
+      // Debian's chromium, found in CHROMIUM_PATH (scripts/e2e.mjs sets it) or on PATH; never a downloaded one.
+      executablePath: findChromium('chromium not found: run the tests with `npm run test:e2e`, which installs it, or set CHROMIUM_PATH'),
+      // Read-aloud starts its pages from replies, not from taps, as the phone's web view allows.
+      args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'],
     },
     trace: 'off',
   },
@@ -59,8 +39,7 @@ export default defineConfig({
       name: 'iphone',
       use: {
         ...phone,
-        userAgent:
-          'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1',
+        userAgent: IPHONE_UA,
       },
     },
     {

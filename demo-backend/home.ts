@@ -15,7 +15,7 @@ import type {
 import type { Subject } from '../src/shell/api/wire';
 import * as seed from './data.ts';
 import * as home from './homeData.ts';
-import { NOT_FOUND, failure, file, json, text, type DemoArea, type DemoState } from './reply.ts';
+import { NOT_FOUND, failure, file, json, text, type DemoArea, type DemoState, type Route } from './reply.ts';
 
 function subjectCode(state: DemoState, kind: string): string | undefined {
   return state.subjects.find((subject) => subject.contentType === kind)?.subjectCode;
@@ -25,6 +25,11 @@ function subjectCode(state: DemoState, kind: string): string | undefined {
 function forSubject<T>(state: DemoState, kind: string, given: string | null, list: readonly T[]): T[] {
   const code = subjectCode(state, kind);
   return code !== undefined && given === code ? [...list] : [];
+}
+
+/** A route that answers every call with the same list, checked against its wire type. */
+function fixedList<T>(pattern: string, list: readonly T[]): Route {
+  return { method: 'GET', pattern, handle: () => json(list) };
 }
 
 const SIX_DIGITS = /^\d{6}$/;
@@ -44,26 +49,10 @@ export const homeArea: DemoArea = {
         return text(String(id !== '' && !seed.removedContentIds.has(id)));
       },
     },
-    {
-      method: 'GET',
-      pattern: '/api/manage/carousel',
-      handle: () => json(home.carousel satisfies readonly CarouselItem[]),
-    },
-    {
-      method: 'GET',
-      pattern: '/api/portal/article/show',
-      handle: () => json(home.notices satisfies readonly NoticeHeadline[]),
-    },
-    {
-      method: 'GET',
-      pattern: '/api/record/book/recommend',
-      handle: () => json(home.recommendedBooks satisfies readonly RecommendedBook[]),
-    },
-    {
-      method: 'GET',
-      pattern: '/api/record/book/recommend/fixed',
-      handle: () => json(home.fixedRecommendedBooks satisfies readonly RecommendedBook[]),
-    },
+    fixedList<CarouselItem>('/api/manage/carousel', home.carousel),
+    fixedList<NoticeHeadline>('/api/portal/article/show', home.notices),
+    fixedList<RecommendedBook>('/api/record/book/recommend', home.recommendedBooks),
+    fixedList<RecommendedBook>('/api/record/book/recommend/fixed', home.fixedRecommendedBooks),
     {
       method: 'GET',
       pattern: '/api/portal/local/situation/card',
@@ -86,11 +75,7 @@ export const homeArea: DemoArea = {
       handle: (req, state) =>
         json(forSubject(state, '视频类', req.query.get('upperSubjectCode'), home.videos) satisfies RecommendedVideo[]),
     },
-    {
-      method: 'GET',
-      pattern: '/api/user/function/config/custom/list',
-      handle: () => json(home.functionGrid satisfies readonly FunctionConfig[]),
-    },
+    fixedList<FunctionConfig>('/api/user/function/config/custom/list', home.functionGrid),
     {
       method: 'GET',
       pattern: '/api/user/function/config/search',

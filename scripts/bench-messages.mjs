@@ -4,8 +4,7 @@
 // view before the page landed (target 0 px) and the page requests the backend saw (one per page expected).
 // Reports only: it exits 0 whatever the figures, and non-zero only when it cannot measure.
 import { execFileSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, IPHONE_UA, VITE_CLI, agreementStorage, findChromium, run, startPreview } from './benchSupport.mjs';
+import { agreementStorage, control, median, runBench, storedContext, withServedApp } from './benchSupport.mjs';
 
 const OUT_DIR = 'dist-bench-messages';
 const PORT = Number(process.env.BENCH_PORT || 4348);
@@ -19,22 +18,13 @@ const PAGE_PATH = '/api/message/show/my/type';
 const DEMO_TOKEN = 'demo-token-tarlen';
 const THREAD = '.page-current.message-thread-page';
 
-
-async function control(path, body) {
-  const reply = await fetch(`${BASE}/__demo${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  if (!reply.ok) throw new Error(`POST /__demo${path} answered ${reply.status}: ${await reply.text()}`);
-}
-
 async function appStorage() {
   return { lumeo_app_token: DEMO_TOKEN, ...(await agreementStorage(BASE)) };
 }
 
 async function measure(browser, storage) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, userAgent: IPHONE_UA });
+  const context = await storedContext(browser, storage);
   try {
-    await context.addInitScript((entries) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, storage);
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (err) => errors.push(err.message));
@@ -93,20 +83,10 @@ function chineseFont() {
   }
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 async function main() {
-  console.log(`Building the app (${OUT_DIR}/) …`);
-  await run([VITE_CLI, 'build', '--logLevel', 'warn', '--outDir', OUT_DIR]);
-  const stop = await startPreview(PORT, OUT_DIR);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  try {
-    await control('/reset', {});
-    await control('/messages', { messageType: TYPE, count: MESSAGES - SEEDED });
+  await withServedApp(OUT_DIR, PORT, async (browser) => {
+    await control(BASE, '/reset', {});
+    await control(BASE, '/messages', { messageType: TYPE, count: MESSAGES - SEEDED });
     const storage = await appStorage();
     const { shown, drifts, merges, requests, errors } = await measure(browser, storage);
     const older = merges.slice(1);
@@ -128,13 +108,7 @@ async function main() {
     }
     console.log(`page requests: ${requests.length} (expected ${expected}); distinct pages ${new Set(pageNos).size}, first ${pageNos[0]}, last ${pageNos.at(-1)}`);
     if (errors.length > 0) console.log(`page errors: ${errors.length}\n  ${errors.join('\n  ')}`);
-  } finally {
-    await browser.close();
-    stop();
-  }
+  });
 }
 
-main().catch((err) => {
-  console.error(err instanceof Error ? err.message : String(err));
-  process.exit(1);
-});
+runBench(main);

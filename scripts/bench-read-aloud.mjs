@@ -2,16 +2,11 @@
 // answers in 500 ms and finishes each task at its second poll. Reports the time from "听书" to the first
 // sound, the gap from a page's end to the next page's sound (median and max) and the most polls that were
 // in flight at once. Reports only: it exits 0 whatever the figures, non-zero only when it cannot measure.
-import { execFileSync, spawn } from 'node:child_process';
-import { createServer as createNetServer } from 'node:net';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { CHROMIUM_ARGS, ROOT, agreementStorage, control, findChromium, freePort, median, startPreview, storedContext } from './benchSupport.mjs';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT_DIR = 'dist-bench-read';
-const VITE_CLI = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
 const PAGES = 10;
 const GATEWAY_MS = 500;
 const GATEWAY_PATH = '/rest/v1/tts/async';
@@ -23,15 +18,8 @@ const SCENARIOS = [
   { name: 'pages of 4 s', seconds: 4 },
 ];
 
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--autoplay-policy=no-user-gesture-required',
-];
+// Read-aloud starts its pages from replies, not from taps, as the phone's web view allows.
+const READ_ALOUD_ARGS = [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'];
 
 // Runs before the app: notes when each page's sound starts and ends, and how many polls are in flight.
 const PROBE = `(() => {
@@ -51,89 +39,14 @@ const PROBE = `(() => {
   };
 })();`;
 
-/** Debian's chromium, from CHROMIUM_PATH or PATH; a downloaded browser is never used. */
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createNetServer();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function startPreview() {
-  const port = Number(process.env.BENCH_PORT) || (await freePort());
-  const child = spawn(
-    process.execPath,
-    [VITE_CLI, 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', OUT_DIR,
-      '--bypass-lock', '--logLevel', 'warn'],
-    { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] },
-  );
-  const url = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`vite preview exited with ${child.exitCode}`);
-    try {
-      const reply = await fetch(`${url}/`);
-      await reply.body?.cancel();
-      break;
-    } catch {
-      if (Date.now() > deadline) {
-        child.kill();
-        throw new Error(`${url} did not answer within 30 s`);
-      }
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-  }
-  return { url, close: () => child.kill() };
-}
-
-async function control(base, path, body) {
-  const reply = await fetch(`${base}/__demo${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`POST /__demo${path} answered ${reply.status}: ${await reply.text()}`);
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 async function measure(browser, base, scenario) {
   await control(base, '/reset', {});
   await control(base, '/latency', { ms: GATEWAY_MS, path: GATEWAY_PATH });
   await control(base, '/tts', scenario.seconds === undefined ? { polls: 2 } : { polls: 2, seconds: scenario.seconds });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  await context.addInitScript(PROBE);
-  // The agreements count as accepted, so no consent dialog covers the screen.
-  const agreed = {};
-  for (const id of ['1', '2']) {
-    const reply = await fetch(`${base}/api/user/setting/argument/${id}`);
-    agreed[`lumeo_app_agree_${id}`] = String((await reply.json()).versionId);
-  }
-  await context.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, agreed);
-  const page = await context.newPage();
+  const context = await storedContext(browser, await agreementStorage(base), { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   try {
+    await context.addInitScript(PROBE);
+    const page = await context.newPage();
     await page.goto(`${base}${BOOK_PATH}`);
     await page.locator('.splash-cover').waitFor({ state: 'detached', timeout: 20_000 });
     const entry = page.locator('.page-current .catalog-tree .treeview-item-label').first();
@@ -160,12 +73,17 @@ async function measure(browser, base, scenario) {
 
 async function main() {
   await build({ root: ROOT, logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
-  const preview = await startPreview();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const port = Number(process.env.BENCH_PORT) || (await freePort());
+  const url = `http://127.0.0.1:${port}`;
+  const stop = await startPreview(port, OUT_DIR);
+  const browser = await chromium.launch({
+    executablePath: findChromium('chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH'),
+    args: READ_ALOUD_ARGS,
+  });
   try {
     console.log(`read-aloud: ${PAGES} pages, gateway ${GATEWAY_MS} ms, tasks done at the second poll`);
     for (const scenario of SCENARIOS) {
-      const result = await measure(browser, preview.url, scenario);
+      const result = await measure(browser, url, scenario);
       const round = (ms) => `${Math.round(ms)} ms`;
       console.log(
         `${scenario.name.padEnd(18)} first sound ${round(result.firstSoundMs)}; gap median ${round(result.gapMedianMs)}` +
@@ -174,7 +92,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    preview.close();
+    stop();
   }
 }
 

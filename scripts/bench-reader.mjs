@@ -3,8 +3,7 @@
 // At pages 100, 1,000 and 2,000 it prints the read-right calls so far (and per 100 pages), the images that
 // hold an address, the JS heap after a collection and the DOM counters, then the time of one window
 // computation. Reports only: it exits 0 whatever the figures, and non-zero only when it cannot measure.
-import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, IPHONE_UA, VITE_CLI, agreementStorage, findChromium, run, startPreview } from './benchSupport.mjs';
+import { agreementStorage, median, runBench, storedContext, withServedApp } from './benchSupport.mjs';
 
 const OUT_DIR = 'dist-bench-reader';
 const PORT = Number(process.env.BENCH_PORT || 4347);
@@ -16,15 +15,11 @@ const PAUSE_MS = 450;
 const CHECKPOINTS = [100, 1000, 2000];
 const READ_RIGHT = `/api/readRight/path/${BOOK}`;
 
-
 const pageOfKey = (key) => Number(/\/(\d+)\.svg$/.exec(key)?.[1] ?? Number.NaN);
 
 async function measure(browser, storage) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, userAgent: IPHONE_UA });
+  const context = await storedContext(browser, storage);
   try {
-    await context.addInitScript((entries) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, storage);
     const page = await context.newPage();
     const signed = [];
     page.on('request', (req) => {
@@ -70,18 +65,8 @@ async function measure(browser, storage) {
   }
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 async function main() {
-  console.log(`Building the app (${OUT_DIR}/) …`);
-  await run([VITE_CLI, 'build', '--logLevel', 'warn', '--outDir', OUT_DIR]);
-  const stop = await startPreview(PORT, OUT_DIR);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  try {
+  await withServedApp(OUT_DIR, PORT, async (browser) => {
     const { checkpoints, windows, signed } = await measure(browser, await agreementStorage(BASE));
     console.log(`\nPage reader, ${PAGES}-page book, vertical mode, ${STEP} pages per step, ${PAUSE_MS} ms pauses`);
     console.log('page   read-right  per 100 pages  distinct  <img> with src  heap MiB  DOM nodes  listeners');
@@ -98,13 +83,7 @@ async function main() {
     if (windows.length > 0) {
       console.log(`window computation: ${windows.length} runs, median ${median(windows).toFixed(2)} ms, max ${Math.max(...windows).toFixed(2)} ms`);
     }
-  } finally {
-    await browser.close();
-    stop();
-  }
+  });
 }
 
-main().catch((err) => {
-  console.error(err instanceof Error ? err.message : String(err));
-  process.exit(1);
-});
+runBench(main);

@@ -2,8 +2,7 @@
 // from the tap on "搜索" to the first hit rows for a keyword with more than 1,000 title hits, the DOM
 // size then, and how many search requests a filter toggle and the typing of a keyword send.
 // Reports only: it exits 0 whatever the figures, and non-zero only when it cannot measure at all.
-import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, IPHONE_UA, VITE_CLI, agreementStorage, findChromium, run, startPreview } from './benchSupport.mjs';
+import { agreementStorage, median, runBench, storedContext, withServedApp } from './benchSupport.mjs';
 
 const OUT_DIR = 'dist-bench-search';
 const PORT = Number(process.env.BENCH_PORT || 4339);
@@ -13,14 +12,10 @@ const BOOK_SEARCH = '/api/record/advancedSearch/search/agg';
 const RUNS = 5;
 const TARGET_FIRST_ROWS_MS = 1000;
 
-
-/** The agreement versions the backend serves, stored as accepted so no consent dialog lies over the page. */
+/** One run in a fresh phone context: the first rows after "搜索", the DOM then, the requests per keystroke and per toggle. */
 async function measureOnce(browser, storage) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, userAgent: IPHONE_UA });
+  const context = await storedContext(browser, storage);
   try {
-    await context.addInitScript((entries) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, storage);
     const page = await context.newPage();
     const searches = [];
     page.on('request', (req) => {
@@ -76,32 +71,20 @@ async function measureOnce(browser, storage) {
   }
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 async function main() {
-  console.log(`Building the app (${OUT_DIR}/) …`);
-  await run([VITE_CLI, 'build', '--logLevel', 'warn', '--outDir', OUT_DIR]);
-  const stop = await startPreview(PORT, OUT_DIR);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  const results = [];
-  try {
+  const results = await withServedApp(OUT_DIR, PORT, async (browser) => {
     const storage = await agreementStorage(BASE);
+    const runs = [];
     for (let i = 0; i < RUNS; i++) {
       const result = await measureOnce(browser, storage);
-      results.push(result);
+      runs.push(result);
       console.log(
         `run ${i + 1}: first rows ${result.firstRowsMs.toFixed(0)} ms, ${result.dom.elements} elements (${result.dom.rows} rows), ` +
           `${result.perToggle.searches} search (${result.perToggle.requests} requests) per toggle, ${result.perKeystroke} requests per keystroke`,
       );
     }
-  } finally {
-    await browser.close();
-    stop();
-  }
+    return runs;
+  });
   const first = median(results.map((r) => r.firstRowsMs));
   const last = results.at(-1);
   console.log('');
@@ -116,7 +99,4 @@ async function main() {
   console.log(`  per keystroke        ${last.perKeystroke} requests: ${last.perKeystroke === 0 ? 'target met' : 'target missed'} (none)`);
 }
 
-main().catch((error) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+runBench(main);

@@ -1,37 +1,22 @@
 // Start-up benchmark: how long the built app takes to show its first page, next to an empty kit app
 // (scripts/bench-kit/) on the same phone profile, and how much JS and CSS it loads before that page.
 // Reports only: it exits 0 whatever the figures, and non-zero only when it cannot measure at all.
-import { spawn } from 'node:child_process';
-import { accessSync, constants, existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { createServer as createNetServer } from 'node:net';
-import { delimiter, dirname, extname, join, normalize, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { extname, join, normalize, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { CHROMIUM_ARGS, PHONE, ROOT, VITE_CLI, findChromium, freePort, median, run, runBench, startPreview } from './benchSupport.mjs';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const APP_DIST = join(ROOT, 'dist');
 const KIT_SOURCE = join(ROOT, 'scripts', 'bench-kit');
 const KIT_DIST = join(ROOT, 'dist-bench');
-const VITE_CLI = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
 
 const RUNS = 5;
 const PAGE_TIMEOUT_MS = 20_000;
 const TARGET_RATIO = 1.25;
 const TARGET_JS_KIB = 150;
-
-const IPHONE_UA =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 // Runs in every page before its own scripts: notes the time the first kit page element enters a view.
 const FIRST_PAGE_PROBE = `(() => {
@@ -57,58 +42,10 @@ const CONTENT_TYPES = {
   '.ttf': 'font/ttf',
 };
 
-function run(command, args) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit' });
-    child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${args.join(' ')} exited with ${code}`))));
-  });
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createNetServer();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitUntilAnswering(url, child) {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`vite preview exited with ${child.exitCode}`);
-    try {
-      const reply = await fetch(url);
-      await reply.body?.cancel();
-      return;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-  }
-  throw new Error(`${url} did not answer within 30 s`);
-}
-
 /** The app goes through `vite preview` so that its demo backend answers /api as in `npm start`. */
 async function startAppPreview() {
   const port = await freePort();
-  // The lock would refuse to run beside a developer's own `npm start`; this preview is private.
-  const child = spawn(
-    process.execPath,
-    [VITE_CLI, 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', 'dist',
-      '--bypass-lock', '--logLevel', 'warn'],
-    { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] },
-  );
-  const url = `http://127.0.0.1:${port}/`;
-  try {
-    await waitUntilAnswering(url, child);
-  } catch (error) {
-    child.kill();
-    throw error;
-  }
-  return { url, close: () => child.kill() };
+  return { url: `http://127.0.0.1:${port}/`, close: await startPreview(port, 'dist') };
 }
 
 /** A plain static server with the single-page fallback: unknown paths without an extension get index.html. */
@@ -137,29 +74,9 @@ function startStaticServer(dir) {
   });
 }
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    const candidate = join(dir, 'chromium');
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not in this directory
-    }
-  }
-  throw new Error('chromium not found on PATH; set CHROMIUM_PATH');
-}
-
 /** One cold start in a fresh phone context: first-page time and the URLs requested before it. */
 async function measureOnce(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    userAgent: IPHONE_UA,
-  });
+  const context = await browser.newContext(PHONE);
   try {
     await context.addInitScript(FIRST_PAGE_PROBE);
     const page = await context.newPage();
@@ -203,19 +120,13 @@ function startupSizes(urls, base, dir) {
   return { jsKiB: sizes.js / 1024, cssKiB: sizes.css / 1024 };
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 const ms = (value) => `${value.toFixed(0)} ms`;
 const kib = (value) => `${value.toFixed(1)} KiB`;
 const verdict = (met) => (met ? 'target met' : 'target missed');
 
 async function main() {
   console.log('Building the app (dist/) …');
-  await run(process.execPath, [VITE_CLI, 'build']);
+  await run([VITE_CLI, 'build']);
   console.log('Building the empty kit app (dist-bench/) …');
   await build({
     root: KIT_SOURCE,
@@ -285,7 +196,4 @@ async function main() {
   console.log(`  empty kit app  JS ${kib(kitSizes.jsKiB)}, CSS ${kib(kitSizes.cssKiB)}`);
 }
 
-main().catch((error) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+runBench(main);

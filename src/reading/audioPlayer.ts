@@ -1,18 +1,22 @@
 import type { PlayerPort } from './readAloud';
 
+/** Puts a source into an audio element; '' empties it, so nothing of the old source keeps playing. */
+export function setMediaSource(el: HTMLMediaElement, url: string): void {
+  if (url === '') {
+    el.pause();
+    el.removeAttribute('src');
+  } else {
+    el.src = url;
+  }
+  el.load();
+}
+
 /** The read-aloud player over a hidden audio element. */
 export function audioElementPlayer(audio: () => HTMLAudioElement | null): PlayerPort {
   return {
     setSource(url) {
       const el = audio();
-      if (!el) return;
-      if (url === '') {
-        el.pause();
-        el.removeAttribute('src');
-      } else {
-        el.src = url;
-      }
-      el.load();
+      if (el) setMediaSource(el, url);
     },
     async play() {
       const el = audio();

@@ -6,7 +6,7 @@ import { logFailure } from '../shell/api/log';
 import type { ClickReport, UserRecord } from '../shell/api/wire';
 import type { BookRecord } from './wire';
 import type { ListeningHost } from './listeningHost';
-import { CHAPTERS_TAB, type ListenTab } from './listenTheme';
+import { CHAPTERS_TAB, playAll, type ListenTab } from './listenTheme';
 import type { ListenAudioItem } from './wire';
 
 export const NO_AUDIO = '暂无音频';
@@ -99,14 +99,6 @@ export function createBookListenScreen(deps: BookListenDeps, bookId: string, sta
       }
     },
     choose,
-    playAll() {
-      const current = host.state.curAudio;
-      if (current) {
-        current.playing = !current.playing;
-        return;
-      }
-      const first = state.audios[0];
-      if (first) choose(first);
-    },
+    playAll: () => playAll(host.state.curAudio, state.audios, choose),
   };
 }

@@ -4,9 +4,10 @@
  */
 import { logFailure } from '../shell/api/log';
 import { latestOnly } from '../shell/logic/latestOnly';
-import { trackLoad, type LoadFacts, type ListView } from '../shell/logic/listView';
+import type { LoadFacts, ListView } from '../shell/logic/listView';
 import { routePath } from '../shell/router/routePath';
 import { appConstants, type ShelfSortOption } from '../shell/utils/constants';
+import { createShelfLoad } from './shelfLoad';
 import type { ShelfBook, ShelfGroups } from './wire';
 
 export const SHELF_LOAD_FAILED = '列表加载失败！';
@@ -125,7 +126,6 @@ export function createBookShelfScreen(deps: BookShelfDeps, state: BookShelfState
     now: () => Date.now(),
   };
   const loads = latestOnly();
-  let entered = false;
   let removing = false;
   /** The book of a long press that fired, so the click that ends that touch is not a tap. */
   let fired: { id: string; endedAt: number | null } | null = null;
@@ -143,25 +143,12 @@ export function createBookShelfScreen(deps: BookShelfDeps, state: BookShelfState
     }
   }
 
-  async function getList(): Promise<boolean> {
-    const stillLatest = loads.begin();
-    const order = state.shelfType.value;
-    return trackLoad(
-      state,
-      async () => {
-        try {
-          const groups = await api.shelf(order);
-          if (stillLatest()) applyGroups(groups);
-        } catch (err) {
-          if (!stillLatest()) return;
-          logFailure('bookshelf', err);
-          toast(SHELF_LOAD_FAILED);
-          throw err;
-        }
-      },
-      stillLatest,
-    );
-  }
+  const { getList, pageAfterIn } = createShelfLoad(state, loads, {
+    shelf: () => api.shelf(state.shelfType.value),
+    apply: applyGroups,
+    toast,
+    failure: { log: 'bookshelf', text: SHELF_LOAD_FAILED },
+  });
 
   function clearTimer(): void {
     if (state.timer !== null) clock.clearTimeout(state.timer);
@@ -181,14 +168,7 @@ export function createBookShelfScreen(deps: BookShelfDeps, state: BookShelfState
     init: getList,
     getList,
 
-    /** The page has come into view: the first time the mount's load covers it, every return loads again. */
-    pageAfterIn(): Promise<boolean> | undefined {
-      if (!entered) {
-        entered = true;
-        return undefined;
-      }
-      return getList();
-    },
+    pageAfterIn,
 
     /** Pull-to-refresh: the indicator ends at once; the shelf starts again from nothing. */
     refresh(): Promise<boolean> {

@@ -10,7 +10,7 @@ import { dateFormat, keyContent } from '../shell/utils/kivUtils';
 import { clearHistory, readHistory, recordKeyword } from './searchHistory';
 import { NO_CONTENT } from './searchHits';
 import { hasFilter } from './searchTerms';
-import { GLOBAL_HISTORY_KEY, ROW_STEP, bookHits, bookTotal, booksComplete, isComplete, restartBookSearch, type SearchPageDeps } from './searchPage';
+import { GLOBAL_HISTORY_KEY, ROW_STEP, bookHits, bookTotal, booksComplete, isComplete, restartBookSearch, searchBoxFollowsPage, type SearchPageDeps } from './searchPage';
 import type { VideoItem } from '../shell/api/wire';
 import type { ArticleSearchHit, ArticleSearchPage, AudioItem, VideoSearchPage } from './searchWire';
 
@@ -271,12 +271,7 @@ export function createGlobalSearchScreen(deps: GlobalSearchDeps, state: GlobalSe
         settled: true,
       };
     },
-    pageLeaving() {
-      state.showSearch = false;
-    },
-    pageShown() {
-      state.showSearch = true;
-    },
+    ...searchBoxFollowsPage(state),
   };
 }
 

@@ -3,6 +3,7 @@
  * parent and is only ever asked to change ("update:play"); the element is tried every 300 ms while
  * play is wished, and its own pauses and ends are reported back.
  */
+import { setMediaSource } from './audioPlayer';
 import { PLAYBACK_RATES, playableUrl, stepRate } from './listenText';
 
 /** The part of an audio element the bar drives; the real element fits it, a test passes a fake. */
@@ -239,15 +240,7 @@ export function audioElementPort(el: HTMLAudioElement): ListenPlayerPort {
     set defaultPlaybackRate(value) {
       el.defaultPlaybackRate = value;
     },
-    setSource(url) {
-      if (url === '') {
-        el.pause();
-        el.removeAttribute('src');
-      } else {
-        el.src = url;
-      }
-      el.load();
-    },
+    setSource: (url) => setMediaSource(el, url),
     play: () => el.play(),
     pause: () => el.pause(),
   };

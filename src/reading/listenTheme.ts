@@ -73,6 +73,16 @@ export function unsubscribeFailureText(err: unknown): string {
   return err instanceof EnvelopeError && err.message.trim() !== '' ? err.message : '取消订阅失败';
 }
 
+/** "全部播放": pauses or resumes the chapter that plays, else starts the first one. */
+export function playAll<A>(current: ListenAudioItem | null, audios: readonly A[], start: (first: A) => void): void {
+  if (current) {
+    current.playing = !current.playing;
+    return;
+  }
+  const first = audios[0];
+  if (first) start(first);
+}
+
 export function createListenThemeScreen(
   deps: ListenThemeDeps,
   themeId: string,
@@ -166,15 +176,7 @@ export function createListenThemeScreen(
       if (outcome === 'done') toast(next ? '订阅成功' : '取消订阅成功');
       return outcome;
     },
-    playAll() {
-      const current = host.state.curAudio;
-      if (current) {
-        current.playing = !current.playing;
-        return;
-      }
-      const first = state.audios[0];
-      if (first) host.selectAudio(first, true);
-    },
+    playAll: () => playAll(host.state.curAudio, state.audios, (first) => host.selectAudio(first, true)),
     choose: (audio) => host.selectAudio(audio, true),
   };
 }

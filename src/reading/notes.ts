@@ -9,6 +9,7 @@ import { trackLoad, type LoadFacts } from '../shell/logic/listView';
 import { routePath } from '../shell/router/routePath';
 import { ellipsisInline } from '../shell/utils/kivUtils';
 import type { ShelfOrder } from '../shell/utils/constants';
+import { createShelfLoad } from './shelfLoad';
 import type { ShelfBook, ShelfGroups } from './wire';
 
 export const NOTES_LOAD_FAILED = '列表加载失败';
@@ -42,40 +43,18 @@ export function noteBookPath(book: ShelfBook): string {
 }
 
 export function createNoteListScreen(deps: NoteListDeps, state: NoteListState = noteListState()) {
-  const loads = latestOnly();
-  let entered = false;
-
-  function getList(): Promise<boolean> {
-    const stillLatest = loads.begin();
-    return trackLoad(
-      state,
-      async () => {
-        try {
-          const groups = await deps.api.shelf('LAST_READ');
-          if (stillLatest()) state.list = groups[RECENT_GROUP] ?? [];
-        } catch (err) {
-          if (!stillLatest()) return;
-          logFailure('notes list', err);
-          deps.toast(NOTES_LOAD_FAILED);
-          throw err;
-        }
-      },
-      stillLatest,
-    );
-  }
+  const { getList, pageAfterIn } = createShelfLoad(state, latestOnly(), {
+    shelf: () => deps.api.shelf('LAST_READ'),
+    apply: (groups) => (state.list = groups[RECENT_GROUP] ?? []),
+    toast: deps.toast,
+    failure: { log: 'notes list', text: NOTES_LOAD_FAILED },
+  });
 
   return {
     state,
     init: getList,
     getList,
-    /** The first coming into view follows the mount's load; every return loads again. */
-    pageAfterIn(): Promise<boolean> | undefined {
-      if (!entered) {
-        entered = true;
-        return undefined;
-      }
-      return getList();
-    },
+    pageAfterIn,
     refresh(): Promise<boolean> {
       state.list = [];
       return getList();

@@ -5,7 +5,7 @@
 import type { ListView } from '../shell/logic/listView';
 import type { BookHit } from '../shell/store/types';
 import { clearHistory, readHistory, recordKeyword } from './searchHistory';
-import { BOOK_HISTORY_KEY, ROW_STEP, bookHits, booksComplete, restartBookSearch, type SearchPageDeps } from './searchPage';
+import { BOOK_HISTORY_KEY, ROW_STEP, bookHits, booksComplete, restartBookSearch, searchBoxFollowsPage, type SearchPageDeps } from './searchPage';
 import { hasFilter } from './searchTerms';
 
 export interface RecordSearchState {
@@ -105,13 +105,7 @@ export function createRecordSearchScreen(deps: SearchPageDeps, state: RecordSear
         settled: true,
       };
     },
-    /** The navigation bar's search box leaves with the page and comes back with it. */
-    pageLeaving() {
-      state.showSearch = false;
-    },
-    pageShown() {
-      state.showSearch = true;
-    },
+    ...searchBoxFollowsPage(state),
   };
 }
 

@@ -22,6 +22,27 @@ export interface SearchPageDeps extends BookSearchSlice {
 export const BOOK_HISTORY_KEY = storageKeys.bookSearchHistory;
 export const GLOBAL_HISTORY_KEY = storageKeys.globalSearchHistory;
 
+/** What the search pages' frame calls on its screen. */
+export interface SearchFrameScreen {
+  loadMore(): unknown;
+  searchList(keyword: string): unknown;
+  searchReplaced(): void;
+  pageLeaving(): void;
+  pageShown(): void;
+}
+
+/** The navigation bar's search box leaves with the page and comes back with it. */
+export function searchBoxFollowsPage(state: { showSearch: boolean }): Pick<SearchFrameScreen, 'pageLeaving' | 'pageShown'> {
+  return {
+    pageLeaving() {
+      state.showSearch = false;
+    },
+    pageShown() {
+      state.showSearch = true;
+    },
+  };
+}
+
 /** Rows drawn at first and added per scroll: a list of 1,000 title hits is drawn a piece at a time. */
 export const ROW_STEP = 40;
 

@@ -181,6 +181,21 @@ describe('the subscribe control', () => {
     await first;
   });
 
+  it('keeps a done tap when an id list asked for before it was done lands after it, not one asked for after', async () => {
+    const h = harness();
+    await h.screen.init();
+    const ids = deferred<string[]>();
+    h.api.subscribedIds.mockReturnValueOnce(ids.promise);
+    const reload = h.screen.loadSubscribed();
+    expect(await h.screen.toggle(ferry)).toBe('done');
+    ids.resolve([]);
+    await reload;
+    expect(h.screen.isSubscribed(ferry)).toBe(true);
+    // The server has since forgotten it: a list asked for now counts.
+    await h.screen.loadSubscribed();
+    expect(h.screen.isSubscribed(ferry)).toBe(false);
+  });
+
   it('keeps a pending tap on one column when a failure elsewhere reloads the ids', async () => {
     const h = harness();
     const songsSent = deferred();
@@ -238,6 +253,28 @@ describe('the column requests', () => {
 });
 
 describe('a tap that needs the user', () => {
+  it('keeps the mark of the subscription it sends when the loaded user then reads the marks', async () => {
+    const h = harness({ user: {}, serverIds: [] });
+    const sent = deferred();
+    h.api.subscribe.mockReturnValue(sent.promise);
+    vi.mocked(h.store.ensureUser).mockImplementation(async () => {
+      (h.store.curUser as UserRecord).uid = 'u-1';
+      return true;
+    });
+    const tap = h.screen.toggle(ferry);
+    await vi.waitFor(() => expect(h.api.subscribe).toHaveBeenCalledWith('3101'));
+    // The page hears of the new user while the subscription is on its way, and the ids come back without it.
+    h.screen.userChanged('u-1', undefined);
+    expect(h.screen.isSubscribed(ferry)).toBe(true);
+    await vi.waitFor(() => expect(h.api.subscribedIds).toHaveBeenCalledTimes(1));
+    await Promise.resolve();
+    expect(h.screen.isSubscribed(ferry)).toBe(true);
+    sent.resolve();
+    expect(await tap).toBe('done');
+    expect(h.screen.isSubscribed(ferry)).toBe(true);
+  });
+
+
   const cases: Array<[string, () => Promise<boolean>, string, string | undefined]> = [
     ['loads the user record first when a token is stored', async () => true, 'done', undefined],
     ['says "请登录" without a token', async () => false, 'guest', '请登录'],

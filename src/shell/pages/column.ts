@@ -82,6 +82,9 @@ export function createColumnScreen(deps: ColumnDeps, state: ColumnState = column
   const toggles = new Map<string, OptimisticToggle<boolean>>();
   const listReplies = latestOnly();
   const idReplies = latestOnly();
+  /** How many id requests have been sent, and for each column the count when its last change was done. */
+  let idsAsked = 0;
+  const changedAt = new Map<string, number>();
 
   const has = (id: string) => state.subscribes.includes(id);
 
@@ -90,11 +93,14 @@ export function createColumnScreen(deps: ColumnDeps, state: ColumnState = column
     state.subscribes = subscribed ? [...state.subscribes, id] : state.subscribes.filter((other) => other !== id);
   }
 
-  /** Takes the server's ids, except for columns whose own change is still on its way: they keep the tap. */
-  function applyServerIds(ids: readonly string[], reloading?: string): void {
+  /**
+   * Takes the server's ids of request number `asked`, except for columns whose own change is still on its way
+   * or was done after that request went out: they keep the tap.
+   */
+  function applyServerIds(ids: readonly string[], asked: number, reloading?: string): void {
     const next = new Set(ids);
     for (const [id, toggle] of toggles) {
-      if (id === reloading || !toggle.pending) continue;
+      if (id === reloading || !(toggle.pending || (changedAt.get(id) ?? 0) >= asked)) continue;
       if (has(id)) next.add(id);
       else next.delete(id);
     }
@@ -103,8 +109,9 @@ export function createColumnScreen(deps: ColumnDeps, state: ColumnState = column
 
   async function fetchIds(reloading?: string): Promise<string[]> {
     const stillLatest = idReplies.begin();
+    const asked = ++idsAsked;
     const ids = await api.subscribedIds();
-    if (stillLatest()) applyServerIds(ids, reloading);
+    if (stillLatest()) applyServerIds(ids, asked, reloading);
     return ids;
   }
 
@@ -182,19 +189,23 @@ export function createColumnScreen(deps: ColumnDeps, state: ColumnState = column
       const id = idText(column.id);
       const next = !has(id);
       const outcome = await toggleFor(id).change(next);
-      if (outcome === 'done') toast(next ? '订阅成功' : '取消订阅成功');
+      if (outcome === 'done') {
+        changedAt.set(id, idsAsked);
+        toast(next ? '订阅成功' : '取消订阅成功');
+      }
       return outcome;
     },
     userChanged(uid, before) {
       if (uid === before) return;
-      if (uid) {
-        // Read as any reload is: a change on its way keeps its mark.
-        void loadSubscribed();
-        return;
-      }
       // A reply for the earlier user no longer counts.
       idReplies.begin();
-      state.subscribes = [];
+      if (uid) {
+        // A tap that loaded this user is on its way for them: its column keeps the mark.
+        applyServerIds([], idsAsked + 1);
+        void loadSubscribed();
+      } else {
+        state.subscribes = [];
+      }
     },
   };
 }
