@@ -207,3 +207,18 @@ test.describe('profile and avatar', () => {
     expect(await sent(demo, 'PUT', '/api/user/query/user')).toHaveLength(0);
   });
 });
+
+test.describe('the fixed screens open at their routes and go back', () => {
+  for (const [path, name, title] of [
+    ['/setting/account/verified/', 'AccountVerified', '实名认证'],
+    ['/setting/account/record/', 'AccountRecord', '最近登录记录'],
+    ['/setting/clear-cache/', 'ClearCache', '清除缓存'],
+  ] as const) {
+    test(`${path} shows "${title}"`, async ({ page, demo }) => {
+      await openSignedIn(page, demo, path, name);
+      await expect(page.locator(`${current} .navbar .title`)).toHaveText(title);
+      await page.locator(`${current} .navbar .left a`).click();
+      await expect(page.locator(`${current}[data-name="${name}"]`)).toHaveCount(0);
+    });
+  }
+});
