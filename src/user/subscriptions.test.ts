@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EnvelopeError } from '../shell/api/endpoints';
-import { RequestFailure } from '../shell/api/http';
-import type { VideoTheme } from '../shell/api/wire';
+import { RequestFailure, parseReply } from '../shell/api/http';
+import { AudioThemeSchema, type VideoTheme } from '../shell/api/wire';
 import { audioDate, cancelFailureText, createSubScreen, seriesLine, type SubApi } from './subscriptions';
 
 describe('the video series line', () => {
@@ -19,6 +19,9 @@ describe('the video series line', () => {
 
   it('dates an audio series by its update, else its creation', () => {
     expect(audioDate({ id: 1, name: '', updateTime: '2025-03-17 20:05:00', createTime: '2024-11-02 08:00:00' })).toBe('2025-03-17');
+    // A time stamp sent as a number reads as its date once it has passed the reply check.
+    const stamped = parseReply(JSON.stringify({ id: 1, name: '', updateTime: new Date(2025, 2, 17, 20, 5).getTime() }), AudioThemeSchema);
+    expect(audioDate(stamped)).toBe('2025-03-17');
     expect(audioDate({ id: 1, name: '', createTime: '2024-12-20 08:00:00' })).toBe('2024-12-20');
   });
 });

@@ -17,7 +17,7 @@ describe('favourite and subscription requests', () => {
     ['subscribe', () => subscribe('vt 1', '1'), '', 'POST', '/api/user/subscribe', { topicId: 'vt 1', type: '1' }, '', FORM, undefined],
     ['subscribed columns', () => fetchSubscribedColumns(), [{ id: 3101, articleTitle: '澜江' }], 'GET', '/api/user/special/subscribe', {}, null, undefined, [{ id: 3101, articleTitle: '澜江' }]],
     ['no subscribed columns', () => fetchSubscribedColumns(), '', 'GET', '/api/user/special/subscribe', {}, null, undefined, []],
-    ['subscribed audio', () => fetchSubscribedAudio(), [{ id: 'au-1', name: '山歌', updateTime: 1700000000000 }], 'GET', '/api/user/subscribe/audio', {}, null, undefined, [{ id: 'au-1', name: '山歌', updateTime: '1700000000000' }]],
+    ['subscribed audio', () => fetchSubscribedAudio(), [{ id: 'au-1', name: '山歌', updateTime: 1700000000000 }], 'GET', '/api/user/subscribe/audio', {}, null, undefined, [{ id: 'au-1', name: '山歌', updateTime: 1700000000000 }]],
   ])('%s', async (_what, call, replyValue, method, path, query, body, contentType, result) => {
     const net = fakeFetch().on('*', '*', [200, replyValue]);
     await expect(call()).resolves.toEqual(result);

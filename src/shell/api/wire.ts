@@ -154,7 +154,7 @@ export const VersionReplySchema = nullish(VersionInfoSchema, {});
  * when missing, so an agreement without a version is never taken as accepted; `content` "" when missing.
  */
 export const AgreementRecordSchema = wireObject({
-  versionId: nullish(union([string(), pipe(number(), transform(String))]), ''),
+  versionId: nullish(WireTextSchema, ''),
   content: nullish(string(), ''),
 });
 export type AgreementRecord = InferOutput<typeof AgreementRecordSchema>;
@@ -282,8 +282,8 @@ export const AudioThemeSchema = wireObject({
   editorialBoard: nullish(string()),
   /** Plain-text introduction; a line break starts a new paragraph. */
   content: nullish(string()),
-  // Some services send their times as numbers: read as text either way.
-  updateTime: nullish(union([string(), pipe(number(), transform(String))])),
-  createTime: nullish(union([string(), pipe(number(), transform(String))])),
+  // Some services send their times as numbers: kept as numbers, which read as dates (their digits as text would not).
+  updateTime: nullish(union([string(), number()])),
+  createTime: nullish(union([string(), number()])),
 });
 export type AudioTheme = InferOutput<typeof AudioThemeSchema>;
