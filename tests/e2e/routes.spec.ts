@@ -6,7 +6,6 @@ const currentRoute = '.page-current [data-route]';
 test.describe('typed paths open their pages', () => {
   for (const [path, route] of [
     ['/column/fromComment/9/', 'column-doc'],
-    ['/activity/my/works/', 'act-myworks'],
     // Without the trailing slash of its pattern, the path still opens its route.
     ['/column/12', 'column-docs'],
   ] as const) {
@@ -29,6 +28,16 @@ test.describe('typed paths open their pages', () => {
     await page.evaluate(() => window.handleOpenURL?.('lumeo://route/setting/about-me/'));
     await expect(page.locator('.page-current[data-name="AboutMe"] .profile-nickname')).toContainText('澜江读书人');
   });
+
+  for (const [path, name] of [
+    ['/activity/my/works/', 'act-myworks'],
+    ['/activity/my/works/8/', 'act-mywork-detail'],
+  ] as const) {
+    test(`${path} opens the ${name} page`, async ({ page }) => {
+      await openApp(page, path);
+      await expect(page.locator(`.page-current[data-name="${name}"]`)).toBeVisible();
+    });
+  }
 
   test('an unknown path opens the home page', async ({ page }) => {
     await openApp(page, '/no/such/page/');
@@ -72,7 +81,6 @@ test.describe('the screens still to come open at their routes with what links pa
     ['/lands/city/730102/730100/', 'lands-city', ['code: 730102', 'upperCode: 730100']],
     ['/video/3/?id=12&module=4', 'video-detail', ['theme: 3']],
     ['/senior/kp/5/', 'senior-doc', ['code: kp', 'id: 5']],
-    ['/activity/my/works/8/', 'act-mywork-detail', ['docId: 8']],
     ['/find/people/result/?search=%E6%9D%8E', 'find-people-result', []],
     ['/statistics/', 'statistics', []],
   ] as const) {

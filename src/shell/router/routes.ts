@@ -30,6 +30,7 @@ const readTabBodies: Readonly<Record<(typeof readTabs)[number]['id'], ScreenLoad
   fzg: () => import('../../reading/ReadRecordHallTab.vue'),
 };
 const gazetteerHall: ScreenLoader = () => import('../../reading/GazetteerHallPage.vue');
+const workDetail: ScreenLoader = () => import('../../knowledge/activities/WorkDetailPage.vue');
 
 type Extras = Pick<AppRoute, 'keepAlive' | 'beforeEnter' | 'routes' | 'tabs'>;
 
@@ -297,13 +298,13 @@ const routes = table(
   coverPage('science-doc', '/science/:id/', placeholderScreen),
   coverPage('column-docs', '/column/:columnId/', placeholderScreen),
   coverPage('column-doc', '/column/:columnId/:id', placeholderScreen),
-  coverPage('act-cover', '/activity/:id/cover/', placeholderScreen),
+  coverPage('act-cover', '/activity/:id/cover/', () => import('../../knowledge/activities/ActivityCoverPage.vue')),
   // The user's own works come before an activity's, which would otherwise take "my" as an id.
-  coverPage('act-myworks', '/activity/my/works/', placeholderScreen),
-  coverPage('act-works', '/activity/:id/works/', placeholderScreen),
-  coverPage('act-mywork-detail', '/activity/my/works/:docId/', placeholderScreen),
-  coverPage('act-work-detail', '/activity/:id/works/:docId/', placeholderScreen),
-  coverPage('act-detail', '/activity/:id/detail/', placeholderScreen),
+  coverPage('act-myworks', '/activity/my/works/', () => import('../../knowledge/activities/MyWorksPage.vue')),
+  coverPage('act-works', '/activity/:id/works/', () => import('../../knowledge/activities/ActivityWorksPage.vue')),
+  coverPage('act-mywork-detail', '/activity/my/works/:docId/', workDetail),
+  coverPage('act-work-detail', '/activity/:id/works/:docId/', workDetail),
+  coverPage('act-detail', '/activity/:id/detail/', () => import('../../knowledge/activities/ActivityDetailPage.vue')),
   coverPage('video-detail', '/video/:theme/', placeholderScreen),
   coverPage('notice', '/notice/', placeholderScreen),
   coverPage('news', '/news/', placeholderScreen),

@@ -58,6 +58,11 @@ const loaders = {
     Promise.all([import('framework7/components/swiper'), import('framework7/components/swiper/css')]).then(
       ([module]): KitModule => module.default,
     ),
+  // The editor's toolbar opens as a popover (load `popover` beside it).
+  textEditor: () =>
+    Promise.all([import('framework7/components/text-editor'), import('framework7/components/text-editor/css')]).then(
+      ([module]): KitModule => module.default,
+    ),
   photoBrowser: () =>
     Promise.all([import('framework7/components/photo-browser'), import('framework7/components/photo-browser/css')]).then(
       ([module]): KitModule => module.default,

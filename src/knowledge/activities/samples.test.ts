@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { CARD_TEXT, createWorksList, isMine, type WorkCard } from './samples';
+
+describe('the works lists', () => {
+  it('start with 11 cards, reach 44 after three scrolls, the badge on the first four only, and start over on refresh', () => {
+    const state = { items: [] as WorkCard[] };
+    const list = createWorksList(state);
+    list.init();
+    expect(state.items).toHaveLength(11);
+    list.more();
+    list.more();
+    list.more();
+    expect(state.items).toHaveLength(44);
+    expect(state.items.map((c, i) => (c.popular ? i : -1)).filter((i) => i >= 0)).toEqual([0, 1, 2, 3]);
+    list.init();
+    expect(state.items).toHaveLength(11);
+  });
+
+  it('cuts the card text to 49 characters', () => {
+    expect(CARD_TEXT.length).toBeLessThanOrEqual(52);
+    expect(CARD_TEXT.startsWith('外婆家在澜江边')).toBe(true);
+  });
+});
+
+describe('whose work it is', () => {
+  it.each([
+    ['the own works route, guest', true, undefined, undefined, true],
+    ['the same user', false, 'u-1', 'u-1', true],
+    ['a guest, work without author', false, undefined, undefined, false],
+    ['an empty id, work without author', false, '', undefined, false],
+    ['another user', false, 'u-1', 'u-2', false],
+  ])('%s', (_, own, uid, userId, mine) => {
+    expect(isMine(own, uid, userId)).toBe(mine);
+  });
+});
