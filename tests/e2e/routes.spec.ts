@@ -30,6 +30,16 @@ test.describe('typed paths open their pages', () => {
     await expect(page.locator('.page-current[data-name="AboutMe"] .profile-nickname')).toContainText('澜江读书人');
   });
 
+  for (const [path, name] of [
+    ['/find/people/result/?search=%E6%9D%8E', 'find-people-result'],
+    ['/statistics/', 'statistics'],
+  ] as const) {
+    test(`${path} opens the ${name} page`, async ({ page }) => {
+      await openApp(page, path);
+      await expect(page.locator(`.page-current[data-name="${name}"]`)).toBeVisible();
+    });
+  }
+
   test('an unknown path opens the home page', async ({ page }) => {
     await openApp(page, '/no/such/page/');
     await expect(page.locator('.page-current')).toBeVisible();
@@ -73,8 +83,6 @@ test.describe('the screens still to come open at their routes with what links pa
     ['/video/3/?id=12&module=4', 'video-detail', ['theme: 3']],
     ['/senior/kp/5/', 'senior-doc', ['code: kp', 'id: 5']],
     ['/activity/my/works/8/', 'act-mywork-detail', ['docId: 8']],
-    ['/find/people/result/?search=%E6%9D%8E', 'find-people-result', []],
-    ['/statistics/', 'statistics', []],
   ] as const) {
     test(`${path} opens ${route}`, async ({ page }) => {
       await openApp(page, path);
