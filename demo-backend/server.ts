@@ -19,6 +19,7 @@ import { personalArea } from './personal.ts';
 import { pushArea } from './push.ts';
 import { readAloudArea } from './readAloud.ts';
 import { readerArea } from './reader.ts';
+import { reportsArea } from './maps/reports.ts';
 import type { DemoArea } from './reply.ts';
 import { searchArea } from './search.ts';
 import { sessionArea } from './session.ts';
@@ -48,6 +49,7 @@ export const areas: readonly DemoArea[] = [
   readerArea,
   personalArea,
   commentsArea,
+  reportsArea,
 ];
 
 export function createDemoBackend(): DemoBackend {

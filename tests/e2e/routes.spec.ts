@@ -32,6 +32,8 @@ test.describe('typed paths open their pages', () => {
   for (const [path, name] of [
     ['/activity/my/works/', 'act-myworks'],
     ['/activity/my/works/8/', 'act-mywork-detail'],
+    ['/find/people/result/?search=%E6%9D%8E', 'find-people-result'],
+    ['/statistics/', 'statistics'],
   ] as const) {
     test(`${path} opens the ${name} page`, async ({ page }) => {
       await openApp(page, path);
@@ -81,8 +83,6 @@ test.describe('the screens still to come open at their routes with what links pa
     ['/lands/city/730102/730100/', 'lands-city', ['code: 730102', 'upperCode: 730100']],
     ['/video/3/?id=12&module=4', 'video-detail', ['theme: 3']],
     ['/senior/kp/5/', 'senior-doc', ['code: kp', 'id: 5']],
-    ['/find/people/result/?search=%E6%9D%8E', 'find-people-result', []],
-    ['/statistics/', 'statistics', []],
   ] as const) {
     test(`${path} opens ${route}`, async ({ page }) => {
       await openApp(page, path);

@@ -335,12 +335,12 @@ const routes = table(
       mapLayer('MapResource', 'resource/:typeCode/', placeholderPopup, placeholderSheet),
     ),
   }),
-  coverPage('find', '/find/', placeholderScreen),
-  coverPage('find-people', '/find/people/', placeholderScreen),
-  coverPage('find-people-result', '/find/people/result/', placeholderScreen),
-  coverPage('find-event', '/find/event/', placeholderScreen),
-  coverPage('find-event-result', '/find/event/result/', placeholderScreen),
-  coverPage('statistics', '/statistics/', placeholderScreen),
+  coverPage('find', '/find/', () => import('../../maps/find/FindPage.vue')),
+  coverPage('find-people', '/find/people/', () => import('../../maps/find/FindPeoplePage.vue')),
+  coverPage('find-people-result', '/find/people/result/', () => import('../../maps/find/FindPeopleResultPage.vue')),
+  coverPage('find-event', '/find/event/', () => import('../../maps/find/FindEventPage.vue')),
+  coverPage('find-event-result', '/find/event/result/', () => import('../../maps/find/FindEventResultPage.vue')),
+  coverPage('statistics', '/statistics/', () => import('../../maps/statistics/StatisticsPage.vue')),
 
   // Anything else opens the home page.
   unnamed({ path: CATCH_ALL_PATH, redirect: catchAllRedirect }),
