@@ -7,6 +7,7 @@
  * its state in `areaState`; add it to `areas` below. Area modules import reply.ts, never this file.
  */
 import { accountArea } from './account.ts';
+import { articlesArea } from './knowledge/articles.ts';
 import { booksArea } from './books.ts';
 import { commentsArea } from './comments.ts';
 import { createBackend, serve, type DemoBackend, type RunningDemoBackend, type ServeOptions } from './engine.ts';
@@ -50,6 +51,8 @@ export const areas: readonly DemoArea[] = [
   personalArea,
   commentsArea,
   reportsArea,
+  // After the home area, whose literal article paths its "/api/portal/article/:id" would otherwise take.
+  articlesArea,
 ];
 
 export function createDemoBackend(): DemoBackend {

@@ -15,6 +15,11 @@ export interface Settings {
   readonly ttsAppKey: string;
   /** Key of the map tile service; empty unless configured. */
   readonly mapTileKey: string;
+  /**
+   * Where article attachments are served from: scheme, host and a path prefix ending in "/". Links in
+   * article bodies under it are downloaded; a plain browser uses the page's own "/api/oss/files/".
+   */
+  readonly objectStorageBase: string;
   /** Six-digit division code of the province. */
   readonly provinceCode: string;
   /** The institution that compiles the province's gazetteers, named where a series names no editors. */
@@ -27,6 +32,7 @@ export const defaultSettings = {
   serverRoot: 'http://api.lumeo.tarlen.example',
   bookDataHost: 'books.lumeo.tarlen.example',
   ttsGatewayHost: 'tts.lumeo.tarlen.example',
+  objectStorageBase: 'https://files.lumeo.tarlen.example',
   provinceCode: '730000',
   compilingInstitution: '塔伦省地方史志编纂委员会',
   rightsNotice: ['塔伦省地方志数字馆 版权所有', 'Copyright © 2021-2027 Tarlen Provincial Chronicles. All Rights Reserved.'],
@@ -38,7 +44,18 @@ function trimSlash(text: string): string {
   return text.replace(/\/+$/, '');
 }
 
-export function readSettings(env: ImportMetaEnv, insidePhone: boolean): Settings {
+/** The plain browser's stand-in for the attachment bucket, on the page's own origin. */
+export const BROWSER_STORAGE_PATH = '/api/oss/files/';
+
+function withSlash(text: string): string {
+  return text.endsWith('/') ? text : `${text}/`;
+}
+
+function pageOrigin(): string {
+  return typeof location === 'undefined' ? '' : location.origin;
+}
+
+export function readSettings(env: ImportMetaEnv, insidePhone: boolean, origin: string = pageOrigin()): Settings {
   const serverRoot = trimSlash(env.VITE_SERVER_ROOT || defaultSettings.serverRoot);
   const bookHost = env.VITE_BOOK_DATA_HOST || defaultSettings.bookDataHost;
   const ttsHost = env.VITE_TTS_GATEWAY_HOST || defaultSettings.ttsGatewayHost;
@@ -48,6 +65,7 @@ export function readSettings(env: ImportMetaEnv, insidePhone: boolean): Settings
     ttsGatewayRoot: insidePhone ? `https://${ttsHost}` : '',
     ttsAppKey: env.VITE_TTS_APP_KEY ?? '',
     mapTileKey: env.VITE_MAP_TILE_KEY ?? '',
+    objectStorageBase: insidePhone ? withSlash(env.VITE_OBJECT_STORAGE_BASE || defaultSettings.objectStorageBase) : origin + BROWSER_STORAGE_PATH,
     provinceCode: env.VITE_PROVINCE_CODE || defaultSettings.provinceCode,
     compilingInstitution: defaultSettings.compilingInstitution,
     rightsNotice: defaultSettings.rightsNotice,

@@ -15,6 +15,11 @@ test.describe('typed paths open their pages', () => {
     });
   }
 
+  test('/senior/kp/71/ opens the by-type reader', async ({ page }) => {
+    await openApp(page, '/senior/kp/71/');
+    await expect(page.locator('.page-current[data-name="senior-doc"] .article-doc h1')).toHaveText('什么是地方志？');
+  });
+
   test('/read/book/ID/listenBook opens the book detail', async ({ page }) => {
     await openApp(page, '/read/book/book-0003/listenBook');
     await expect(page.locator('.page-current[data-name="read-book"] .book-name')).toHaveText('塔伦省志·民俗卷');
@@ -82,7 +87,6 @@ test.describe('the screens still to come open at their routes with what links pa
   for (const [path, route, shown] of [
     ['/lands/city/730102/730100/', 'lands-city', ['code: 730102', 'upperCode: 730100']],
     ['/video/3/?id=12&module=4', 'video-detail', ['theme: 3']],
-    ['/senior/kp/5/', 'senior-doc', ['code: kp', 'id: 5']],
   ] as const) {
     test(`${path} opens ${route}`, async ({ page }) => {
       await openApp(page, path);

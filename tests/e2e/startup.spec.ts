@@ -42,7 +42,7 @@ test('a deep link from the phone opens its page and removes the cover', async ({
   await page.evaluate(() => window.handleOpenURL?.('lumeo://route/news/12/?from=link'));
   await expect(page.locator('.splash-cover')).toHaveCount(0);
   await expect(page).toHaveURL(/\/news\/12\/\?from=link$/);
-  await expect(page.locator('.page-current')).toContainText('news-detail');
+  await expect(page.locator('.page-current[data-name="news-detail"] .article-doc h1')).toHaveText('塔伦省地方志数字馆用户服务指南');
 });
 
 test('a 401 reply signs the phone out: the token goes and later requests carry no header', async ({ page, demo }) => {

@@ -95,7 +95,8 @@ export async function offerUpdate(demo: Demo, offer = true): Promise<void> {
 /** Puts values into the app's storage before any of its scripts run. */
 export async function seedStorage(page: Page, values: Record<string, string>): Promise<void> {
   await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('lumeo-e2e-seeded')) return;
+    // The app's own document only: a framed outer page has storage of its own, or none.
+    if (window !== window.top || sessionStorage.getItem('lumeo-e2e-seeded')) return;
     sessionStorage.setItem('lumeo-e2e-seeded', '1');
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, values);
@@ -138,7 +139,8 @@ export async function acceptAgreements(page: Page): Promise<void> {
     versions[`lumeo_app_agree_${id}`] = String(((await reply.json()) as AgreementRecord).versionId);
   }
   await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('lumeo-e2e-agreed')) return;
+    // The app's own document only: a framed outer page has storage of its own, or none.
+    if (window !== window.top || sessionStorage.getItem('lumeo-e2e-agreed')) return;
     sessionStorage.setItem('lumeo-e2e-agreed', '1');
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, versions);

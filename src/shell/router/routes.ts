@@ -32,6 +32,14 @@ const readTabBodies: Readonly<Record<(typeof readTabs)[number]['id'], ScreenLoad
 const gazetteerHall: ScreenLoader = () => import('../../reading/GazetteerHallPage.vue');
 const workDetail: ScreenLoader = () => import('../../knowledge/activities/WorkDetailPage.vue');
 
+// The portal articles: three list pages and three readers, a page shared by the routes of its kind.
+const articleListPage: ScreenLoader = () => import('../../knowledge/articles/ArticleListPage.vue');
+const articleDocPage: ScreenLoader = () => import('../../knowledge/articles/ArticleDocPage.vue');
+const newsListPage: ScreenLoader = () => import('../../knowledge/articles/NewsListPage.vue');
+const noticeListPage: ScreenLoader = () => import('../../knowledge/articles/NoticeListPage.vue');
+const newsDetailPage: ScreenLoader = () => import('../../knowledge/articles/NewsDetailPage.vue');
+const homeNoticePage: ScreenLoader = () => import('../../knowledge/articles/HomeNoticePage.vue');
+
 type Extras = Pick<AppRoute, 'keepAlive' | 'beforeEnter' | 'routes' | 'tabs'>;
 
 /**
@@ -289,13 +297,13 @@ const routes = table(
   coverPage('login-set', '/login/set/', () => import('../../user/FirstPasswordPage.vue')),
 
   // Regional knowledge and media
-  coverPage('home-notice', '/home-notice/:id/', placeholderScreen),
+  coverPage('home-notice', '/home-notice/:id/', homeNoticePage),
   coverPage('nametrace', '/nametrace/', placeholderScreen),
   coverPage('nametrace-doc', '/nametrace/doc/:id/', placeholderScreen),
-  coverPage('senior', '/senior/:code', placeholderScreen),
-  coverPage('senior-doc', '/senior/:code/:id/', placeholderScreen),
-  coverPage('science', '/science/', placeholderScreen),
-  coverPage('science-doc', '/science/:id/', placeholderScreen),
+  coverPage('senior', '/senior/:code', articleListPage),
+  coverPage('senior-doc', '/senior/:code/:id/', articleDocPage),
+  coverPage('science', '/science/', articleListPage),
+  coverPage('science-doc', '/science/:id/', articleDocPage),
   coverPage('column-docs', '/column/:columnId/', placeholderScreen),
   coverPage('column-doc', '/column/:columnId/:id', placeholderScreen),
   coverPage('act-cover', '/activity/:id/cover/', () => import('../../knowledge/activities/ActivityCoverPage.vue')),
@@ -306,9 +314,9 @@ const routes = table(
   coverPage('act-work-detail', '/activity/:id/works/:docId/', workDetail),
   coverPage('act-detail', '/activity/:id/detail/', () => import('../../knowledge/activities/ActivityDetailPage.vue')),
   coverPage('video-detail', '/video/:theme/', placeholderScreen),
-  coverPage('notice', '/notice/', placeholderScreen),
-  coverPage('news', '/news/', placeholderScreen),
-  coverPage('news-detail', '/news/:id/', placeholderScreen),
+  coverPage('notice', '/notice/', noticeListPage),
+  coverPage('news', '/news/', newsListPage),
+  coverPage('news-detail', '/news/:id/', newsDetailPage),
   coverPage('lands', '/lands/', placeholderScreen),
   coverPage('lands-province', '/lands/province/:code/', placeholderScreen),
   swipeClosedRightPanel('/province-panel/:code/', placeholderPanel),
@@ -317,8 +325,8 @@ const routes = table(
   coverPage('lands-city', '/lands/city/:code/:upperCode?/', placeholderScreen),
   swipeClosedRightPanel('/city-panel/:code/:upperCode?/', placeholderPanel),
   tabRoot('themes', '/themes/', placeholderScreen),
-  coverPage('asked', '/asked/', placeholderScreen),
-  coverPage('asked-doc', '/asked/:id', placeholderScreen),
+  coverPage('asked', '/asked/', articleListPage),
+  coverPage('asked-doc', '/asked/:id', articleDocPage),
 
   // Maps and discovery. Leaving the map is never refused: it has no guard.
   withChildren({
