@@ -13,6 +13,7 @@ import { createBackend, serve, type DemoBackend, type RunningDemoBackend, type S
 import { hallArea } from './hall.ts';
 import { helpArea } from './help.ts';
 import { homeArea } from './home.ts';
+import { columnsArea } from './knowledge/columns.ts';
 import { listeningArea } from './listening.ts';
 import { messagesArea } from './messages.ts';
 import { personalArea } from './personal.ts';
@@ -48,6 +49,7 @@ export const areas: readonly DemoArea[] = [
   readerArea,
   personalArea,
   commentsArea,
+  columnsArea,
 ];
 
 export function createDemoBackend(): DemoBackend {
