@@ -5,14 +5,22 @@ const currentRoute = '.page-current [data-route]';
 
 test.describe('typed paths open their pages', () => {
   for (const [path, route] of [
-    ['/column/fromComment/9/', 'column-doc'],
     ['/activity/my/works/', 'act-myworks'],
+  ] as const) {
+    test(`${path} opens ${route}`, async ({ page }) => {
+      await openApp(page, path);
+      await expect(page.locator(currentRoute)).toHaveText(route);
+    });
+  }
+
+  for (const [path, route] of [
+    ['/column/fromComment/9/', 'column-doc'],
     // Without the trailing slash of its pattern, the path still opens its route.
     ['/column/12', 'column-docs'],
   ] as const) {
     test(`${path} opens ${route}`, async ({ page }) => {
       await openApp(page, path);
-      await expect(page.locator(currentRoute)).toHaveText(route);
+      await expect(page.locator(`.page-current[data-name="${route}"]`)).toBeVisible();
     });
   }
 

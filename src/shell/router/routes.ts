@@ -295,8 +295,8 @@ const routes = table(
   coverPage('senior-doc', '/senior/:code/:id/', placeholderScreen),
   coverPage('science', '/science/', placeholderScreen),
   coverPage('science-doc', '/science/:id/', placeholderScreen),
-  coverPage('column-docs', '/column/:columnId/', placeholderScreen),
-  coverPage('column-doc', '/column/:columnId/:id', placeholderScreen),
+  coverPage('column-docs', '/column/:columnId/', () => import('../../knowledge/columns/ColumnDocsPage.vue')),
+  coverPage('column-doc', '/column/:columnId/:id', () => import('../../knowledge/columns/ColumnDocPage.vue')),
   coverPage('act-cover', '/activity/:id/cover/', placeholderScreen),
   // The user's own works come before an activity's, which would otherwise take "my" as an id.
   coverPage('act-myworks', '/activity/my/works/', placeholderScreen),
