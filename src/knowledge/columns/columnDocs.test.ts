@@ -156,6 +156,16 @@ describe('subscription', () => {
     expect(h.toast).toHaveBeenLastCalledWith('订阅成功');
   });
 
+  it('a user record that cannot be loaded sends nothing and says the subscribe failed', async () => {
+    const h = harness('3101', {});
+    await h.screen.init();
+    h.store.ensureUser.mockRejectedValueOnce(new Error('500'));
+    expect(await h.screen.toggleSubscribe()).toBe('failed');
+    expect(h.toast).toHaveBeenLastCalledWith('订阅失败');
+    expect(h.state.subscribed).toBe(false);
+    expect(h.api.subscribe).not.toHaveBeenCalled();
+  });
+
   it.each<[string, unknown, string]>([
     ['with the envelope\'s message', new EnvelopeError(500, '该专栏不可取消'), '该专栏不可取消'],
     ['with a failed reply\'s message', new RequestFailure({ method: 'DELETE', url: '/api/user/subscribe', status: 400, text: '{"message":"未订阅"}' }), '未订阅'],

@@ -248,7 +248,10 @@ export function createColumnDocsScreen(deps: ColumnDocsDeps, state: ColumnDocsSt
       try {
         await store.ensureUser();
       } catch (err) {
+        // The user record could not be loaded: the tap cannot be sent, and it is not a sign-out.
         logFailure('current user', err);
+        toast('订阅失败');
+        return 'failed';
       }
       const next = !state.subscribed;
       const outcome = await toggle.change(next);
