@@ -14,6 +14,7 @@ import { createBackend, serve, type DemoBackend, type RunningDemoBackend, type S
 import { hallArea } from './hall.ts';
 import { helpArea } from './help.ts';
 import { homeArea } from './home.ts';
+import { columnsArea } from './knowledge/columns.ts';
 import { listeningArea } from './listening.ts';
 import { messagesArea } from './messages.ts';
 import { personalArea } from './personal.ts';
@@ -53,6 +54,7 @@ export const areas: readonly DemoArea[] = [
   reportsArea,
   // After the home area, whose literal article paths its "/api/portal/article/:id" would otherwise take.
   articlesArea,
+  columnsArea,
 ];
 
 export function createDemoBackend(): DemoBackend {

@@ -25,6 +25,7 @@ export const columns: readonly SpecialColumn[] = [
     name: '澜江风物志',
     createTime: '2024-06-01 09:00:00',
     coverFileUrl: `${COLUMN_COVERS}/lanjiang-ferry.svg`,
+    pictureFileUrl: `${COLUMN_COVERS}/lanjiang-header.svg`,
     articleId: 41017,
     articleTitle: '澜江古渡：一座渡口与三百年的盐茶商路',
     articleTime: '2025-03-16 10:20:00',
@@ -45,6 +46,7 @@ export const columns: readonly SpecialColumn[] = [
     name: '老街记忆',
     createTime: '2024-09-01 09:00:00',
     coverFileUrl: `${COLUMN_COVERS}/stone-bridge-street.svg`,
+    pictureFileUrl: `${COLUMN_COVERS}/stone-bridge-street.svg`,
     articleId: 41006,
     articleTitle: '石桥镇老街的十二家老字号',
     articleTime: '2025-03-05 15:42:00',
@@ -76,6 +78,12 @@ function svg(body: string): string {
 
 /** Column pictures, by file name. */
 export const columnCovers: Readonly<Record<string, string>> = {
+  'lanjiang-header.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="420" viewBox="0 0 750 420">' +
+    '<rect width="750" height="420" fill="#cfe4e8"/><path d="M0 260h750v160H0z" fill="#4f8fa3"/>' +
+    '<path d="M0 300q190-40 375 0t375 0v120H0z" fill="#3f7689"/><path d="M210 250h200l-28 36H238z" fill="#7a4b2a"/>' +
+    '<path d="M300 110v140" stroke="#5b3a22" stroke-width="6"/><path d="M306 120l80 110h-80z" fill="#f3ead8"/>' +
+    '<circle cx="620" cy="90" r="36" fill="#f2c36b"/></svg>',
   'lanjiang-ferry.svg': svg(
     '<rect width="224" height="152" fill="#dfeef0"/><path d="M0 96h224v56H0z" fill="#4f8fa3"/>' +
       '<path d="M60 92h70l-10 14H72z" fill="#7a4b2a"/><path d="M94 40v52" stroke="#5b3a22" stroke-width="3"/>' +

@@ -2,7 +2,7 @@
  * An audio series page: its header, the chapters with "全部播放", the introduction and the subscribe
  * button. The popup moves on to the next chapter by itself; closing it by its icon leaves the sound on.
  */
-import { EnvelopeError } from '../shell/api/endpoints';
+import { refusalText } from '../shell/api/errorMessage';
 import { logFailure } from '../shell/api/log';
 import type { AudioTheme, UserRecord } from '../shell/api/wire';
 import { createOptimisticToggle, type ToggleOutcome } from '../shell/logic/optimisticToggle';
@@ -70,7 +70,7 @@ export function textParagraphs(text: string | null | undefined): string[] {
 
 /** The failure text of an unsubscribe: the server's own message where it gave one. */
 export function unsubscribeFailureText(err: unknown): string {
-  return err instanceof EnvelopeError && err.message.trim() !== '' ? err.message : '取消订阅失败';
+  return refusalText(err) || '取消订阅失败';
 }
 
 /** "全部播放": pauses or resumes the chapter that plays, else starts the first one. */

@@ -6,7 +6,6 @@
 import {
   deleteComment,
   likeComment,
-  likeFailure,
   parseCount,
   topicType,
   type CommentGroup,
@@ -16,8 +15,8 @@ import {
 } from '../shell/api/comments';
 import { logFailure } from '../shell/api/log';
 import type { WireId } from '../shell/api/wire';
+import { DELETED_TEXT, createCommentActions } from '../shell/logic/commentActions';
 import { latestOnly } from '../shell/logic/latestOnly';
-import { createOptimisticToggle, type OptimisticToggle } from '../shell/logic/optimisticToggle';
 import { routePath } from '../shell/router/routePath';
 import { dateFormat, ellipsisInline } from '../shell/utils/kivUtils';
 import { fetchMyComments, fetchMyLikes, fetchReceivedLikes } from './personalApi';
@@ -34,7 +33,7 @@ export const COMMENT_TABS: readonly { label: CommentTab; emptyText: string }[] =
   { label: RECEIVED_LIKES, emptyText: '还没有收到的赞' },
 ];
 
-export const DELETED_TEXT = '该评论已被删除';
+export { DELETED_TEXT };
 const LOAD_FAILED = '列表加载失败';
 
 export interface MyCommentState {
@@ -151,15 +150,15 @@ export interface MyCommentScreen {
   deleteChosen(): Promise<void>;
 }
 
-interface LikeMark {
-  liked: boolean;
-  count: number | null | undefined;
-}
-
 export function createMyCommentScreen(deps: MyCommentDeps, state: MyCommentState = myCommentState()): MyCommentScreen {
   const { api, toast } = deps;
   const replies = latestOnly();
-  const likes = new WeakMap<SpecialComment, OptimisticToggle<LikeMark>>();
+  const actions = createCommentActions({
+    like: (body) => api.like(body),
+    remove: (id) => api.remove(id),
+    toast,
+    confirm: (title, text) => deps.confirm(title, text),
+  });
 
   async function load(): Promise<void> {
     const tab = state.currentTab;
@@ -185,56 +184,9 @@ export function createMyCommentScreen(deps: MyCommentDeps, state: MyCommentState
     }
   }
 
-  function likeToggle(group: CommentGroup, comment: SpecialComment): OptimisticToggle<LikeMark> {
-    let toggle = likes.get(comment);
-    if (toggle) return toggle;
-    /** The last refused change, for the recovery and the message that follow it. */
-    let refused: { next: LikeMark; previous: LikeMark; err: unknown } | undefined;
-    const failure = () => likeFailure(refused?.err);
-    toggle = createOptimisticToggle<LikeMark>({
-      read: () => ({ liked: Boolean(comment.likeOrNot), count: comment.likeCount }),
-      write: (mark) => {
-        comment.likeOrNot = mark.liked;
-        comment.likeCount = mark.count;
-      },
-      send: async (next, previous) => {
-        try {
-          await api.like({ commentId: comment.id, fromUid: comment.fromUid ?? '', like: next.liked, type: topicType(group.type) });
-        } catch (err) {
-          refused = { next, previous, err };
-          logFailure('like comment', err);
-          throw err;
-        }
-      },
-      // A like the server holds already keeps the thumb; only the count goes back.
-      reload: async () => {
-        if (!refused) throw new Error('no refused like');
-        const { next, previous } = refused;
-        return failure().restoreFlag ? previous : { liked: next.liked, count: previous.count };
-      },
-      failureText: () => failure().text,
-      notify: toast,
-    });
-    likes.set(comment, toggle);
-    return toggle;
-  }
-
   async function deleteChosen(): Promise<void> {
     const comment = state.chosen;
-    if (!comment) return;
-    if (!(await deps.confirm('操作提示', '确定要删除本条评论'))) return;
-    // A second sheet's confirmation for the same comment sends nothing more.
-    if (comment.deleted) return;
-    const before = comment.deleted;
-    comment.deleted = true;
-    try {
-      await api.remove(comment.id);
-      toast('删除成功');
-    } catch (err) {
-      logFailure('delete comment', err);
-      comment.deleted = before;
-      toast('删除失败');
-    }
+    if (comment) await actions.remove(comment);
   }
 
   return {
@@ -245,12 +197,7 @@ export function createMyCommentScreen(deps: MyCommentDeps, state: MyCommentState
       state.currentTab = tab;
       await load();
     },
-    async like(group, comment) {
-      const liked = !comment.likeOrNot;
-      const count = comment.likeCount ?? 0;
-      const outcome = await likeToggle(group, comment).change({ liked, count: Math.max(0, count + (liked ? 1 : -1)) });
-      if (outcome === 'done') toast(liked ? '点赞成功' : '取消成功');
-    },
+    like: (group, comment) => actions.like(comment, topicType(group.type)),
     pressed(comment) {
       if (!deletable(state.currentTab, comment)) return;
       state.chosen = comment;

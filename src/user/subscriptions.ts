@@ -3,8 +3,8 @@
  * row's button cancelling or taking the subscription up again, and a video series' introduction.
  */
 import { fetchSubscribedAudio, fetchSubscribedColumns, subscribe } from '../shell/api/collect';
-import { EnvelopeError, deleteSubscription, fetchSubscriptions } from '../shell/api/endpoints';
-import { readErrorMessage } from '../shell/api/errorMessage';
+import { deleteSubscription, fetchSubscriptions } from '../shell/api/endpoints';
+import { refusalText } from '../shell/api/errorMessage';
 import type { SpecialColumn } from '../shell/api/homeWire';
 import { logFailure } from '../shell/api/log';
 import type { AudioTheme, SubscribeType, VideoTheme, WireId } from '../shell/api/wire';
@@ -70,7 +70,7 @@ export const audioPath = (theme: AudioTheme): string => routePath('listen-detail
 
 /** "取消失败:" with the refusal's or the failed reply's message; nothing but the words otherwise. */
 export function cancelFailureText(err: unknown): string {
-  const message = err instanceof EnvelopeError ? err.message : readErrorMessage(err, '');
+  const message = refusalText(err);
   return message ? `取消失败:${message}` : '取消失败';
 }
 

@@ -11,7 +11,7 @@ test.describe('typed paths open their pages', () => {
   ] as const) {
     test(`${path} opens ${route}`, async ({ page }) => {
       await openApp(page, path);
-      await expect(page.locator(currentRoute)).toHaveText(route);
+      await expect(page.locator(`.page-current[data-name="${route}"]`)).toBeVisible();
     });
   }
 

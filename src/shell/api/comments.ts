@@ -34,6 +34,8 @@ export const SpecialCommentSchema = looseObject({
   deleted: FlagSchema,
   /** "1" when featured. */
   selected: FlagSchema,
+  /** "1" (compared as text) when pinned. */
+  topping: FlagSchema,
   likeOrNot: FlagSchema,
   likeCount: CountSchema,
   replyCommentList: optional(nullable(array(looseObject({ nickName: optional(nullable(string())), content: optional(nullable(string())) })))),

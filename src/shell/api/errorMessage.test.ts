@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readErrorMessage } from './errorMessage';
+import { EnvelopeError } from './endpoints';
+import { readErrorMessage, refusalText } from './errorMessage';
 import { ReplyFormatError, RequestFailure } from './http';
 
 const failed = (status: number, text: string) => new RequestFailure({ method: 'POST', url: '/api/ostrand/login', status, text });
@@ -21,5 +22,17 @@ describe('readErrorMessage', () => {
     ['any other error', new TypeError('x'), 'fallback'],
   ])('%s', (_case, err, shown) => {
     expect(readErrorMessage(err, 'fallback')).toBe(shown);
+  });
+});
+
+describe('refusalText', () => {
+  it.each([
+    ['the envelope\'s message', new EnvelopeError(500, '该专题不可取消'), '该专题不可取消'],
+    ['an envelope without a message', new EnvelopeError(500, ' '), ''],
+    ['a failed reply\'s message', failed(400, '{"message":"未订阅"}'), '未订阅'],
+    ['a failure without a body', failed(0, ''), ''],
+    ['any other error', new TypeError('x'), ''],
+  ])('%s', (_case, err, shown) => {
+    expect(refusalText(err)).toBe(shown);
   });
 });

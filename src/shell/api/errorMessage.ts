@@ -1,4 +1,5 @@
 import { RequestFailure } from './http';
+import { EnvelopeError } from './endpoints';
 
 /**
  * The `message` a failed request's reply carries (an `ErrorReply`), else `fallback`: no reply, a
@@ -15,4 +16,13 @@ export function readErrorMessage(err: unknown, fallback: string): string {
   if (typeof reply !== 'object' || reply === null) return fallback;
   const message = (reply as { message?: unknown }).message;
   return typeof message === 'string' && message.trim() !== '' ? message : fallback;
+}
+
+/**
+ * Why an unsubscribe was refused: the envelope's own message when its `code` was not the number 200,
+ * else the failed reply's `message`; empty when neither says anything.
+ */
+export function refusalText(err: unknown): string {
+  if (err instanceof EnvelopeError) return err.message.trim() === '' ? '' : err.message;
+  return readErrorMessage(err, '');
 }

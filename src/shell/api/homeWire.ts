@@ -101,6 +101,8 @@ export const SpecialColumnSchema = wireObject({
   id: WireIdSchema,
   name: optional(string()),
   coverFileUrl: optional(string()),
+  /** The header picture of the column's own page. */
+  pictureFileUrl: optional(string()),
   articleId: optional(WireIdSchema),
   articleTitle: optional(string()),
   /** A date text or a time in milliseconds, as the service writes it. */

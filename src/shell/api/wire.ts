@@ -75,9 +75,9 @@ export function recordsPageSchema<S extends GenericSchema>(item: S) {
 }
 export type RecordsPage<T> = InferOutput<ReturnType<typeof recordsPageSchema<GenericSchema<T>>>>;
 
-/** A page of a list that ends by its `last` flag. */
+/** A page of a list that ends by its `last` flag; a page without `content` holds no items. */
 export function contentPageSchema<S extends GenericSchema>(item: S) {
-  return wireObject({ content: array(item), last: boolean() });
+  return wireObject({ content: optional(array(item), []), last: boolean() });
 }
 export type ContentPage<T> = InferOutput<ReturnType<typeof contentPageSchema<GenericSchema<T>>>>;
 

@@ -304,8 +304,8 @@ const routes = table(
   coverPage('senior-doc', '/senior/:code/:id/', articleDocPage),
   coverPage('science', '/science/', articleListPage),
   coverPage('science-doc', '/science/:id/', articleDocPage),
-  coverPage('column-docs', '/column/:columnId/', placeholderScreen),
-  coverPage('column-doc', '/column/:columnId/:id', placeholderScreen),
+  coverPage('column-docs', '/column/:columnId/', () => import('../../knowledge/columns/ColumnDocsPage.vue')),
+  coverPage('column-doc', '/column/:columnId/:id', () => import('../../knowledge/columns/ColumnDocPage.vue')),
   coverPage('act-cover', '/activity/:id/cover/', () => import('../../knowledge/activities/ActivityCoverPage.vue')),
   // The user's own works come before an activity's, which would otherwise take "my" as an id.
   coverPage('act-myworks', '/activity/my/works/', () => import('../../knowledge/activities/MyWorksPage.vue')),
