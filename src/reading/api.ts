@@ -22,8 +22,8 @@ import {
 import { getJson, http, postJson, TOKEN_HEADER, type RequestExtra } from '../shell/api/http';
 import { fetchShelfRecord } from '../shell/api/shellApi';
 import type { ShelfOrder } from '../shell/utils/constants';
-import type { BookDetailApi } from './bookDetail';
-import type { ReaderApi } from './reader';
+import type { BookDetailApi } from './book/bookDetail';
+import type { ReaderApi } from './reader/reader';
 import {
   BookBriefSchema,
   BookTypeReplySchema,

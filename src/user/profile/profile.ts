@@ -5,7 +5,7 @@
 import type { UserRecord } from '../../shell/api/wire';
 import type { UploadOutcome } from '../../shell/upload';
 import { logFailure } from '../../shell/api/log';
-import { PROFILE_FIELDS, type ProfileUpdate, type RegionNode } from '../accountWire';
+import { PROFILE_FIELDS, type ProfileUpdate, type RegionNode } from '../account/wire';
 import { oneAtATime } from '../account/accountScreens';
 
 /** Characters a nickname may not hold, beside whitespace. */
