@@ -2,6 +2,7 @@
  * The book detail's decisions: loading the book and reporting the view, the tabs, the shelf toggle,
  * the way into the reader and read-aloud from a chosen catalogue entry.
  */
+import { loadUserIfGuest } from '../../shell/logic/signedInToggle';
 import { logFailure } from '../../shell/api/log';
 import type { BookRecord, CatalogNode } from '../../shell/api/homeWire';
 import type { ClickReport, UserRecord } from '../../shell/api/wire';
@@ -72,7 +73,6 @@ export function briefParagraphs(item: BookRecord): string[] {
 
 export function createBookDetailScreen(deps: BookDetailDeps, state: BookDetailState, route: BookRoute) {
   const loads = latestOnly();
-  const isGuest = () => !deps.store.curUser.uid;
   const shelf = useShelfToggle({
     api: deps.api,
     record: () => state.item,
@@ -121,7 +121,7 @@ export function createBookDetailScreen(deps: BookDetailDeps, state: BookDetailSt
     init(): Promise<void> {
       if (!created) {
         created = true;
-        if (isGuest()) void deps.store.getCurUser().catch((err: unknown) => logFailure('load the current user', err));
+        loadUserIfGuest(deps.store);
         const report: ClickReport = { contentId: route.id, contentType: '2' };
         void deps.api.reportView(report).catch((err: unknown) => logFailure('report the book view', err));
       }

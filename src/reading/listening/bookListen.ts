@@ -2,6 +2,7 @@
  * The book-listen page, a mock-up: the book's header, one volume's fixed table of contents and the
  * popup. The entries carry no sound, so a tap says so instead of opening an empty player.
  */
+import { loadUserIfGuest } from '../../shell/logic/signedInToggle';
 import { logFailure } from '../../shell/api/log';
 import type { ClickReport, UserRecord } from '../../shell/api/wire';
 import type { BookRecord } from '../wire';
@@ -85,7 +86,7 @@ export function createBookListenScreen(deps: BookListenDeps, bookId: string, sta
   return {
     state,
     async init() {
-      if (!store.curUser.uid) store.getCurUser().catch((err: unknown) => logFailure('current user', err));
+      loadUserIfGuest(store);
       // One view per visit; a pull-to-refresh reloads the book only.
       if (!reported) {
         reported = true;

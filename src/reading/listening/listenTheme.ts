@@ -5,7 +5,7 @@
 import { EnvelopeError } from '../../shell/api/endpoints';
 import { logFailure } from '../../shell/api/log';
 import type { AudioTheme, UserRecord } from '../../shell/api/wire';
-import { createOptimisticToggle, type ToggleOutcome } from '../../shell/logic/optimisticToggle';
+import { createSignedInToggle, loadUserIfGuest, subscribeTexts, type SignedInOutcome } from '../../shell/logic/signedInToggle';
 import type { ListeningHost } from './listeningHost';
 import { audioKey } from './player/listenText';
 import type { AudioItem, ListenAudioItem } from '../wire';
@@ -48,7 +48,7 @@ export interface ListenThemeDeps {
   host: ListeningHost<AudioTheme>;
 }
 
-export type SubscribeOutcome = ToggleOutcome | 'guest';
+export type SubscribeOutcome = SignedInOutcome;
 
 export interface ListenThemeScreen {
   readonly state: ListenThemeState;
@@ -68,11 +68,6 @@ export function textParagraphs(text: string | null | undefined): string[] {
     .filter((line) => line !== '');
 }
 
-/** The failure text of an unsubscribe: the server's own message where it gave one. */
-export function unsubscribeFailureText(err: unknown): string {
-  return err instanceof EnvelopeError && err.message.trim() !== '' ? err.message : '取消订阅失败';
-}
-
 /** "全部播放": pauses or resumes the chapter that plays, else starts the first one. */
 export function playAll<A>(current: ListenAudioItem | null, audios: readonly A[], start: (first: A) => void): void {
   if (current) {
@@ -89,7 +84,6 @@ export function createListenThemeScreen(
   state: ListenThemeState = listenThemeState(),
 ): ListenThemeScreen {
   const { api, store, toast, host } = deps;
-  let lastFailure: unknown = null;
 
   async function fetchSubscribed(): Promise<boolean> {
     return (await api.subscribedThemes()).some((theme) => String(theme.id) === themeId);
@@ -105,23 +99,17 @@ export function createListenThemeScreen(
     }
   }
 
-  const toggle = createOptimisticToggle<boolean>({
+  const toggle = createSignedInToggle({
+    config: { ...subscribeTexts((err) => (err instanceof EnvelopeError ? err.message.trim() : '')), signInToRemove: true },
+    user: store,
     read: () => state.subscribed,
     write: (subscribed) => {
       state.subscribed = subscribed;
     },
-    send: async (subscribed) => {
-      lastFailure = null;
-      try {
-        await (subscribed ? api.subscribe(themeId) : api.unsubscribe(themeId));
-      } catch (err) {
-        lastFailure = err;
-        throw err;
-      }
-    },
+    send: (subscribed) => (subscribed ? api.subscribe(themeId) : api.unsubscribe(themeId)),
     reload: fetchSubscribed,
-    failureText: (subscribed) => (subscribed ? '订阅失败' : unsubscribeFailureText(lastFailure)),
-    notify: toast,
+    toast,
+    describe: (subscribed) => (subscribed ? 'subscribe to the audio series' : 'unsubscribe from the audio series'),
   });
 
   async function loadTheme(): Promise<void> {
@@ -154,28 +142,10 @@ export function createListenThemeScreen(
   return {
     state,
     async init() {
-      if (!store.curUser.uid) store.getCurUser().catch((err: unknown) => logFailure('current user', err));
+      loadUserIfGuest(store);
       await Promise.all([loadTheme(), loadAudios(), loadSubscribed()]);
     },
-    async toSubscribe() {
-      const next = !state.subscribed;
-      let signedIn = Boolean(store.curUser.uid);
-      try {
-        if (!signedIn) signedIn = await store.ensureUser();
-      } catch (err) {
-        // The user record could not be loaded: the tap cannot be sent, and it is not a sign-out.
-        logFailure('current user', err);
-        toast(next ? '订阅失败' : '取消订阅失败');
-        return 'failed';
-      }
-      if (!signedIn) {
-        toast('请登录');
-        return 'guest';
-      }
-      const outcome = await toggle.change(next);
-      if (outcome === 'done') toast(next ? '订阅成功' : '取消订阅成功');
-      return outcome;
-    },
+    toSubscribe: () => toggle.change(!state.subscribed),
     playAll: () => playAll(host.state.curAudio, state.audios, (first) => host.selectAudio(first, true)),
     choose: (audio) => host.selectAudio(audio, true),
   };

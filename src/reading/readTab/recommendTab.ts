@@ -2,6 +2,7 @@
  * The recommended-book tab of the reading page: the first book of the recommendation list as a card
  * with its shelf control, and the collection tile below it.
  */
+import { loadUserIfGuest } from '../../shell/logic/signedInToggle';
 import { fetchRecommendedBooks, fetchShelfRecord } from '../../shell/api/shellApi';
 import type { BookRecord, RecommendedBook } from '../../shell/api/homeWire';
 import { logFailure } from '../../shell/api/log';
@@ -107,7 +108,7 @@ export function createRecommendScreen(deps: RecommendDeps, state: RecommendState
   });
 
   async function init(): Promise<void> {
-    if (!store.curUser.uid) store.getCurUser().catch((err: unknown) => logFailure('current user', err));
+    loadUserIfGuest(store);
     let books: RecommendedBook[];
     try {
       books = await api.recommendedBooks(deps.recommendationsOff());

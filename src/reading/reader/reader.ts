@@ -2,6 +2,7 @@
  * The page reader's decisions: the book's shelf flag and page list loaded side by side, the overlays,
  * the device settings and the switch between the two page modes at the page in view.
  */
+import { loadUserIfGuest } from '../../shell/logic/signedInToggle';
 import type { KeyValueStorage } from '../../platform';
 import { logFailure } from '../../shell/api/log';
 import type { BookRecord } from '../../shell/api/homeWire';
@@ -136,7 +137,7 @@ export function createReaderScreen(deps: ReaderDeps, state: ReaderState, bookId:
       if (!settingsRead) {
         settingsRead = true;
         Object.assign(state, readReaderSettings(deps.storage));
-        if (!deps.store.curUser.uid) void deps.store.getCurUser().catch((err: unknown) => logFailure('load the current user', err));
+        loadUserIfGuest(deps.store);
       }
       return Promise.all([loadShelfFlag(), loadPages()]).then(() => undefined);
     },

@@ -1,27 +1,14 @@
 /**
  * Test stand-ins for the search screens: the store's book search as a plain holder whose
- * `searchBooks` settles when the test says, and a promise the test resolves by hand.
+ * `searchBooks` settles when the test says.
  */
 import { vi } from 'vitest';
+import { deferred, type Deferred } from '../../test/deferred';
 import { memoryStorage } from '../../platform/storage';
 import type { BookHit, BookSearchState } from '../../shell/store/types';
 import type { SearchPageDeps } from './searchPage';
 
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(err: unknown): void;
-}
-
-export function deferred<T = void>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (err: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred, type Deferred } from '../../test/deferred';
 
 export const bookHit = (n: number, over: Partial<BookHit> = {}): BookHit => ({ bookId: `b${n}`, name: `书${n}`, ...over });
 

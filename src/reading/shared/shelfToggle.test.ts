@@ -1,27 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RequestFailure } from '../../shell/api/http';
+import { deferred } from '../../test/deferred';
 import { useShelfToggle, type ShelfRecord } from './shelfToggle';
 
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** `user`: 'signed-in', a 'guest', a stored 'token' whose user loads on demand, or a user load that 'fails'. */
 function setup(onShelf: boolean, user: 'signed-in' | 'guest' | 'token' | 'fails' = 'signed-in') {
   const curUser: { uid?: string } = user === 'signed-in' ? { uid: 'u-1' } : {};
   let record: ShelfRecord = { addToShelf: onShelf };
   const sent: string[] = [];
-  const replies: ReturnType<typeof deferred>[] = [];
+  const replies: ReturnType<typeof deferred<void>>[] = [];
   const toasts: string[] = [];
   const answer = (what: string) => (bookId: string) => {
     sent.push(`${what} ${bookId}`);
-    const reply = deferred();
+    const reply = deferred<void>();
     replies.push(reply);
     return reply.promise;
   };
@@ -103,20 +95,20 @@ describe('the shelf toggle', () => {
     expect([broken.sent, broken.toasts, broken.record.addToShelf]).toEqual([[], ['加入书架失败'], false]);
   });
 
-  it('a tap while a change is on its way sends the opposite request; each failure restores what its own tap found', async () => {
+  it('a tap while a change is on its way waits for it: the opposite request goes after, never beside it', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const t = setup(false);
     const add = t.shelf.addShelf();
     const remove = t.shelf.removeShelf();
-    expect(t.sent).toEqual(['add book-0003', 'remove book-0003']);
-    expect(t.record.addToShelf).toBe(false);
-    // The later request fails first: its tap found the book on the shelf.
+    expect(t.sent).toEqual(['add book-0003']);
+    expect([t.record.addToShelf, t.shelf.pending]).toEqual([false, true]);
+    t.replies[0]?.resolve();
+    await vi.waitFor(() => expect(t.sent).toEqual(['add book-0003', 'remove book-0003']));
     t.replies[1]?.reject(failure);
-    await expect(remove).resolves.toBe('failed');
-    expect(t.record.addToShelf).toBe(true);
-    t.replies[0]?.reject(failure);
     await expect(add).resolves.toBe('failed');
-    expect([t.record.addToShelf, t.toasts]).toEqual([false, ['移出书架失败', '加入书架失败']]);
+    await expect(remove).resolves.toBe('failed');
+    // The server kept the book: the shelf shows what it confirmed last.
+    expect([t.record.addToShelf, t.toasts]).toEqual([true, ['移出书架失败']]);
   });
 
   it('after a reload a late reply neither overwrites the new record nor speaks', async () => {

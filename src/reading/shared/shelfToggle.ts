@@ -1,12 +1,10 @@
 /**
  * The shelf toggle of the book detail, the page reader and the recommended-book tab: it acts on the
- * shown record's `addToShelf` and the screen's book id.
+ * shown record's `addToShelf` and the screen's book id, by the shell's signed-in toggle rule.
  */
-import { logFailure } from '../../shell/api/log';
-import { latestOnly } from '../../shell/logic/latestOnly';
-import type { ToggleOutcome } from '../../shell/logic/optimisticToggle';
+import { createSignedInToggle, type SignedInOutcome, type SignedInUser } from '../../shell/logic/signedInToggle';
 
-export const SIGN_IN_FIRST = '请登录';
+export { SIGN_IN_FIRST } from '../../shell/logic/signedInToggle';
 export const SHELF_TEXTS = {
   added: '加入书架成功',
   removed: '移出书架成功',
@@ -29,63 +27,43 @@ export interface ShelfToggleDeps {
   record(): ShelfRecord;
   bookId(): string;
   /** The store's user slice: a known user switches at once, a stored token is resolved to its user first. */
-  user: { readonly curUser: { uid?: string | undefined }; ensureUser(): Promise<boolean> };
+  user: SignedInUser;
   toast(text: string): void;
 }
 
 export interface ShelfToggle {
-  addShelf(): Promise<ToggleOutcome | 'guest'>;
-  removeShelf(): Promise<ToggleOutcome | 'guest'>;
+  addShelf(): Promise<SignedInOutcome>;
+  removeShelf(): Promise<SignedInOutcome>;
+  /** True while a shelf change is on its way (the sheet's "移出书架" then waits its turn too). */
+  readonly pending: boolean;
   /** The record was reloaded: a reply still on its way must not overwrite it. */
   invalidate(): void;
 }
 
 export function useShelfToggle(deps: ShelfToggleDeps): ShelfToggle {
-  // Taps are not serialised: while one change is on its way the other form may be tapped, which sends
-  // the opposite request. Each failure puts back the value its own tap found; a reload drops them all.
-  const records = latestOnly();
-
-  async function send(next: boolean): Promise<ToggleOutcome> {
-    const stillLatest = records.current();
-    const previous = deps.record().addToShelf === true;
-    deps.record().addToShelf = next;
-    const bookId = deps.bookId();
-    try {
-      await (next ? deps.api.addToShelf(bookId) : deps.api.removeFromShelf(bookId));
-    } catch (err) {
-      logFailure(next ? 'put on the shelf' : 'take off the shelf', err);
-      if (!stillLatest()) return 'stale';
-      deps.record().addToShelf = previous;
-      deps.toast(next ? SHELF_TEXTS.addFailed : SHELF_TEXTS.removeFailed);
-      return 'failed';
-    }
-    if (!stillLatest()) return 'stale';
-    deps.toast(next ? SHELF_TEXTS.added : SHELF_TEXTS.removed);
-    return 'done';
-  }
-
-  async function change(next: boolean): Promise<ToggleOutcome | 'guest'> {
-    let signedIn = Boolean(deps.user.curUser.uid);
-    if (!signedIn) {
-      try {
-        signedIn = await deps.user.ensureUser();
-      } catch (err) {
-        // The user record could not be loaded: nothing can be sent, and it is not a sign-out.
-        logFailure('current user', err);
-        deps.toast(next ? SHELF_TEXTS.addFailed : SHELF_TEXTS.removeFailed);
-        return 'failed';
-      }
-    }
-    if (!signedIn) {
-      deps.toast(SIGN_IN_FIRST);
-      return 'guest';
-    }
-    return send(next);
-  }
-
+  const toggle = createSignedInToggle({
+    config: {
+      signInToRemove: true,
+      addedText: SHELF_TEXTS.added,
+      removedText: SHELF_TEXTS.removed,
+      addFailedText: SHELF_TEXTS.addFailed,
+      removeFailedText: () => SHELF_TEXTS.removeFailed,
+    },
+    user: deps.user,
+    read: () => deps.record().addToShelf === true,
+    write: (on) => {
+      deps.record().addToShelf = on;
+    },
+    send: (on) => (on ? deps.api.addToShelf(deps.bookId()) : deps.api.removeFromShelf(deps.bookId())),
+    toast: deps.toast,
+    describe: (on) => (on ? 'put on the shelf' : 'take off the shelf'),
+  });
   return {
-    addShelf: () => change(true),
-    removeShelf: () => change(false),
-    invalidate: () => records.invalidate(),
+    addShelf: () => toggle.change(true),
+    removeShelf: () => toggle.change(false),
+    get pending() {
+      return toggle.pending;
+    },
+    invalidate: () => toggle.invalidate(),
   };
 }

@@ -7,7 +7,7 @@ import { absoluteUrl } from '../../../shell/api/endpoints';
 import { logFailure } from '../../../shell/api/log';
 import type { CollectRequest, UserRecord } from '../../../shell/api/wire';
 import { latestOnly } from '../../../shell/logic/latestOnly';
-import { createOptimisticToggle, type OptimisticToggle, type ToggleOutcome } from '../../../shell/logic/optimisticToggle';
+import { createSignedInToggle, FAVOURITE_TEXTS, loadUserIfGuest, type SignedInOutcome, type SignedInToggle } from '../../../shell/logic/signedInToggle';
 import { audioIdOf, audioKey, getContent } from './listenText';
 import type { CollectStatus, ListenAudioItem } from '../../wire';
 
@@ -49,7 +49,7 @@ export interface BookListeningDeps {
   toast(text: string): void;
 }
 
-export type CollectOutcome = ToggleOutcome | 'guest' | 'none';
+export type CollectOutcome = SignedInOutcome | 'none';
 
 export interface BookListening {
   readonly state: BookListeningState;
@@ -70,23 +70,25 @@ export function createBookListening(deps: BookListeningDeps, state: BookListenin
   const replies = latestOnly();
   let key: string | null = null;
   let currentId = '';
-  let star: OptimisticToggle<boolean> | null = null;
+  let star: SignedInToggle | null = null;
 
   async function fetchCollected(id: string): Promise<boolean> {
     return collectedIn(await api.collectStatus([id]));
   }
 
-  function starFor(id: string): OptimisticToggle<boolean> {
+  function starFor(id: string): SignedInToggle {
     const request = (): CollectRequest => ({ collectType: AUDIO_COLLECT_TYPE, contentId: id });
-    return createOptimisticToggle<boolean>({
+    return createSignedInToggle({
+      config: { ...FAVOURITE_TEXTS, signInToRemove: true },
+      user: store,
       read: () => state.collected,
       write: (collected) => {
         state.collected = collected;
       },
       send: (collected) => (collected ? api.collect(request()) : api.cancelCollect(request())),
       reload: () => fetchCollected(id),
-      failureText: (collected) => (collected ? '收藏失败' : '取消收藏失败'),
-      notify: toast,
+      toast,
+      describe: (collected) => (collected ? 'add the audio to the favourites' : 'remove the audio from the favourites'),
     });
   }
 
@@ -112,29 +114,14 @@ export function createBookListening(deps: BookListeningDeps, state: BookListenin
   }
 
   async function change(next: boolean): Promise<CollectOutcome> {
-    let signedIn = Boolean(store.curUser.uid);
-    try {
-      if (!signedIn) signedIn = await store.ensureUser();
-    } catch (err) {
-      // The user record could not be loaded: the tap cannot be sent, and it is not a sign-out.
-      logFailure('current user', err);
-      toast(next ? '收藏失败' : '取消收藏失败');
-      return 'failed';
-    }
-    if (!signedIn) {
-      toast('请登录');
-      return 'guest';
-    }
     if (!star || currentId === '') return 'none';
-    const outcome = await star.change(next);
-    if (outcome === 'done') toast(next ? '收藏成功' : '取消收藏成功');
-    return outcome;
+    return star.change(next);
   }
 
   return {
     state,
     mount() {
-      if (!store.curUser.uid) store.getCurUser().catch((err: unknown) => logFailure('current user', err));
+      loadUserIfGuest(store);
     },
     itemChange(audio) {
       if (!audio) return;
