@@ -5,7 +5,7 @@
 import type { BookRecord } from '../../src/shell/api/homeWire';
 import type { ClickReport } from '../../src/shell/api/wire';
 import type { ShelfOrder } from '../../src/shell/utils/constants';
-import type { ShelfBook, ShelfGroups } from '../../src/reading/wire';
+import type { ShelfBook, ShelfGroups } from '../../src/shell/api/shelf';
 import { BOOK_PICTURES, OTHER_CATEGORY, bookCategories, bookPictures, books, readOrders, shelves } from './booksData.ts';
 import { NOT_FOUND, areaState, failure, file, isObject, json, signedInUser, withUser, type DemoArea } from '../core/reply.ts';
 

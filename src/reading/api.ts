@@ -12,7 +12,6 @@ import {
   bookShelfBookDeleteUrl,
   bookShelfBookUrl,
   bookShelfBooksPostUrl,
-  bookShelfBooksUrl,
   clickAddUrl,
   pageaudioportalBookPageUrl,
   pageAndCatalogInfoGetBookInfoByBookIdUrl,
@@ -21,7 +20,6 @@ import {
 } from '../shell/api/endpoints';
 import { getJson, http, postJson, TOKEN_HEADER, type RequestExtra } from '../shell/api/http';
 import { fetchShelfRecord } from '../shell/api/shellApi';
-import type { ShelfOrder } from '../shell/utils/constants';
 import type { BookDetailApi } from './book/bookDetail';
 import type { ReaderApi } from './reader/reader';
 import {
@@ -40,12 +38,10 @@ import {
   BookDataReplySchema,
   BookPageReplySchema,
   SpeechTaskReplySchema,
-  ShelfGroupsSchema,
   SpeechTaskStatusSchema,
   type BookDataReply,
   type BookDataRequest,
   type BookPageRequest,
-  type ShelfGroups,
   type ClickReport,
   type SpeechTaskQuery,
   type SpeechTaskRequest,
@@ -109,11 +105,6 @@ export const bookApi: BookDetailApi = {
 };
 
 // ---------------------------------------------------------------- the bookshelf
-
-/** The signed-in reader's shelf in one order, as groups of books. */
-export function fetchShelfGroups(order: ShelfOrder): Promise<ShelfGroups> {
-  return getJson(bookShelfBooksUrl(order), ShelfGroupsSchema);
-}
 
 /** Takes several books off the shelf at once; the reply is not read. */
 export async function removeShelfBooks(bookIds: readonly (string | number)[]): Promise<void> {

@@ -17,7 +17,7 @@ import {
   selecting,
   type BookShelfState,
 } from './bookShelf';
-import { ShelfGroupsSchema, type ShelfBook, type ShelfGroups } from '../wire';
+import { ShelfGroupsSchema, type ShelfBook, type ShelfGroups } from '../../shell/api/shelf';
 
 const book = (id: string): ShelfBook => ({ bookId: id, bookName: `书${id}`, coverFileUrl: `/c/${id}.svg` });
 const option = (value: ShelfOrder) => appConstants.shelfSortOptions.find((entry) => entry.value === value) as ShelfSortOption;

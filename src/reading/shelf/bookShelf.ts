@@ -8,7 +8,7 @@ import type { LoadFacts, ListView } from '../../shell/logic/listView';
 import { routePath } from '../../shell/router/routePath';
 import { appConstants, type ShelfSortOption } from '../../shell/utils/constants';
 import { createShelfLoad } from './shelfLoad';
-import type { ShelfBook, ShelfGroups } from '../wire';
+import type { ShelfBook, ShelfGroups } from '../../shell/api/shelf';
 
 export const SHELF_LOAD_FAILED = '列表加载失败！';
 export const REMOVE_FAILED = '移除失败！';

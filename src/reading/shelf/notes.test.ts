@@ -3,7 +3,7 @@ import { RequestFailure } from '../../shell/api/http';
 import type { BookRecord } from '../../shell/api/homeWire';
 import { deferred, settle } from '../../test/deferred';
 import { createNoteBookScreen, createNoteListScreen, filterBooks, noteBookPath, noteRows } from './notes';
-import type { ShelfBook, ShelfGroups } from '../wire';
+import type { ShelfBook, ShelfGroups } from '../../shell/api/shelf';
 
 const named = (bookId: string | number, bookName?: string): ShelfBook => (bookName === undefined ? { bookId } : { bookId, bookName });
 const list = [named(1, 'Tarlen 方言志'), named(2, '澜州市志'), named(3), named(4, 'TARLEN 年鉴')];

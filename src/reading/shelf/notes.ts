@@ -10,7 +10,7 @@ import { routePath } from '../../shell/router/routePath';
 import { ellipsisInline } from '../../shell/utils/kivUtils';
 import type { ShelfOrder } from '../../shell/utils/constants';
 import { createShelfLoad } from './shelfLoad';
-import type { ShelfBook, ShelfGroups } from '../wire';
+import type { ShelfBook, ShelfGroups } from '../../shell/api/shelf';
 
 export const NOTES_LOAD_FAILED = '列表加载失败';
 export const NOTE_BOOK_LOAD_FAILED = '书籍加载失败';

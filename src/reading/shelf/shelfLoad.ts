@@ -5,7 +5,7 @@
 import { logFailure } from '../../shell/api/log';
 import type { LatestOnly } from '../../shell/logic/latestOnly';
 import { trackLoad, type LoadFacts } from '../../shell/logic/listView';
-import type { ShelfGroups } from '../wire';
+import type { ShelfGroups } from '../../shell/api/shelf';
 
 export interface ShelfLoadDeps {
   /** The shelf request as it stands when the load starts. */

@@ -1,17 +1,12 @@
 /** Requests of the user's own lists (mine page, favourites, subscriptions, comments). */
 import { array, nullish } from 'valibot';
 import { CommentGroupSchema, ReceivedLikeSchema, type CommentGroup, type ReceivedLike } from '../../shell/api/comments';
-import { bookShelfBooksUrl, specialCommentMyCommentUrl, specialCommentMyIssueUrl, specialCommentMyReceiveUrl } from '../../shell/api/endpoints';
+import { specialCommentMyCommentUrl, specialCommentMyIssueUrl, specialCommentMyReceiveUrl } from '../../shell/api/endpoints';
 import { getJson } from '../../shell/api/http';
-import { ShelfGroupsSchema, type ShelfGroups, type ShelfOrder } from './wire';
 
 /** An empty reply is an empty list. */
 const CommentGroupsSchema = nullish(array(CommentGroupSchema), []);
 const ReceivedLikesSchema = nullish(array(ReceivedLikeSchema), []);
-
-export async function fetchShelfGroups(order: ShelfOrder): Promise<ShelfGroups> {
-  return (await getJson(bookShelfBooksUrl(order), ShelfGroupsSchema)) ?? {};
-}
 
 /** The user's comments, grouped by article. */
 export function fetchMyComments(): Promise<CommentGroup[]> {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../test/deferred';
 import type { TypeMessageSummary, UserRecord } from '../../shell/api/wire';
 import { bookPath, createMineScreen, emptyCells, msgCount, stripBooks, tagStr, type MineApi, type MineStore } from './mine';
-import type { ShelfBook, ShelfGroups } from '../lists/wire';
+import type { ShelfBook, ShelfGroups } from '../../shell/api/shelf';
 
 const book = (n: number): ShelfBook => ({ bookId: `b-${n}`, bookName: `书${n}` });
 const summary = (alreadyRead: TypeMessageSummary['alreadyRead']): TypeMessageSummary => ({

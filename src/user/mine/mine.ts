@@ -6,8 +6,8 @@ import { logFailure } from '../../shell/api/log';
 import type { TypeMessageSummary, UserRecord } from '../../shell/api/wire';
 import { latestOnly } from '../../shell/logic/latestOnly';
 import { routePath } from '../../shell/router/routePath';
-import { fetchShelfGroups } from '../lists/api';
-import { shelfSortOptions, type ShelfBook, type ShelfGroups, type ShelfOrder } from '../lists/wire';
+import { fetchShelfGroups, type ShelfBook, type ShelfGroups } from '../../shell/api/shelf';
+import { appConstants, type ShelfOrder } from '../../shell/utils/constants';
 
 /** The strip always shows this many cells. */
 export const STRIP_CELLS = 3;
@@ -51,6 +51,9 @@ export interface MineApi {
 
 export const mineApi: MineApi = { shelfGroups: fetchShelfGroups };
 
+/** The strip shows the shelf's default order, the books read last first. */
+const MINE_ORDER: ShelfOrder = appConstants.shelfSortOptions[0]?.value ?? 'LAST_READ';
+
 export interface MineState {
   books: ShelfBook[];
 }
@@ -76,7 +79,7 @@ export function createMineScreen(deps: MineDeps, state: MineState = mineState())
 
   async function loadBooks(stillLatest: () => boolean): Promise<void> {
     try {
-      const groups = await api.shelfGroups(shelfSortOptions[0]);
+      const groups = await api.shelfGroups(MINE_ORDER);
       if (stillLatest()) state.books = stripBooks(groups);
     } catch (err) {
       logFailure('recently read books', err);
