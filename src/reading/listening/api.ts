@@ -1,16 +1,6 @@
 // The listening side's requests: audio lists, series, texts, audio favourites and series subscriptions.
-import {
-  audioContentUrl,
-  collectCancelUrl,
-  collectStatusUrl,
-  collectUrl,
-  deleteSubscription,
-  subscribeAudioUrl,
-  subscribeUrl,
-  themeAudioListUrl,
-  themeAudioSearchUrl,
-  themeUrl,
-} from '../../shell/api/endpoints';
+import { audioContentUrl, collectCancelUrl, collectStatusUrl, collectUrl, subscribeAudioUrl, subscribeUrl, themeAudioListUrl, themeAudioSearchUrl, themeUrl } from '../../shell/api/endpoints';
+import { deleteSubscription } from '../../shell/api/collect';
 import { getJson, http, postJson, type RequestExtra } from '../../shell/api/http';
 import { AudioThemeSchema, type AudioTheme, type CollectRequest } from '../../shell/api/wire';
 import { array, nullish } from 'valibot';

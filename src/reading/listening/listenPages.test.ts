@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
-import { EnvelopeError } from '../../shell/api/endpoints';
+import { EnvelopeError } from '../../shell/api/envelope';
 import type { AudioTheme } from '../../shell/api/wire';
 import { deferred, settle } from '../../test/deferred';
 import { useListeningHost } from './listeningHost';

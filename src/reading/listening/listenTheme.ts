@@ -2,7 +2,7 @@
  * An audio series page: its header, the chapters with "全部播放", the introduction and the subscribe
  * button. The popup moves on to the next chapter by itself; closing it by its icon leaves the sound on.
  */
-import { EnvelopeError } from '../../shell/api/endpoints';
+import { EnvelopeError } from '../../shell/api/envelope';
 import { logFailure } from '../../shell/api/log';
 import type { AudioTheme, UserRecord } from '../../shell/api/wire';
 import { createSignedInToggle, loadUserIfGuest, subscribeTexts, type SignedInOutcome } from '../../shell/logic/signedInToggle';

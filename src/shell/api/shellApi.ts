@@ -5,32 +5,8 @@
  * The store's functions take `extra` so that its actions send the token read from storage at that moment.
  */
 import { array, nullish, optional } from 'valibot';
-import {
-  articleShowUrl,
-  articleToppingUrl,
-  bookRecommendFixedUrl,
-  bookRecommendUrl,
-  bookShelfReadUrl,
-  colorfulRecommendedUrl,
-  deleteSubscription,
-  devicePushDevicesDeleteUrl,
-  devicePushDevicesUrl,
-  functionConfigCustomListUrl,
-  functionConfigSearchUrl,
-  localSituationCardUrl,
-  manageCarouselUrl,
-  messageShowMyUrl,
-  noticePageUrl,
-  ostrandCheckUrl,
-  ostrandLogoutUrl,
-  queryUserUrl,
-  settingArgumentUrl,
-  settingUpdateCheckUrl,
-  specialListUrl,
-  specialSubscribeUrl,
-  subjectLayoutAppUrl,
-  subscribeUrl,
-} from './endpoints';
+import { articleShowUrl, articleToppingUrl, bookRecommendFixedUrl, bookRecommendUrl, bookShelfReadUrl, colorfulRecommendedUrl, devicePushDevicesDeleteUrl, devicePushDevicesUrl, functionConfigCustomListUrl, functionConfigSearchUrl, localSituationCardUrl, manageCarouselUrl, messageShowMyUrl, noticePageUrl, ostrandCheckUrl, ostrandLogoutUrl, queryUserUrl, settingArgumentUrl, settingUpdateCheckUrl, specialListUrl, specialSubscribeUrl, subjectLayoutAppUrl, subscribeUrl } from './endpoints';
+import { deleteSubscription } from './collect';
 import { getJson, http, type RequestExtra } from './http';
 import {
   BookRecordSchema,

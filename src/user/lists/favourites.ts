@@ -3,7 +3,7 @@
  * in its own screen, and a long press that opens a mask to cancel or re-add the favourite.
  */
 import { addCollect, cancelCollect } from '../../shell/api/collect';
-import { fetchMyCollects } from '../../shell/api/endpoints';
+import { fetchMyCollects } from '../../shell/api/collect';
 import { logFailure } from '../../shell/api/log';
 import type { CollectRequest, CollectType, FavouriteItem } from '../../shell/api/wire';
 import { routePath } from '../../shell/router/routePath';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EnvelopeError } from '../../shell/api/endpoints';
+import { EnvelopeError } from '../../shell/api/envelope';
 import { RequestFailure, parseReply } from '../../shell/api/http';
 import { AudioThemeSchema, type VideoTheme } from '../../shell/api/wire';
 import { audioDate, cancelFailureText, createSubScreen, seriesLine, type SubApi } from './subscriptions';

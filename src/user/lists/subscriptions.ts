@@ -3,7 +3,8 @@
  * row's button cancelling or taking the subscription up again, and a video series' introduction.
  */
 import { fetchSubscribedAudio, fetchSubscribedColumns, subscribe } from '../../shell/api/collect';
-import { EnvelopeError, deleteSubscription, fetchSubscriptions } from '../../shell/api/endpoints';
+import { deleteSubscription, fetchSubscriptions } from '../../shell/api/collect';
+import { EnvelopeError } from '../../shell/api/envelope';
 import { readErrorMessage } from '../../shell/api/errorMessage';
 import type { SpecialColumn } from '../../shell/api/homeWire';
 import { logFailure } from '../../shell/api/log';
