@@ -3,7 +3,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 /**
- * The app's modules import each other without a circle: in a circle one module runs before another it
+ * What the app's modules may import of each other. They import each other without a circle: in a circle one module runs before another it
  * reads at load has finished, and finds its exports undefined. Type-only imports vanish at build and
  * lazy `import()` runs later, so neither counts.
  */
@@ -135,6 +135,13 @@ describe('the module graph', () => {
     ['no circle in a chain', [['a', ['b']], ['b', ['c']]], []],
   ])('finds %s', (_case, edges, expected) => {
     expect(circles(new Map(edges))).toEqual(expected);
+  });
+
+  it('keeps test code out of the app: no app module imports Vitest or a test fixture', () => {
+    const appModules = sourceFiles('src').filter((file) => !file.startsWith(join('src', 'test')));
+    const offenders = appModules.filter((file) => /from\s*'(?:vitest|[^']*\.fixtures(?:\.ts)?)'|import\(\s*'(?:vitest|[^']*\.fixtures)/.test(codeOf(file)));
+    expect(appModules.length).toBeGreaterThan(200);
+    expect(offenders).toEqual([]);
   });
 
   it('has no import circle beyond the known ones', () => {
