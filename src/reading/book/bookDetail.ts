@@ -2,7 +2,7 @@
  * The book detail's decisions: loading the book and reporting the view, the tabs, the shelf toggle,
  * the way into the reader and read-aloud from a chosen catalogue entry.
  */
-import { loadUserIfGuest } from '../../shell/logic/signedInToggle';
+import { loadUserIfGuest } from '../../shell/logic/loadUser';
 import { logFailure } from '../../shell/api/log';
 import type { BookRecord, CatalogNode } from '../../shell/api/homeWire';
 import type { ClickReport, UserRecord } from '../../shell/api/wire';

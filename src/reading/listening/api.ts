@@ -1,5 +1,15 @@
 // The listening side's requests: audio lists, series, texts, audio favourites and series subscriptions.
-import { audioContentUrl, collectCancelUrl, collectStatusUrl, collectUrl, subscribeAudioUrl, subscribeUrl, themeAudioListUrl, themeAudioSearchUrl, themeUrl } from '../../shell/api/endpoints';
+import {
+  audioContentUrl,
+  collectCancelUrl,
+  collectStatusUrl,
+  collectUrl,
+  subscribeAudioUrl,
+  subscribeUrl,
+  themeAudioListUrl,
+  themeAudioSearchUrl,
+  themeUrl,
+} from '../../shell/api/endpoints';
 import { deleteSubscription } from '../../shell/api/collect';
 import { getJson, http, postJson, type RequestExtra } from '../../shell/api/http';
 import { AudioThemeSchema, type AudioTheme, type CollectRequest } from '../../shell/api/wire';

@@ -2,7 +2,7 @@
  * The book-listen page, a mock-up: the book's header, one volume's fixed table of contents and the
  * popup. The entries carry no sound, so a tap says so instead of opening an empty player.
  */
-import { loadUserIfGuest } from '../../shell/logic/signedInToggle';
+import { loadUserIfGuest } from '../../shell/logic/loadUser';
 import { logFailure } from '../../shell/api/log';
 import type { ClickReport, UserRecord } from '../../shell/api/wire';
 import type { BookRecord } from '../wire';

@@ -5,7 +5,8 @@
 import { EnvelopeError } from '../../shell/api/envelope';
 import { logFailure } from '../../shell/api/log';
 import type { AudioTheme, UserRecord } from '../../shell/api/wire';
-import { createSignedInToggle, loadUserIfGuest, subscribeTexts, type SignedInOutcome } from '../../shell/logic/signedInToggle';
+import { createSignedInToggle, subscribeTexts, type SignedInOutcome } from '../../shell/logic/signedInToggle';
+import { loadUserIfGuest } from '../../shell/logic/loadUser';
 import type { ListeningHost } from './listeningHost';
 import { audioKey } from './player/listenText';
 import type { AudioItem, ListenAudioItem } from '../wire';

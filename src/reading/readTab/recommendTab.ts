@@ -2,7 +2,7 @@
  * The recommended-book tab of the reading page: the first book of the recommendation list as a card
  * with its shelf control, and the collection tile below it.
  */
-import { loadUserIfGuest } from '../../shell/logic/signedInToggle';
+import { loadUserIfGuest } from '../../shell/logic/loadUser';
 import { fetchRecommendedBooks, fetchShelfRecord } from '../../shell/api/shellApi';
 import type { BookRecord, RecommendedBook } from '../../shell/api/homeWire';
 import { logFailure } from '../../shell/api/log';

@@ -2,7 +2,7 @@
  * The page reader's decisions: the book's shelf flag and page list loaded side by side, the overlays,
  * the device settings and the switch between the two page modes at the page in view.
  */
-import { loadUserIfGuest } from '../../shell/logic/signedInToggle';
+import { loadUserIfGuest } from '../../shell/logic/loadUser';
 import type { KeyValueStorage } from '../../platform';
 import { logFailure } from '../../shell/api/log';
 import type { BookRecord } from '../../shell/api/homeWire';

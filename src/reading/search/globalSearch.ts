@@ -10,7 +10,17 @@ import { dateFormat, keyContent } from '../../shell/utils/kivUtils';
 import { clearHistory, readHistory, recordKeyword } from './searchHistory';
 import { NO_CONTENT } from './searchHits';
 import { hasFilter } from './searchTerms';
-import { GLOBAL_HISTORY_KEY, ROW_STEP, bookHits, bookTotal, booksComplete, isComplete, restartBookSearch, searchBoxFollowsPage, type SearchPageDeps } from './searchPage';
+import {
+  GLOBAL_HISTORY_KEY,
+  ROW_STEP,
+  bookHits,
+  bookTotal,
+  booksComplete,
+  isComplete,
+  restartBookSearch,
+  searchBoxFollowsPage,
+  type SearchPageDeps,
+} from './searchPage';
 import type { VideoItem } from '../../shell/api/wire';
 import type { ArticleSearchHit, ArticleSearchPage, AudioItem, VideoSearchPage } from './wire';
 

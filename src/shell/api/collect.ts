@@ -31,10 +31,11 @@ import {
   type WireId,
 } from './wire';
 
+// The schemas are marked pure, so a bundle that needs one request of this module carries only its schema.
 const JSON_BODY = { contentType: 'application/json' } as const;
-const StatusListSchema = nullish(array(CollectStatusSchema), []);
-const ColumnListSchema = nullish(array(SpecialColumnSchema), []);
-const AudioThemeListSchema = nullish(array(AudioThemeSchema), []);
+const StatusListSchema = /* @__PURE__ */ nullish(/* @__PURE__ */ array(CollectStatusSchema), []);
+const ColumnListSchema = /* @__PURE__ */ nullish(/* @__PURE__ */ array(SpecialColumnSchema), []);
+const AudioThemeListSchema = /* @__PURE__ */ nullish(/* @__PURE__ */ array(AudioThemeSchema), []);
 
 export async function addCollect(body: CollectRequest): Promise<void> {
   await http.post(collectUrl(), body, JSON_BODY);
@@ -66,13 +67,13 @@ export function fetchSubscribedAudio(): Promise<AudioTheme[]> {
 }
 
 /** An empty reply holds no favourites. */
-const FavouriteListSchema = nullish(array(FavouriteItemSchema), []);
+const FavouriteListSchema = /* @__PURE__ */ nullish(/* @__PURE__ */ array(FavouriteItemSchema), []);
 /** Empty entries of the subscription list are dropped before the entries are checked. */
-const SubscriptionDataSchema = nullish(
-  pipe(
-    array(unknown()),
-    transform((entries) => entries.filter((entry) => typeof entry === 'object' && entry !== null && Object.keys(entry).length > 0)),
-    array(VideoThemeSchema),
+const SubscriptionDataSchema = /* @__PURE__ */ nullish(
+  /* @__PURE__ */ pipe(
+    /* @__PURE__ */ array(/* @__PURE__ */ unknown()),
+    /* @__PURE__ */ transform((entries) => entries.filter((entry) => typeof entry === 'object' && entry !== null && Object.keys(entry).length > 0)),
+    /* @__PURE__ */ array(VideoThemeSchema),
   ),
   [],
 );
@@ -83,7 +84,7 @@ export function fetchMyCollects(collectType?: CollectType | '' | null): Promise<
 }
 
 /** Only the list's `data` is read: the service fills it whatever its `code` says. An empty reply lists none. */
-const SubscriptionEnvelopeSchema = nullish(wireObject({ data: SubscriptionDataSchema }), { data: [] });
+const SubscriptionEnvelopeSchema = /* @__PURE__ */ nullish(/* @__PURE__ */ wireObject({ data: SubscriptionDataSchema }), { data: [] });
 
 /** The subscribed video series, without empty entries. */
 export async function fetchSubscriptions(): Promise<VideoTheme[]> {

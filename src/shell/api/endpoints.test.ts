@@ -1,6 +1,37 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as endpoints from './endpoints';
-import { absoluteUrl, audioportalBookDataUrl, bookShelfBookDeleteUrl, bookShelfBooksPostUrl, bookShelfBooksUrl, bookShelfBookUrl, checkJsonMapPoint, devicePushDevicesDeleteUrl, fetchEnergyList, type EnergyKind, fetchFoodProduce, fetchFoodProduceCompanies, fetchFoodProduceCompaniesByCodes, fetchFoodProduceTypes, fetchTownList, fetchTypes, fetchTypesOfKind, fetchWaterRivers, helpAndFeedbackFeedbackDeleteUrl, helpAndFeedbackFeedbackPutUrl, helpAndFeedbackProblemKeywordUrl, isBackendUrl, localSituationCardByCodeUrl, ostrandCheckUrl, pageaudioportalBookPageUrl, queryUserPutUrl, queryUserUrl, readRightPathUrl, settingArgumentUrl, ttsAsyncUrl } from './endpoints';
+import {
+  absoluteUrl,
+  audioportalBookDataUrl,
+  bookShelfBookDeleteUrl,
+  bookShelfBooksPostUrl,
+  bookShelfBooksUrl,
+  bookShelfBookUrl,
+  checkJsonMapPoint,
+  devicePushDevicesDeleteUrl,
+  fetchEnergyList,
+  type EnergyKind,
+  fetchFoodProduce,
+  fetchFoodProduceCompanies,
+  fetchFoodProduceCompaniesByCodes,
+  fetchFoodProduceTypes,
+  fetchTownList,
+  fetchTypes,
+  fetchTypesOfKind,
+  fetchWaterRivers,
+  helpAndFeedbackFeedbackDeleteUrl,
+  helpAndFeedbackFeedbackPutUrl,
+  helpAndFeedbackProblemKeywordUrl,
+  isBackendUrl,
+  localSituationCardByCodeUrl,
+  ostrandCheckUrl,
+  pageaudioportalBookPageUrl,
+  queryUserPutUrl,
+  queryUserUrl,
+  readRightPathUrl,
+  settingArgumentUrl,
+  ttsAsyncUrl,
+} from './endpoints';
 import * as shellApi from '.';
 import { deleteSubscription, fetchMyCollects, fetchSubscriptions } from './collect';
 import { EnvelopeError } from './envelope';

@@ -5,8 +5,31 @@
  * The store's functions take `extra` so that its actions send the token read from storage at that moment.
  */
 import { array, nullish, optional } from 'valibot';
-import { articleShowUrl, articleToppingUrl, bookRecommendFixedUrl, bookRecommendUrl, bookShelfReadUrl, colorfulRecommendedUrl, devicePushDevicesDeleteUrl, devicePushDevicesUrl, functionConfigCustomListUrl, functionConfigSearchUrl, localSituationCardUrl, manageCarouselUrl, messageShowMyUrl, noticePageUrl, ostrandCheckUrl, ostrandLogoutUrl, queryUserUrl, settingArgumentUrl, settingUpdateCheckUrl, specialListUrl, specialSubscribeUrl, subjectLayoutAppUrl, subscribeUrl } from './endpoints';
-import { deleteSubscription } from './collect';
+import {
+  articleShowUrl,
+  articleToppingUrl,
+  bookRecommendFixedUrl,
+  bookRecommendUrl,
+  bookShelfReadUrl,
+  colorfulRecommendedUrl,
+  devicePushDevicesDeleteUrl,
+  devicePushDevicesUrl,
+  functionConfigCustomListUrl,
+  functionConfigSearchUrl,
+  localSituationCardUrl,
+  manageCarouselUrl,
+  messageShowMyUrl,
+  noticePageUrl,
+  ostrandCheckUrl,
+  ostrandLogoutUrl,
+  queryUserUrl,
+  settingArgumentUrl,
+  settingUpdateCheckUrl,
+  specialListUrl,
+  specialSubscribeUrl,
+  subjectLayoutAppUrl,
+  subscribeUrl,
+} from './endpoints';
 import { getJson, http, type RequestExtra } from './http';
 import {
   BookRecordSchema,
@@ -181,8 +204,12 @@ export async function subscribeColumn(columnId: string): Promise<void> {
   await http.post(`${subscribeUrl()}?topicId=${encodeURIComponent(columnId)}&type=${COLUMN_SUBSCRIBE_TYPE}`);
 }
 
-/** Ends a column subscription; rejects with an `EnvelopeError` when the envelope's `code` is not 200. */
-export function unsubscribeColumn(columnId: string): Promise<void> {
+/**
+ * Ends a column subscription; rejects with an `EnvelopeError` when the envelope's `code` is not 200.
+ * The subscription requests load with the first unsubscribe: the column page is drawn at start without them.
+ */
+export async function unsubscribeColumn(columnId: string): Promise<void> {
+  const { deleteSubscription } = await import('./collect');
   return deleteSubscription(columnId, COLUMN_SUBSCRIBE_TYPE);
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { deferred, settle, type Deferred } from '../../test/deferred';
-import { createSignedInToggle, FAVOURITE_TEXTS, loadUserIfGuest, subscribeTexts, type SignedInToggleConfig } from './signedInToggle';
+import { createSignedInToggle, FAVOURITE_TEXTS, subscribeTexts, type SignedInToggleConfig } from './signedInToggle';
+import { loadUserIfGuest } from './loadUser';
 
 const favourite: SignedInToggleConfig = { ...FAVOURITE_TEXTS, signInToRemove: false };
 const subscription: SignedInToggleConfig = {

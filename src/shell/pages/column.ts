@@ -8,7 +8,8 @@ import { logFailure } from '../api/log';
 import type { Subject, UserRecord } from '../api/wire';
 import { latestOnly } from '../logic/latestOnly';
 import { loadFacts, trackLoad, type LoadFacts } from '../logic/listView';
-import { createSignedInToggle, loadUserIfGuest, subscribeTexts, type SignedInOutcome, type SignedInToggle } from '../logic/signedInToggle';
+import type { SignedInOutcome, SignedInToggle } from '../logic/signedInToggle';
+import { loadUserIfGuest } from '../logic/loadUser';
 import { routePath } from '../router/routePath';
 import { idText } from './listReply';
 
@@ -115,7 +116,22 @@ export function createColumnScreen(deps: ColumnDeps, state: ColumnState = column
     return ids;
   }
 
-  function toggleFor(id: string): SignedInToggle {
+  // The column page is a tab root, drawn at start: its toggle's code loads once the page is up.
+  type ToggleModule = typeof import('../logic/signedInToggle');
+  let toggleModule: Promise<ToggleModule> | undefined;
+  let toggleLoaded: ToggleModule | undefined;
+  function loadToggle(): Promise<ToggleModule> {
+    toggleModule ??= import('../logic/signedInToggle').then(
+      (module) => (toggleLoaded = module),
+      (err: unknown) => {
+        toggleModule = undefined;
+        throw err;
+      },
+    );
+    return toggleModule;
+  }
+
+  function toggleFor(id: string, { createSignedInToggle, subscribeTexts }: ToggleModule): SignedInToggle {
     let toggle = toggles.get(id);
     if (!toggle) {
       toggle = createSignedInToggle({
@@ -168,14 +184,24 @@ export function createColumnScreen(deps: ColumnDeps, state: ColumnState = column
     state,
     init() {
       loadUserIfGuest(store);
-      return Promise.all([loadList(), loadSubscribed()]).then(() => undefined);
+      const toggleCode = loadToggle().catch((err: unknown) => logFailure('subscribe control', err));
+      return Promise.all([loadList(), loadSubscribed(), toggleCode]).then(() => undefined);
     },
     loadList,
     loadSubscribed,
     isSubscribed: (column) => has(idText(column.id)),
     async toggle(column) {
       const id = idText(column.id);
-      const outcome = await toggleFor(id).change(!has(id));
+      // Once loaded, a tap changes the button at once.
+      let module = toggleLoaded;
+      try {
+        module ??= await loadToggle();
+      } catch (err) {
+        logFailure('subscribe control', err);
+        toast(has(id) ? '取消订阅失败' : '订阅失败');
+        return 'failed';
+      }
+      const outcome = await toggleFor(id, module).change(!has(id));
       if (outcome === 'done') changedAt.set(id, idsAsked);
       return outcome;
     },

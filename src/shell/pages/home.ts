@@ -3,7 +3,7 @@
  * upper sections lead and what a tap does, and how the page changes with its scroll offset. The
  * screen binds `state`; requests, the store and the router come in, so this runs without a browser.
  */
-import { loadUserIfGuest } from '../logic/signedInToggle';
+import { loadUserIfGuest } from '../logic/loadUser';
 import {
   fetchCarousel,
   fetchColumns,

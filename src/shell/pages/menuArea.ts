@@ -2,7 +2,7 @@
  * The server-configured function grid: its loading, its rows of four, and what a cell does. A cell
  * with sub-functions opens the function-group page; the others open their own address.
  */
-import { loadUserIfGuest } from '../logic/signedInToggle';
+import { loadUserIfGuest } from '../logic/loadUser';
 import { fetchFunctionGrid, fetchSubFunctions } from '../api/shellApi';
 import { logFailure } from '../api/log';
 import type { FunctionConfig, WireId } from '../api/homeWire';

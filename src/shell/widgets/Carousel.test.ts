@@ -24,19 +24,19 @@ const { default: Carousel } = await import('./Carousel.vue');
 function mountCarousel(items: string[]) {
   built.length = 0;
   return mount(Carousel<string>, {
-    props: { items, slideClass: 'home-slide', delay: 5000 },
+    props: { items, slideClass: 'home-slide' },
     slots: { default: ({ item }: { item: string }) => h('span', item) },
   });
 }
 
 describe('Carousel', () => {
-  it('builds the carousel once its slides are drawn, looping on its own with the given delay', async () => {
+  it('builds the carousel once its slides are drawn, looping on its own', async () => {
     const wrapper = mountCarousel(['甲', '乙', '丙']);
     expect(wrapper.findAll('.swiper-slide.home-slide').map((slide) => slide.text())).toEqual(['甲', '乙', '丙']);
     await flushPromises();
     expect(built).toHaveLength(1);
     expect(built[0]?.slides).toEqual(['甲', '乙', '丙']);
-    expect(built[0]?.options).toMatchObject({ loop: true, autoplay: { delay: 5000, disableOnInteraction: false }, modules: ['autoplay', 'pagination'] });
+    expect(built[0]?.options).toMatchObject({ loop: true, autoplay: { delay: 3000, disableOnInteraction: false }, modules: ['autoplay', 'pagination'] });
   });
 
   it.each<[string, string[] | null, number, boolean[]]>([

@@ -2,7 +2,7 @@
  * Decisions of the profile and avatar screens: the nickname rule, the profile write, the region
  * choice, and the avatar's pick → crop → upload → write. Requests, dialogs and the kit come in.
  */
-import { loadUserIfGuest } from '../../shell/logic/signedInToggle';
+import { loadUserIfGuest } from '../../shell/logic/loadUser';
 import type { UserRecord } from '../../shell/api/wire';
 import type { UploadOutcome } from '../../shell/upload';
 import { logFailure } from '../../shell/api/log';

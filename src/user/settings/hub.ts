@@ -2,7 +2,7 @@
  * The settings hub: the two device switches over their storage keys, the update notice and
  * sign-out or sign-in. Each switch change re-registers the device for push.
  */
-import { loadUserIfGuest } from '../../shell/logic/signedInToggle';
+import { loadUserIfGuest } from '../../shell/logic/loadUser';
 import { logFailure } from '../../shell/api/log';
 import type { UserRecord, VersionInfo } from '../../shell/api/wire';
 import { storageKeys } from '../../shell/session/storageKeys';

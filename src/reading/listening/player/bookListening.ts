@@ -7,7 +7,8 @@ import { absoluteUrl } from '../../../shell/api/endpoints';
 import { logFailure } from '../../../shell/api/log';
 import type { CollectRequest, UserRecord } from '../../../shell/api/wire';
 import { latestOnly } from '../../../shell/logic/latestOnly';
-import { createSignedInToggle, FAVOURITE_TEXTS, loadUserIfGuest, type SignedInOutcome, type SignedInToggle } from '../../../shell/logic/signedInToggle';
+import { createSignedInToggle, FAVOURITE_TEXTS, type SignedInOutcome, type SignedInToggle } from '../../../shell/logic/signedInToggle';
+import { loadUserIfGuest } from '../../../shell/logic/loadUser';
 import { audioIdOf, audioKey, getContent } from './listenText';
 import type { CollectStatus, ListenAudioItem } from '../../wire';
 
