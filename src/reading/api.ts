@@ -19,9 +19,6 @@ import {
   ttsAsyncUrl,
 } from '../shell/api/endpoints';
 import { getJson, http, postJson, TOKEN_HEADER, type RequestExtra } from '../shell/api/http';
-import { fetchShelfRecord } from '../shell/api/shellApi';
-import type { BookDetailApi } from './book/bookDetail';
-import type { ReaderApi } from './reader/reader';
 import {
   BookBriefSchema,
   BookTypeReplySchema,
@@ -93,17 +90,6 @@ export function fetchSpeechTaskStatus(query: SpeechTaskQuery): Promise<SpeechTas
   return getJson(ttsAsyncUrl(), SpeechTaskStatusSchema, query);
 }
 
-export const bookApi: BookDetailApi = {
-  loadBook: (bookId) => fetchShelfRecord(bookId),
-  reportView,
-  addToShelf: addBookToShelf,
-  removeFromShelf: removeBookFromShelf,
-  startPage: fetchStartPage,
-  pageText: fetchPageText,
-  startSpeechTask,
-  speechTaskStatus: fetchSpeechTaskStatus,
-};
-
 // ---------------------------------------------------------------- the bookshelf
 
 /** Takes several books off the shelf at once; the reply is not read. */
@@ -172,9 +158,3 @@ export async function fetchReadRight(bookId: string, key: string): Promise<strin
   return (await getJson(readRightPathUrl(bookId), ReadRightReplySchema, { key })).url ?? '';
 }
 
-export const readerApi: ReaderApi = {
-  loadShelfFlag: (bookId) => fetchShelfRecord(bookId),
-  loadPages: fetchBookPages,
-  addToShelf: addBookToShelf,
-  removeFromShelf: removeBookFromShelf,
-};

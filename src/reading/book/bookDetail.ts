@@ -18,6 +18,16 @@ import {
   type ReadAloudState,
 } from './readAloud';
 import { useShelfToggle, type ShelfApi } from '../shared/shelfToggle';
+import { fetchShelfRecord } from '../../shell/api/shellApi';
+import {
+  addBookToShelf,
+  fetchPageText,
+  fetchSpeechTaskStatus,
+  fetchStartPage,
+  removeBookFromShelf,
+  reportView,
+  startSpeechTask,
+} from '../api';
 
 export const LOAD_FAILED = '书籍加载失败！';
 /** The route type that shows the play-state control. */
@@ -44,6 +54,17 @@ export interface BookDetailApi extends ShelfApi, ReadAloudApi {
   loadBook(bookId: string): Promise<BookRecord>;
   reportView(report: ClickReport): Promise<unknown>;
 }
+
+export const bookApi: BookDetailApi = {
+  loadBook: (bookId) => fetchShelfRecord(bookId),
+  reportView,
+  addToShelf: addBookToShelf,
+  removeFromShelf: removeBookFromShelf,
+  startPage: fetchStartPage,
+  pageText: fetchPageText,
+  startSpeechTask,
+  speechTaskStatus: fetchSpeechTaskStatus,
+};
 
 export interface BookDetailDeps {
   api: BookDetailApi;

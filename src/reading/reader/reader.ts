@@ -20,6 +20,8 @@ import {
 } from './readerSettings';
 import { useShelfToggle, type ShelfApi } from '../shared/shelfToggle';
 import type { BookPageInfo, PageInfo } from '../wire';
+import { fetchShelfRecord } from '../../shell/api/shellApi';
+import { addBookToShelf, fetchBookPages, removeBookFromShelf } from '../api';
 
 export { LOAD_FAILED };
 
@@ -59,6 +61,13 @@ export interface ReaderApi extends ShelfApi {
   loadShelfFlag(bookId: string): Promise<BookRecord>;
   loadPages(bookId: string): Promise<BookPageInfo>;
 }
+
+export const readerApi: ReaderApi = {
+  loadShelfFlag: (bookId) => fetchShelfRecord(bookId),
+  loadPages: fetchBookPages,
+  addToShelf: addBookToShelf,
+  removeFromShelf: removeBookFromShelf,
+};
 
 /** What the reader asks of the mounted page mode. */
 export interface PageMode {
