@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue';
 // @ts-expect-error the kit's shared helpers ship without type declarations
 import { colorThemeCSSStyles } from 'framework7/shared/utils.js';
 import { appColors } from './src/shell/start/theme.ts';
-import { demoBackendPlugin } from './demo-backend/vitePlugin.ts';
+import { demoBackendPlugin } from './demo-backend/core/vitePlugin.ts';
 
 const COLORS_ID = 'virtual:lumeo-colors.css';
 

@@ -2,12 +2,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { NoticeHeadline, PortalArticle } from '../../src/shell/api/homeWire';
 import type { RecordsPage } from '../../src/shell/api/wire';
 import type { ArticleDetail, ArticleType } from '../../src/knowledge/articles/wire';
-import * as home from '../homeData';
-import { favouriteCatalogue } from '../personal';
-import { demoArticles } from '../searchData';
-import { startDemoBackend, type RunningDemoBackend } from '../server';
-import { notices } from '../tabs';
-import { call, replyBody } from '../testing';
+import * as home from '../shell/homeData';
+import { favouriteCatalogue } from '../user/personal';
+import { demoArticles } from '../reading/searchData';
+import { startDemoBackend, type RunningDemoBackend } from '../core/server';
+import { notices } from '../shell/columns';
+import { call, replyBody } from '../core/testing';
 import { ATTACHMENTS, ATTACHMENT_SEGMENTS, NEWS_SUBJECT_CODE, articleLists } from './articles';
 
 let server: RunningDemoBackend;

@@ -8,9 +8,9 @@
 import type { PortalArticle } from '../../src/shell/api/homeWire';
 import type { RecordsPage } from '../../src/shell/api/wire';
 import type { ArticleDetail, ArticleType, ArticleTypeDetails } from '../../src/knowledge/articles/wire';
-import { HOME_PICTURES, news as homeNews, notices as homeNotices } from '../homeData.ts';
-import { NOT_FOUND, failure, file, json, type DemoArea, type DemoRequest } from '../reply.ts';
-import { notices } from '../tabs.ts';
+import { HOME_PICTURES, news as homeNews, notices as homeNotices } from '../shell/homeData.ts';
+import { NOT_FOUND, failure, file, json, type DemoArea, type DemoRequest } from '../core/reply.ts';
+import { notices } from '../shell/columns.ts';
 
 /** The news subject's code in the seeded layout. */
 export const NEWS_SUBJECT_CODE = 'TLN-ZX-01';

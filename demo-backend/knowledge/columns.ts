@@ -4,7 +4,7 @@
  * carries a hostile snippet that the app must never run. The activity group "act-2" is no article.
  */
 import type { SpecialArticle } from '../../src/knowledge/columns/wire';
-import { NOT_FOUND, failure, json, type DemoArea } from '../reply.ts';
+import { NOT_FOUND, failure, json, type DemoArea } from '../core/reply.ts';
 
 type Detail = SpecialArticle & { specialColumnId: string };
 

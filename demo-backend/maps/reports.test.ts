@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parse } from 'valibot';
 import { MonthReportListSchema } from '../../src/maps/statistics/wire';
 import { encodeDownloadUrl } from '../../src/shell/update/download';
-import { startDemoBackend, type RunningDemoBackend } from '../server';
-import { call } from '../testing';
+import { startDemoBackend, type RunningDemoBackend } from '../core/server';
+import { call } from '../core/testing';
 
 let server: RunningDemoBackend;
 beforeAll(async () => {

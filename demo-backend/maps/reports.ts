@@ -4,7 +4,7 @@
  * an upper-case extension, an already encoded name, a query, a missing file and a non-web address.
  */
 import type { MonthReport } from '../../src/maps/statistics/wire';
-import { NOT_FOUND, failure, file, json, type DemoArea, type DemoRequest } from '../reply.ts';
+import { NOT_FOUND, failure, file, json, type DemoArea, type DemoRequest } from '../core/reply.ts';
 
 export const REPORT_PATH = '/api/oss/report/';
 

@@ -6,7 +6,6 @@ import {
   addBookToShelf,
   fetchCityRegions,
   fetchCollectionSpecies,
-  fetchShelfGroups,
   removeShelfBooks,
   fetchPageText,
   fetchSpeechTaskStatus,
@@ -15,6 +14,7 @@ import {
   reportView,
   startSpeechTask,
 } from './api';
+import { fetchShelfGroups } from '../shell/api/shelf';
 
 const TOKEN = 'sign-in-token';
 const pageBody = { bookId: 'b 1', pageNum: 4, userId: 'u-1', jsonData: '[]' };

@@ -12,7 +12,6 @@ import {
   bookShelfBookDeleteUrl,
   bookShelfBookUrl,
   bookShelfBooksPostUrl,
-  bookShelfBooksUrl,
   clickAddUrl,
   pageaudioportalBookPageUrl,
   pageAndCatalogInfoGetBookInfoByBookIdUrl,
@@ -20,10 +19,6 @@ import {
   ttsAsyncUrl,
 } from '../shell/api/endpoints';
 import { getJson, http, postJson, TOKEN_HEADER, type RequestExtra } from '../shell/api/http';
-import { fetchShelfRecord } from '../shell/api/shellApi';
-import type { ShelfOrder } from '../shell/utils/constants';
-import type { BookDetailApi } from './bookDetail';
-import type { ReaderApi } from './reader';
 import {
   BookBriefSchema,
   BookTypeReplySchema,
@@ -40,12 +35,10 @@ import {
   BookDataReplySchema,
   BookPageReplySchema,
   SpeechTaskReplySchema,
-  ShelfGroupsSchema,
   SpeechTaskStatusSchema,
   type BookDataReply,
   type BookDataRequest,
   type BookPageRequest,
-  type ShelfGroups,
   type ClickReport,
   type SpeechTaskQuery,
   type SpeechTaskRequest,
@@ -97,23 +90,7 @@ export function fetchSpeechTaskStatus(query: SpeechTaskQuery): Promise<SpeechTas
   return getJson(ttsAsyncUrl(), SpeechTaskStatusSchema, query);
 }
 
-export const bookApi: BookDetailApi = {
-  loadBook: (bookId) => fetchShelfRecord(bookId),
-  reportView,
-  addToShelf: addBookToShelf,
-  removeFromShelf: removeBookFromShelf,
-  startPage: fetchStartPage,
-  pageText: fetchPageText,
-  startSpeechTask,
-  speechTaskStatus: fetchSpeechTaskStatus,
-};
-
 // ---------------------------------------------------------------- the bookshelf
-
-/** The signed-in reader's shelf in one order, as groups of books. */
-export function fetchShelfGroups(order: ShelfOrder): Promise<ShelfGroups> {
-  return getJson(bookShelfBooksUrl(order), ShelfGroupsSchema);
-}
 
 /** Takes several books off the shelf at once; the reply is not read. */
 export async function removeShelfBooks(bookIds: readonly (string | number)[]): Promise<void> {
@@ -181,9 +158,3 @@ export async function fetchReadRight(bookId: string, key: string): Promise<strin
   return (await getJson(readRightPathUrl(bookId), ReadRightReplySchema, { key })).url ?? '';
 }
 
-export const readerApi: ReaderApi = {
-  loadShelfFlag: (bookId) => fetchShelfRecord(bookId),
-  loadPages: fetchBookPages,
-  addToShelf: addBookToShelf,
-  removeFromShelf: removeBookFromShelf,
-};

@@ -4,14 +4,12 @@
  */
 import {
   array,
-  custom,
   integer,
   looseObject,
   nullish,
   number,
   optional,
   pipe,
-  record,
   string,
   transform,
   union,
@@ -135,31 +133,6 @@ export const SpeechTaskStatusSchema = looseObject({
   data: nullish(looseObject({ audio_address: nullish(string()) })),
 });
 export type SpeechTaskStatus = InferOutput<typeof SpeechTaskStatusSchema>;
-
-// ---------------------------------------------------------------- the bookshelf
-
-/** A book on the signed-in reader's shelf. */
-export const ShelfBookSchema = wireObject({
-  bookId: WireIdSchema,
-  bookName: optional(string()),
-  coverFileUrl: optional(string()),
-});
-export type ShelfBook = InferOutput<typeof ShelfBookSchema>;
-
-/**
- * The shelf in one order: group title → its books, in the reply's order. A group without books (or a
- * null one) is left out, so every group shown holds at least one book.
- */
-export const ShelfGroupsSchema = pipe(
-  custom<Record<string, unknown>>((value) => typeof value === 'object' && value !== null && !Array.isArray(value), 'an object of groups'),
-  record(string(), nullish(array(ShelfBookSchema))),
-  transform((groups) => {
-    const kept: Record<string, ShelfBook[]> = {};
-    for (const [title, list] of Object.entries(groups)) if (list && list.length > 0) kept[title] = list;
-    return kept;
-  }),
-);
-export type ShelfGroups = InferOutput<typeof ShelfGroupsSchema>;
 
 // ---------------------------------------------------------------- gazetteer hall
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PASSWORD } from '../../demo-backend/data';
-import { DEMO_WECHAT_NAME, WECHAT_BIND_CODE, WECHAT_BIND_NAME } from '../../demo-backend/account';
+import { DEMO_PASSWORD } from '../../demo-backend/core/seed';
+import { DEMO_WECHAT_NAME, WECHAT_BIND_CODE, WECHAT_BIND_NAME } from '../../demo-backend/user/account';
 import { DEMO_TOKEN, acceptAgreements, expect, fakeWechat, openApp, pastNavigationGuard, seedStorage, test, type Demo } from './support';
 
 const current = '.page-current';

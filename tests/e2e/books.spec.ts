@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { DEMO_TOKEN, acceptAgreements, expect, openApp, pastNavigationGuard, seedStorage, test, type Demo } from './support';
 
 const detail = '.page-current[data-name="read-book"]';
@@ -161,6 +161,46 @@ test.describe('the shelf button', () => {
     await page.locator(`${detail} .book-shelf-add`).click();
     await expect(page.locator(`${detail} .book-shelf-on`)).toHaveText('已在书架');
     await expect(page.locator(toastText)).toHaveText('加入书架失败');
+    await expect(page.locator(`${detail} .book-shelf-add`)).toHaveText('加入书架');
+  });
+
+  test('quick taps on a slow shelf never send two changes at once and end as the server holds the book', async ({ page, demo }) => {
+    const shelfPath = '/api/record/bookShelf/book/book-0008';
+    let inFlight = 0;
+    let most = 0;
+    const ours = (request: Request) => new URL(request.url()).pathname === shelfPath;
+    page.on('request', (request) => {
+      if (!ours(request)) return;
+      inFlight += 1;
+      most = Math.max(most, inFlight);
+    });
+    const ended = (request: Request) => {
+      if (ours(request)) inFlight -= 1;
+    };
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
+    await seedStorage(page, { lumeo_app_token: DEMO_TOKEN });
+    await openBook(page, '/read/book/book-0008/', '塔伦年鉴（2023）');
+    await demo.latency(2500, shelfPath);
+
+    const sheetRemove = page.locator('.actions-modal.modal-in .actions-button', { hasText: '移出书架' });
+    await page.locator(`${detail} .book-shelf-add`).click();
+    await page.locator(`${detail} .book-shelf-on`).click();
+    await sheetRemove.click();
+    await page.locator(`${detail} .book-shelf-add`).click();
+    await page.locator(`${detail} .book-shelf-on`).click();
+    await sheetRemove.click();
+    // The control follows the last tap at once, while the first change is still on its way.
+    await expect(page.locator(`${detail} .book-shelf-add`)).toHaveText('加入书架');
+
+    await expect(page.locator(toastText)).toHaveText('移出书架成功', { timeout: 10_000 });
+    const methods = (await demo.log()).filter((r) => r.path === shelfPath).map((r) => r.method);
+    expect(methods).toEqual(['POST', 'DELETE']);
+    expect(most).toBe(1);
+    await expect(page.locator(`${detail} .book-shelf-add`)).toHaveText('加入书架');
+    // The server agrees: a fresh load shows the book off the shelf.
+    await demo.latency(0, shelfPath);
+    await openBook(page, '/read/book/book-0008/', '塔伦年鉴（2023）');
     await expect(page.locator(`${detail} .book-shelf-add`)).toHaveText('加入书架');
   });
 

@@ -1,4 +1,4 @@
-import { STATE_HEADER } from '../../demo-backend/protocol';
+import { STATE_HEADER } from '../../demo-backend/core/protocol';
 import { acceptAgreements, expect, openApp, test } from './support';
 
 test('every backend request of the page, its fetches and its pictures alike, reaches the test’s own state', async ({ page, demo }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PASSWORD, DEMO_PHONE } from '../../demo-backend/data';
+import { DEMO_PASSWORD, DEMO_PHONE } from '../../demo-backend/core/seed';
 import { acceptAgreements, expect, fakeWechat, openApp, pastNavigationGuard, test, type Demo } from './support';
 
 const TOKEN = 'lumeo_app_token';

@@ -5,8 +5,8 @@
  */
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import type { AgreementRecord } from '../../src/shell/api/wire';
-import { DEMO_TOKEN } from '../../demo-backend/data';
-import { CONTROL_PREFIX, STATE_HEADER, type FaultOrder, type LoggedRequest } from '../../demo-backend/protocol';
+import { DEMO_TOKEN } from '../../demo-backend/core/seed';
+import { CONTROL_PREFIX, STATE_HEADER, type FaultOrder, type LoggedRequest } from '../../demo-backend/core/protocol';
 
 export { expect, DEMO_TOKEN };
 export type { LoggedRequest };

@@ -5,7 +5,7 @@
 import { addCollect, cancelCollect } from '../../shell/api/collect';
 import { logFailure } from '../../shell/api/log';
 import type { CollectType } from '../../shell/api/wire';
-import { FAVOURITE_TEXTS, createCollectToggle, type CollectOutcome } from '../../shell/widgets/collectToggle';
+import { FAVOURITE_TEXTS, createSignedInToggle, type SignedInOutcome } from '../../shell/logic/signedInToggle';
 import { createArticleReader, readerState, type ReaderDeps, type ReaderState, type ReaderStore } from './reader';
 
 export const NEWS_FAILED = '新闻加载失败！';
@@ -36,15 +36,15 @@ export interface NewsDetailScreen {
   /** On mount and on pull-to-refresh. */
   init(): Promise<boolean>;
   /** The tap on the favourite icon: adds while not a favourite, cancels while it is. */
-  toggleFavourite(): Promise<CollectOutcome | 'guest' | 'skipped'>;
+  toggleFavourite(): Promise<SignedInOutcome | 'guest' | 'skipped'>;
 }
 
 export function createNewsDetailScreen(deps: NewsDetailDeps, state: ReaderState = readerState()): NewsDetailScreen {
   const { store, toast } = deps;
   // The one signed-in favourite control: a tap changes the icon at once; a failure reads the server's state back.
-  const toggle = createCollectToggle({
+  const toggle = createSignedInToggle({
     config: { signInToRemove: false, ...FAVOURITE_TEXTS },
-    signedIn: () => Boolean(store.curUser.uid),
+    user: store,
     read: () => state.item.collect === true,
     write: (on) => {
       state.item.collect = on;

@@ -17,7 +17,8 @@ const PAGES: ContentPage<SpecialComment>[] = [
 const ARTICLE: SpecialArticle = { id: 41017, articleTitle: '澜江古渡', allowComment: '1' };
 
 function harness(options: { user?: UserRecord; commentId?: string; article?: SpecialArticle } = {}) {
-  const store = { curUser: options.user ?? { uid: 'u-1' }, getCurUser: vi.fn(() => Promise.resolve(undefined)) };
+  const curUser = options.user ?? { uid: 'u-1' };
+  const store = { curUser, getCurUser: vi.fn(() => Promise.resolve(undefined)), ensureUser: vi.fn(() => Promise.resolve(Boolean(curUser.uid))) };
   const api = {
     article: vi.fn((_id: string) => Promise.resolve(options.article ?? ARTICLE)),
     commentPage: vi.fn((_id: string, pageNo: number, _size: number) => Promise.resolve(PAGES[pageNo - 1]!)),

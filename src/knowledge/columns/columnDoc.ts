@@ -11,7 +11,7 @@ import { createCommentActions } from '../../shell/logic/commentActions';
 import { latestOnly } from '../../shell/logic/latestOnly';
 import { loadFacts, trackLoad, type LoadFacts } from '../../shell/logic/listView';
 import { createPager, pagerState, type LoadOutcome, type PagerState } from '../../shell/logic/paging';
-import { FAVOURITE_TEXTS, createCollectToggle, type CollectOutcome } from '../../shell/widgets/collectToggle';
+import { FAVOURITE_TEXTS, createSignedInToggle, type SignedInOutcome } from '../../shell/logic/signedInToggle';
 import { COMMENT_PAGE_SIZE, fetchColumnArticle, fetchCommentPage } from './api';
 import type { SpecialArticle } from './wire';
 
@@ -44,6 +44,8 @@ export const columnDocApi: ColumnDocApi = {
 export interface ColumnDocStore {
   readonly curUser: UserRecord;
   getCurUser(): Promise<unknown>;
+  /** True when signed in, after loading the user record if only a token is stored. */
+  ensureUser(): Promise<boolean>;
 }
 
 /** Comments are on unless the flag is missing, empty, false or "0". */
@@ -102,7 +104,7 @@ export interface ColumnDocScreen {
   allowComment(): boolean;
   praiseComment(comment: SpecialComment): Promise<void>;
   toDelete(comment: SpecialComment): Promise<void>;
-  toggleCollect(): Promise<CollectOutcome>;
+  toggleCollect(): Promise<SignedInOutcome>;
   openComposer(): void;
   closeComposer(): void;
 }
@@ -125,9 +127,9 @@ export function createColumnDocScreen(deps: ColumnDocDeps, state: ColumnDocState
     toast,
     confirm: (title, text) => deps.confirm(title, text),
   });
-  const favourite = createCollectToggle({
+  const favourite = createSignedInToggle({
     config: { signInToRemove: true, ...FAVOURITE_TEXTS },
-    signedIn,
+    user: store,
     read: () => state.collect,
     write: (on) => {
       state.collect = on;

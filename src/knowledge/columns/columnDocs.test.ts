@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EnvelopeError } from '../../shell/api/endpoints';
+import { EnvelopeError } from '../../shell/api/envelope';
 import { RequestFailure } from '../../shell/api/http';
 import type { SpecialColumn } from '../../shell/api/homeWire';
 import type { Subject, UserRecord } from '../../shell/api/wire';

@@ -14,7 +14,7 @@ import { COLUMN_SUBJECT } from '../../shell/pages/column';
 import { idText, withTrailingSlash } from '../../shell/pages/listReply';
 import { routePath } from '../../shell/router/routePath';
 import { dateFormat, imgUrl } from '../../shell/utils/kivUtils';
-import { createCollectToggle, subscribeTexts, type CollectOutcome } from '../../shell/widgets/collectToggle';
+import { createSignedInToggle, subscribeTexts, type SignedInOutcome } from '../../shell/logic/signedInToggle';
 import { fetchColumnArticles } from './api';
 import type { SpecialArticle } from './wire';
 
@@ -118,7 +118,7 @@ export interface ColumnDocsScreen {
   getList(): Promise<void>;
   getSubscribe(): Promise<void>;
   /** The tap on "订阅" or "订阅中". */
-  toggleSubscribe(): Promise<CollectOutcome>;
+  toggleSubscribe(): Promise<SignedInOutcome>;
   setSearchText(text: string): void;
 }
 
@@ -151,9 +151,9 @@ export function createColumnDocsScreen(deps: ColumnDocsDeps, state: ColumnDocsSt
     return ids;
   }
 
-  const toggle = createCollectToggle({
+  const toggle = createSignedInToggle({
     config: { signInToRemove: true, ...subscribeTexts(refusalText) },
-    signedIn: () => Boolean(store.curUser.uid),
+    user: store,
     read: () => state.subscribed,
     write: (on) => {
       state.subscribed = on;

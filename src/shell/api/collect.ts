@@ -2,30 +2,40 @@
  * Favourites and subscriptions, for every screen that shows or changes them: adding, cancelling and
  * reading a favourite, subscribing, and the lists of subscribed columns and audio series.
  */
-import { array, nullish } from 'valibot';
+import { array, nullish, pipe, transform, unknown } from 'valibot';
 import { SpecialColumnSchema, type SpecialColumn } from './homeWire';
 import {
   collectCancelUrl,
+  collectMyUrl,
   collectStatusUrl,
   collectUrl,
   specialSubscribeUrl,
   subscribeAudioUrl,
   subscribeUrl,
 } from './endpoints';
+import { envelopeData } from './envelope';
 import { getJson, http, postJson } from './http';
 import {
   AudioThemeSchema,
   CollectStatusSchema,
+  FavouriteItemSchema,
+  VideoThemeSchema,
+  wireObject,
   type AudioTheme,
   type CollectRequest,
+  type CollectType,
+  type FavouriteItem,
   type SubscribeType,
+  type UnsubscribeRequest,
+  type VideoTheme,
   type WireId,
 } from './wire';
 
+// The schemas are marked pure, so a bundle that needs one request of this module carries only its schema.
 const JSON_BODY = { contentType: 'application/json' } as const;
-const StatusListSchema = nullish(array(CollectStatusSchema), []);
-const ColumnListSchema = nullish(array(SpecialColumnSchema), []);
-const AudioThemeListSchema = nullish(array(AudioThemeSchema), []);
+const StatusListSchema = /* @__PURE__ */ nullish(/* @__PURE__ */ array(CollectStatusSchema), []);
+const ColumnListSchema = /* @__PURE__ */ nullish(/* @__PURE__ */ array(SpecialColumnSchema), []);
+const AudioThemeListSchema = /* @__PURE__ */ nullish(/* @__PURE__ */ array(AudioThemeSchema), []);
 
 export async function addCollect(body: CollectRequest): Promise<void> {
   await http.post(collectUrl(), body, JSON_BODY);
@@ -54,4 +64,37 @@ export function fetchSubscribedColumns(): Promise<SpecialColumn[]> {
 
 export function fetchSubscribedAudio(): Promise<AudioTheme[]> {
   return getJson(subscribeAudioUrl(), AudioThemeListSchema);
+}
+
+/** An empty reply holds no favourites. */
+const FavouriteListSchema = /* @__PURE__ */ nullish(/* @__PURE__ */ array(FavouriteItemSchema), []);
+/** Empty entries of the subscription list are dropped before the entries are checked. */
+const SubscriptionDataSchema = /* @__PURE__ */ nullish(
+  /* @__PURE__ */ pipe(
+    /* @__PURE__ */ array(/* @__PURE__ */ unknown()),
+    /* @__PURE__ */ transform((entries) => entries.filter((entry) => typeof entry === 'object' && entry !== null && Object.keys(entry).length > 0)),
+    /* @__PURE__ */ array(VideoThemeSchema),
+  ),
+  [],
+);
+
+/** The user's favourites of one type; an empty type asks for news articles ("1"). */
+export function fetchMyCollects(collectType?: CollectType | '' | null): Promise<FavouriteItem[]> {
+  return getJson(collectMyUrl(), FavouriteListSchema, { collectType: collectType || '1' });
+}
+
+/** Only the list's `data` is read: the service fills it whatever its `code` says. An empty reply lists none. */
+const SubscriptionEnvelopeSchema = /* @__PURE__ */ nullish(/* @__PURE__ */ wireObject({ data: SubscriptionDataSchema }), { data: [] });
+
+/** The subscribed video series, without empty entries. */
+export async function fetchSubscriptions(): Promise<VideoTheme[]> {
+  return (await getJson(subscribeUrl(), SubscriptionEnvelopeSchema)).data;
+}
+
+/** Ends a subscription; an empty type means a video series ("1"). Rejects with an `EnvelopeError` when `code` is not 200. */
+export async function deleteSubscription(
+  topicId: string | number,
+  type?: UnsubscribeRequest['type'] | null,
+): Promise<void> {
+  envelopeData(await http.delete(subscribeUrl(), { id: topicId, type: type || '1' }), unknown());
 }

@@ -8,18 +8,13 @@ import {
   bookShelfBooksUrl,
   bookShelfBookUrl,
   checkJsonMapPoint,
-  deleteSubscription,
   devicePushDevicesDeleteUrl,
-  endpointCatalogue,
-  EnvelopeError,
   fetchEnergyList,
   type EnergyKind,
   fetchFoodProduce,
   fetchFoodProduceCompanies,
   fetchFoodProduceCompaniesByCodes,
   fetchFoodProduceTypes,
-  fetchMyCollects,
-  fetchSubscriptions,
   fetchTownList,
   fetchTypes,
   fetchTypesOfKind,
@@ -37,6 +32,9 @@ import {
   settingArgumentUrl,
   ttsAsyncUrl,
 } from './endpoints';
+import * as shellApi from '.';
+import { deleteSubscription, fetchMyCollects, fetchSubscriptions } from './collect';
+import { EnvelopeError } from './envelope';
 import { ReplyFormatError, RequestFailure } from './http';
 import { fakeFetch, type SeenRequest } from '../../test/fakeFetch';
 
@@ -55,11 +53,10 @@ afterEach(() => {
 
 type Builder = (param: string | number) => string;
 
-/** Every builder of the catalogue: the entries named "…Url", but for the two URL helpers. */
-const builders = Object.entries(endpointCatalogue).filter(
-  (entry): entry is [string, Builder] =>
-    entry[0].endsWith('Url') && !['absoluteUrl', 'isBackendUrl'].includes(entry[0]) && typeof entry[1] === 'function',
-);
+/** The catalogue's URL builders: the exports named "…Url", but for the two URL helpers. */
+const isBuilder = (entry: [string, unknown]): entry is [string, Builder] =>
+  entry[0].endsWith('Url') && !['absoluteUrl', 'isBackendUrl'].includes(entry[0]) && typeof entry[1] === 'function';
+const builders = Object.entries(endpoints).filter(isBuilder);
 
 const requestFunctionNames = [
   'fetchMyCollects',
@@ -78,26 +75,28 @@ const requestFunctionNames = [
 ];
 
 describe('the catalogue', () => {
-  it('holds the request functions, and every function it holds is a named export of its own', () => {
-    const functions = Object.entries(endpointCatalogue).filter(([, value]) => typeof value === 'function');
-    expect(functions.map(([name]) => name)).toEqual(expect.arrayContaining([...requestFunctionNames, 'absoluteUrl', 'isBackendUrl']));
-    const named: Record<string, unknown> = endpoints;
-    for (const [name, fn] of functions) expect(named[name], name).toBe(fn);
+  it('knows hosts and paths only: it sends nothing but the map requests, and every request function is in the shell\'s api', () => {
+    const functions = Object.entries(endpoints).filter(([, value]) => typeof value === 'function');
+    const requests = functions.filter(([name]) => !name.endsWith('Url') && !['withSegment', 'fixed'].includes(name));
+    const collectRequests = ['fetchMyCollects', 'fetchSubscriptions', 'deleteSubscription'];
+    expect(requests.map(([name]) => name).sort()).toEqual(requestFunctionNames.filter((name) => !collectRequests.includes(name)).sort());
+    const named: Record<string, unknown> = shellApi;
+    for (const name of requestFunctionNames) expect(typeof named[name], name).toBe('function');
   });
 
   const bookData = ['audioportalBookDataUrl', 'pageaudioportalBookPageUrl'];
 
   it.each(builders)('%s builds a URL under a known base, and only the backend bases carry the token', (name, build) => {
     const url = build('p');
-    const backendBases = Object.entries(endpointCatalogue.serviceBases).filter(([key]) => key !== 'aliStream');
+    const backendBases = Object.entries(endpoints.serviceBases).filter(([key]) => key !== 'aliStream');
     const underBackend = backendBases.some(([, base]) => url.startsWith(`${base}/`));
     if (bookData.includes(name)) expect(url).toMatch(/^\/api\/(page)?audioportal\//);
-    else expect(underBackend || url.startsWith(`${endpointCatalogue.serviceBases.aliStream}/`), url).toBe(true);
+    else expect(underBackend || url.startsWith(`${endpoints.serviceBases.aliStream}/`), url).toBe(true);
     expect(isBackendUrl(url)).toBe(underBackend);
   });
 
   it('keys the service bases as the backend names them', () => {
-    expect(endpointCatalogue.serviceBases).toEqual({
+    expect(endpoints.serviceBases).toEqual({
       ostrand: '/api/ostrand',
       portal: '/api/portal',
       record: '/api/record',
@@ -111,7 +110,7 @@ describe('the catalogue', () => {
       resource: '/api/resource',
       aliStream: '/rest',
     });
-    expect(endpointCatalogue.roots).toEqual({ serverRoot: '', bookDataRoot: '', ttsGatewayRoot: '' });
+    expect(endpoints.roots).toEqual({ serverRoot: '', bookDataRoot: '', ttsGatewayRoot: '' });
   });
 
   it('shares a path only between the builders of one endpoint pair', () => {
@@ -224,9 +223,8 @@ describe('inside the phone app', () => {
   it('builds every URL of the catalogue on the root of its host', async () => {
     const phone = await loadWithRoots();
     const roots = ['http://api.test/', 'http://books.test:31712/', 'https://tts.test/'];
-    for (const [name, build] of Object.entries(phone.endpointCatalogue)) {
-      if (!name.endsWith('Url') || name === 'absoluteUrl' || name === 'isBackendUrl' || typeof build !== 'function') continue;
-      const url = (build as Builder)('p');
+    for (const [name, build] of Object.entries(phone).filter(isBuilder)) {
+      const url = build('p');
       expect(roots.some((root) => url.startsWith(root)), `${name}: ${url}`).toBe(true);
     }
     expect(phone.ostrandCheckUrl()).toBe('http://api.test/api/ostrand/check');

@@ -1,27 +1,14 @@
 /**
  * The endpoint catalogue: the one module that knows the app's hosts and service paths. Screens
- * take every URL from a builder here and send it with the request facility of ./http.
+ * take every URL from a builder here and send it with the request facility of ./http; the request
+ * functions live beside their callers (./collect.ts, ./shellApi.ts, a subsystem's api.ts).
  */
 import { settings } from '../../settings';
-import { array, boolean, nullish, pipe, transform, unknown, type GenericSchema, type InferOutput } from 'valibot';
+import { array, boolean } from 'valibot';
 import { isWebUrl } from '../utils/webUrl';
-import { checkReply, getJson, http, parseReply, postJson } from './http';
-import {
-  FavouriteItemSchema,
-  EnvelopeHeadSchema,
-  GeoRecordSchema,
-  GeoTypeEntrySchema,
-  VideoThemeSchema,
-  type CollectType,
-  type FavouriteItem,
-  type FoodCompanyCodes,
-  type GeoRecord,
-  type GeoTypeEntry,
-  type MapPoint,
-  type VideoTheme,
-  type UnsubscribeRequest,
-  wireObject,
-} from './wire';
+// Only the map requests below still send from here; they leave with the map screens' own requests.
+import { getJson, postJson } from './http';
+import { GeoRecordSchema, GeoTypeEntrySchema, type FoodCompanyCodes, type GeoRecord, type GeoTypeEntry, type MapPoint } from './wire';
 
 /** Fixed at load; all three are '' in a plain browser, so every URL is relative to the page. */
 export const roots = Object.freeze({
@@ -178,6 +165,7 @@ export const accountBindInfoUrl = fixed(userServiceBase, '/account/bind/info'); 
 export const accountLoginJudgeUrl = fixed(userServiceBase, '/account/login/judge'); // GET
 export const administrativeTreeUrl = fixed(userServiceBase, '/administrative/tree'); // GET
 export const collectUrl = fixed(userServiceBase, '/collect'); // POST
+export const collectMyUrl = fixed(userServiceBase, '/collect/my'); // GET, ?collectType=
 export const collectCancelUrl = fixed(userServiceBase, '/collect/cancel'); // POST
 export const collectStatusUrl = fixed(userServiceBase, '/collect/status'); // POST
 export const subscribeUrl = fixed(userServiceBase, '/subscribe'); // POST
@@ -238,28 +226,9 @@ export const audioportalBookDataUrl = fixed(roots.bookDataRoot, '/api/audioporta
 export const pageaudioportalBookPageUrl = fixed(roots.bookDataRoot, '/api/pageaudioportal/book/page'); // POST
 export const ttsAsyncUrl = fixed(ttsRestBase, '/v1/tts/async'); // POST to start a task, GET to ask for it
 
-// Request functions: each sends one request and checks its reply against its schema; a failed request
+// The map requests: each sends one request and checks its reply against its schema; a failed request
 // or a reply that cannot be used rejects unchanged, and nothing is retried, shown or stored.
 
-/** The envelope's `code` was not 200; the message is the envelope's own. */
-export class EnvelopeError extends Error {
-  override readonly name = 'EnvelopeError';
-  readonly code: number;
-
-  constructor(code: number, message: string) {
-    super(message);
-    this.code = code;
-  }
-}
-
-/** The payload of an enveloped reply, once its `code` says done; the payload is checked only then. */
-export function envelopeData<S extends GenericSchema>(text: string, data: S): InferOutput<S> {
-  const head = parseReply(text, EnvelopeHeadSchema);
-  if (head.code !== 200) throw new EnvelopeError(head.code, head.message);
-  return checkReply(head.data, data);
-}
-
-const collectMyUrl = fixed(userServiceBase, '/collect/my');
 const townListUrl = fixed(geoServiceBase, '/town/list');
 const energyListUrl = fixed(geoServiceBase, '/energy/list');
 const foodProduceCompanyUrl = fixed(geoServiceBase, '/food/produce/company');
@@ -269,41 +238,8 @@ const geoTypeUrl = fixed(geoServiceBase, '/type');
 const waterRiversUrl = fixed(geoServiceBase, '/water/rivers');
 const jsonMapUrl = fixed(geoServiceBase, '/json/map');
 
-/** An empty reply holds no favourites. */
-const FavouriteListSchema = nullish(array(FavouriteItemSchema), []);
 const GeoListSchema = array(GeoRecordSchema);
 const GeoTypeListSchema = array(GeoTypeEntrySchema);
-/** Empty entries of the subscription list are dropped before the entries are checked. */
-const SubscriptionDataSchema = nullish(
-  pipe(
-    array(unknown()),
-    transform((entries) => entries.filter((entry) => typeof entry === 'object' && entry !== null && Object.keys(entry).length > 0)),
-    array(VideoThemeSchema),
-  ),
-  [],
-);
-
-/** The user's favourites of one type; an empty type asks for news articles ("1"). */
-export function fetchMyCollects(collectType?: CollectType | '' | null): Promise<FavouriteItem[]> {
-  return getJson(collectMyUrl(), FavouriteListSchema, { collectType: collectType || '1' });
-}
-
-/** Only the list's `data` is read: the service fills it whatever its `code` says. An empty reply lists none. */
-const SubscriptionEnvelopeSchema = nullish(wireObject({ data: SubscriptionDataSchema }), { data: [] });
-
-/** The subscribed video series, without empty entries. */
-export async function fetchSubscriptions(): Promise<VideoTheme[]> {
-  return (await getJson(subscribeUrl(), SubscriptionEnvelopeSchema)).data;
-}
-
-/** Ends a subscription; an empty type means a video series ("1"). Rejects with an `EnvelopeError` when `code` is not 200. */
-export async function deleteSubscription(
-  topicId: string | number,
-  type?: UnsubscribeRequest['type'] | null,
-): Promise<void> {
-  envelopeData(await http.delete(subscribeUrl(), { id: topicId, type: type || '1' }), unknown());
-}
-
 export const energyKindCodes = Object.freeze({ water: '0301', fire: '0302', wind: '0303' });
 export type EnergyKind = keyof typeof energyKindCodes;
 
@@ -367,136 +303,3 @@ export function checkJsonMapPoint(point: MapPoint): Promise<boolean> {
   const body = { longitude: point.longitude, latitude: point.latitude };
   return postJson(jsonMapUrl(), boolean(), body, { contentType: 'application/json' });
 }
-
-/** Every root, base, builder and request function of the app in one object. */
-export const endpointCatalogue = /* @__PURE__ */ Object.freeze({
-  roots,
-  serviceBases,
-  absoluteUrl,
-  isBackendUrl,
-  ostrandLoginUrl,
-  ostrandLogoutUrl,
-  ostrandCheckUrl,
-  clickAddUrl,
-  colorfulThemeUrl,
-  colorfulShowUrl,
-  colorfulRecommendedUrl,
-  localSituationTypeUrl,
-  localSituationUrl,
-  localSituationCardUrl,
-  localSituationCardByCodeUrl,
-  articleTypeUrl,
-  articleTypeDetailsUrl,
-  articleToppingUrl,
-  articlePageUrl,
-  articleUrl,
-  articleShowUrl,
-  localTraceUrl,
-  noticePageUrl,
-  localOriginPageUrl,
-  subjectLayoutAppUrl,
-  searchAppArticleUrl,
-  videoVideoUrl,
-  historyVideoUrl,
-  colorfulModuleModulesUrl,
-  bookTypeTypesUrl,
-  bookTypeUrl,
-  bookSpeciesAllUrl,
-  bookSpeciesListUrl,
-  administrativeRegionCityRegionUrl,
-  administrativeRegionCountyRegionUrl,
-  bookRecommendUrl,
-  bookRecommendFixedUrl,
-  bookIntegrateUrl,
-  pageAndCatalogInfoGetBookInfoByBookIdUrl,
-  bookShelfBookUrl,
-  bookShelfBookDeleteUrl,
-  bookShelfBooksPostUrl,
-  bookShelfBooksUrl,
-  bookShelfReadUrl,
-  advancedSearchSearchAggUrl,
-  videoSituationUrl,
-  queryUserUrl,
-  queryUserPutUrl,
-  queryCancellationUrl,
-  queryPasswordChangeUrl,
-  queryPasswordCheckUrl,
-  queryBindPhoneUrl,
-  queryFirstCheckUrl,
-  queryFirstPasswordUrl,
-  shortMessageCodeUrl,
-  accountWxBindUrl,
-  accountWxUnbindUrl,
-  accountBindInfoUrl,
-  accountLoginJudgeUrl,
-  administrativeTreeUrl,
-  collectUrl,
-  collectCancelUrl,
-  collectStatusUrl,
-  subscribeUrl,
-  subscribeAudioUrl,
-  specialListUrl,
-  specialSubscribeUrl,
-  specialArticleListUrl,
-  specialArticleUrl,
-  specialCommentListUrl,
-  specialCommentMyUrl,
-  specialCommentAddUrl,
-  specialCommentUrl,
-  specialLikeUrl,
-  specialCommentMyCommentUrl,
-  specialCommentMyIssueUrl,
-  specialCommentMyReceiveUrl,
-  problemTypeUrl,
-  helpAndFeedbackProblemTypeUrl,
-  helpAndFeedbackProblemKeywordUrl,
-  helpAndFeedbackProblemIdUrl,
-  helpAndFeedbackProblemEvaluateUrl,
-  helpAndFeedbackFeedbackListUrl,
-  helpAndFeedbackFeedbackUrl,
-  helpAndFeedbackFeedbackPutUrl,
-  helpAndFeedbackFeedbackDeleteUrl,
-  helpAndFeedbackFeedbackInfoUrl,
-  helpAndFeedbackFeedbackEvaluateUrl,
-  settingReadUrl,
-  settingReadPutUrl,
-  settingBrowseUrl,
-  settingBrowsePutUrl,
-  settingUpdateCheckUrl,
-  settingUpdateInfoUrl,
-  settingArgumentUrl,
-  effectiveInfoUrl,
-  functionConfigCustomListUrl,
-  functionConfigSearchUrl,
-  monthReportUrl,
-  ossUploadUrl,
-  manageCarouselUrl,
-  messageShowTypeUrl,
-  messageShowMyUrl,
-  messageShowMyTypeUrl,
-  messageShowMyReadAllUrl,
-  devicePushDevicesUrl,
-  devicePushDevicesDeleteUrl,
-  readRightPathUrl,
-  videoSearchUrl,
-  themeAudioListUrl,
-  themeUrl,
-  themeAudioSearchUrl,
-  audioContentUrl,
-  audioportalBookDataUrl,
-  pageaudioportalBookPageUrl,
-  ttsAsyncUrl,
-  fetchMyCollects,
-  fetchSubscriptions,
-  deleteSubscription,
-  fetchTownList,
-  fetchEnergyList,
-  fetchFoodProduceCompanies,
-  fetchFoodProduceCompaniesByCodes,
-  fetchFoodProduceTypes,
-  fetchFoodProduce,
-  fetchTypesOfKind,
-  fetchTypes,
-  fetchWaterRivers,
-  checkJsonMapPoint,
-});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EnvelopeError } from './endpoints';
+import { EnvelopeError } from './envelope';
 import { readErrorMessage, refusalText } from './errorMessage';
 import { ReplyFormatError, RequestFailure } from './http';
 

@@ -1,5 +1,5 @@
 import { RequestFailure } from './http';
-import { EnvelopeError } from './endpoints';
+import { EnvelopeError } from './envelope';
 
 /**
  * The `message` a failed request's reply carries (an `ErrorReply`), else `fallback`: no reply, a

@@ -1,5 +1,7 @@
 export * from './http';
 export * from './endpoints';
+export * from './envelope';
+export * from './collect';
 export * from './log';
 export * from './errorMessage';
 export * from './wire';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch, type ReplySpec } from '../../test/fakeFetch';
-import { EnvelopeError } from './endpoints';
+import { EnvelopeError } from './envelope';
 import { ReplyFormatError, TOKEN_HEADER } from './http';
 import {
   checkToken,

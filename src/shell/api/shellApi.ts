@@ -12,7 +12,6 @@ import {
   bookRecommendUrl,
   bookShelfReadUrl,
   colorfulRecommendedUrl,
-  deleteSubscription,
   devicePushDevicesDeleteUrl,
   devicePushDevicesUrl,
   functionConfigCustomListUrl,
@@ -205,8 +204,12 @@ export async function subscribeColumn(columnId: string): Promise<void> {
   await http.post(`${subscribeUrl()}?topicId=${encodeURIComponent(columnId)}&type=${COLUMN_SUBSCRIBE_TYPE}`);
 }
 
-/** Ends a column subscription; rejects with an `EnvelopeError` when the envelope's `code` is not 200. */
-export function unsubscribeColumn(columnId: string): Promise<void> {
+/**
+ * Ends a column subscription; rejects with an `EnvelopeError` when the envelope's `code` is not 200.
+ * The subscription requests load with the first unsubscribe: the column page is drawn at start without them.
+ */
+export async function unsubscribeColumn(columnId: string): Promise<void> {
+  const { deleteSubscription } = await import('./collect');
   return deleteSubscription(columnId, COLUMN_SUBSCRIBE_TYPE);
 }
 

@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { deferred } from '../../test/deferred';
 import { latestOnly } from './latestOnly';
-
-/** A reply that lands when the test says so. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 describe('latestOnly', () => {
   it('lets only the newest of overlapping searches land, whatever order the replies come in', async () => {

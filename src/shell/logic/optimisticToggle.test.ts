@@ -1,15 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../test/deferred';
 import { createOptimisticToggle, type OptimisticToggleOptions } from './optimisticToggle';
-
-function deferred<T = unknown>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A shelf flag on screen, a server whose replies the test hands out, and the toasts shown. */
 function shelf(initial: boolean, reload?: () => Promise<boolean>) {

@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { deferred } from '../../test/deferred';
 import { reactive } from 'vue';
 import { createPager, pagerState, pagerView, type PageReply, type PagerOptions } from './paging';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A server whose replies the test hands out one by one, in any order. */
 function server(size = 3, extra: Partial<PagerOptions<string>> = {}) {

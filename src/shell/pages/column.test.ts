@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../test/deferred';
 import { fakeFetch } from '../../test/fakeFetch';
 import type { SpecialColumn } from '../api/homeWire';
 import type { Subject, UserRecord } from '../api/wire';
@@ -7,17 +8,6 @@ import { columnApi, columnPath, createColumnScreen, type ColumnApi, type ColumnS
 const SUBJECTS: Record<string, Subject> = { 专栏类: { contentType: '专栏类', subjectCode: 'ZL-7' } };
 const ferry: SpecialColumn = { id: 3101, articleTitle: '澜江古渡' };
 const songs: SpecialColumn = { id: 3102, articleTitle: '北岭山歌' };
-
-/** A promise whose settling the test decides. */
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (err: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function harness(options: { user?: UserRecord; serverIds?: string[] } = {}) {
   const store: ColumnStore = {
@@ -169,16 +159,19 @@ describe('the subscribe control', () => {
     expect(h.toast).toHaveBeenCalledWith('取消订阅失败');
   });
 
-  it('ignores taps on a column while its change is on its way', async () => {
+  it('keeps a tap made while its change is on its way and sends it once that change has ended', async () => {
     const h = harness();
     const sent = deferred();
     h.api.subscribe.mockReturnValue(sent.promise);
     const first = h.screen.toggle(ferry);
-    expect(await h.screen.toggle(ferry)).toBe('ignored');
+    const second = h.screen.toggle(ferry);
     expect(h.api.unsubscribe).not.toHaveBeenCalled();
-    expect(h.screen.state.subscribes).toEqual(['3101']);
+    expect(h.screen.state.subscribes).toEqual([]);
     sent.resolve();
-    await first;
+    expect(await first).toBe('done');
+    expect(await second).toBe('done');
+    expect(h.api.unsubscribe).toHaveBeenCalledTimes(1);
+    expect(h.toast.mock.calls).toEqual([['取消订阅成功']]);
   });
 
   it('keeps a done tap when an id list asked for before it was done lands after it, not one asked for after', async () => {

@@ -8,7 +8,8 @@ import { logFailure } from '../api/log';
 import type { Subject, UserRecord } from '../api/wire';
 import { latestOnly } from '../logic/latestOnly';
 import { loadFacts, trackLoad, type LoadFacts } from '../logic/listView';
-import { createOptimisticToggle, type OptimisticToggle, type ToggleOutcome } from '../logic/optimisticToggle';
+import type { SignedInOutcome, SignedInToggle } from '../logic/signedInToggle';
+import { loadUserIfGuest } from '../logic/loadUser';
 import { routePath } from '../router/routePath';
 import { idText } from './listReply';
 
@@ -57,7 +58,7 @@ export interface ColumnDeps {
   toast(text: string): void;
 }
 
-export type SubscribeOutcome = ToggleOutcome | 'guest';
+export type SubscribeOutcome = SignedInOutcome;
 
 export interface ColumnScreen {
   readonly state: ColumnState;
@@ -79,7 +80,7 @@ export function columnPath(column: SpecialColumn): string {
 
 export function createColumnScreen(deps: ColumnDeps, state: ColumnState = columnState()): ColumnScreen {
   const { store, api, toast } = deps;
-  const toggles = new Map<string, OptimisticToggle<boolean>>();
+  const toggles = new Map<string, SignedInToggle>();
   const listReplies = latestOnly();
   const idReplies = latestOnly();
   /** How many id requests have been sent, and for each column the count when its last change was done. */
@@ -115,17 +116,34 @@ export function createColumnScreen(deps: ColumnDeps, state: ColumnState = column
     return ids;
   }
 
-  function toggleFor(id: string): OptimisticToggle<boolean> {
+  // The column page is a tab root, drawn at start: its toggle's code loads once the page is up.
+  type ToggleModule = typeof import('../logic/signedInToggle');
+  let toggleModule: Promise<ToggleModule> | undefined;
+  let toggleLoaded: ToggleModule | undefined;
+  function loadToggle(): Promise<ToggleModule> {
+    toggleModule ??= import('../logic/signedInToggle').then(
+      (module) => (toggleLoaded = module),
+      (err: unknown) => {
+        toggleModule = undefined;
+        throw err;
+      },
+    );
+    return toggleModule;
+  }
+
+  function toggleFor(id: string, { createSignedInToggle, subscribeTexts }: ToggleModule): SignedInToggle {
     let toggle = toggles.get(id);
     if (!toggle) {
-      toggle = createOptimisticToggle<boolean>({
+      toggle = createSignedInToggle({
+        config: { ...subscribeTexts(), signInToRemove: true },
+        user: store,
         read: () => has(id),
         write: (subscribed) => write(id, subscribed),
         send: (subscribed) => (subscribed ? api.subscribe(id) : api.unsubscribe(id)),
         // The button follows the server after a failure.
         reload: async () => (await fetchIds(id)).includes(id),
-        failureText: (subscribed) => (subscribed ? '订阅失败' : '取消订阅失败'),
-        notify: toast,
+        toast,
+        describe: (subscribed) => (subscribed ? 'subscribe to the column' : 'unsubscribe from the column'),
       });
       toggles.set(id, toggle);
     }
@@ -165,34 +183,26 @@ export function createColumnScreen(deps: ColumnDeps, state: ColumnState = column
   return {
     state,
     init() {
-      if (!store.curUser.uid) store.getCurUser().catch((err: unknown) => logFailure('current user', err));
-      return Promise.all([loadList(), loadSubscribed()]).then(() => undefined);
+      loadUserIfGuest(store);
+      const toggleCode = loadToggle().catch((err: unknown) => logFailure('subscribe control', err));
+      return Promise.all([loadList(), loadSubscribed(), toggleCode]).then(() => undefined);
     },
     loadList,
     loadSubscribed,
     isSubscribed: (column) => has(idText(column.id)),
     async toggle(column) {
-      // A known user changes the button at once; a stored token without a loaded user loads it first.
-      let signedIn = Boolean(store.curUser.uid);
+      const id = idText(column.id);
+      // Once loaded, a tap changes the button at once.
+      let module = toggleLoaded;
       try {
-        if (!signedIn) signedIn = await store.ensureUser();
+        module ??= await loadToggle();
       } catch (err) {
-        // The user record could not be loaded: the tap cannot be sent, and it is not a sign-out.
-        logFailure('current user', err);
-        toast('订阅失败');
+        logFailure('subscribe control', err);
+        toast(has(id) ? '取消订阅失败' : '订阅失败');
         return 'failed';
       }
-      if (!signedIn) {
-        toast('请登录');
-        return 'guest';
-      }
-      const id = idText(column.id);
-      const next = !has(id);
-      const outcome = await toggleFor(id).change(next);
-      if (outcome === 'done') {
-        changedAt.set(id, idsAsked);
-        toast(next ? '订阅成功' : '取消订阅成功');
-      }
+      const outcome = await toggleFor(id, module).change(!has(id));
+      if (outcome === 'done') changedAt.set(id, idsAsked);
       return outcome;
     },
     userChanged(uid, before) {

@@ -3,6 +3,7 @@
  * upper sections lead and what a tap does, and how the page changes with its scroll offset. The
  * screen binds `state`; requests, the store and the router come in, so this runs without a browser.
  */
+import { loadUserIfGuest } from '../logic/loadUser';
 import {
   fetchCarousel,
   fetchColumns,
@@ -218,7 +219,7 @@ export function createHomeScreen(deps: HomeDeps, state: HomeState = homeState())
       () => true,
       () => false,
     );
-    if (known && !store.curUser.uid) store.getCurUser().catch((err: unknown) => logFailure('current user', err));
+    if (known) loadUserIfGuest(store);
     await Promise.all(sent);
   }
 

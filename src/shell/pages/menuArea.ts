@@ -2,6 +2,7 @@
  * The server-configured function grid: its loading, its rows of four, and what a cell does. A cell
  * with sub-functions opens the function-group page; the others open their own address.
  */
+import { loadUserIfGuest } from '../logic/loadUser';
 import { fetchFunctionGrid, fetchSubFunctions } from '../api/shellApi';
 import { logFailure } from '../api/log';
 import type { FunctionConfig, WireId } from '../api/homeWire';
@@ -101,7 +102,7 @@ export function createMenuScreen(deps: MenuDeps, state: MenuState = menuState())
   return {
     state,
     init() {
-      if (!store.curUser.uid) store.getCurUser().catch((err: unknown) => logFailure('current user', err));
+      loadUserIfGuest(store);
       return loadList();
     },
     loadList,

@@ -26,10 +26,10 @@ const placeholderPanel: ScreenLoader = () => import('../pages/PlaceholderPanel.v
 
 // The reading page's tab bodies, and the one catalogue screen of the gazetteer hall's three routes.
 const readTabBodies: Readonly<Record<(typeof readTabs)[number]['id'], ScreenLoader>> = {
-  tj: () => import('../../reading/ReadRecommendTab.vue'),
-  fzg: () => import('../../reading/ReadRecordHallTab.vue'),
+  tj: () => import('../../reading/readTab/ReadRecommendTab.vue'),
+  fzg: () => import('../../reading/readTab/ReadRecordHallTab.vue'),
 };
-const gazetteerHall: ScreenLoader = () => import('../../reading/GazetteerHallPage.vue');
+const gazetteerHall: ScreenLoader = () => import('../../reading/halls/GazetteerHallPage.vue');
 const workDetail: ScreenLoader = () => import('../../knowledge/activities/WorkDetailPage.vue');
 
 // The portal articles: three list pages and three readers, a page shared by the routes of its kind.
@@ -114,7 +114,7 @@ function listeningPopup(): AppRoute {
     name: 'listening',
     path: 'listening/',
     options: { animate: false },
-    popup: { asyncComponent: () => import('../../reading/ListeningRoutePopup.vue'), backdrop: false, animate: false },
+    popup: { asyncComponent: () => import('../../reading/listening/player/ListeningRoutePopup.vue'), backdrop: false, animate: false },
   };
 }
 
@@ -197,7 +197,7 @@ const routes = table(
     keepAlive: true,
     beforeLeave: [rapidNavigationGuard],
   }),
-  coverPage('search', '/search/', () => import('../../reading/GlobalSearchPage.vue')),
+  coverPage('search', '/search/', () => import('../../reading/search/GlobalSearchPage.vue')),
   coverPage('user-agree', '/user-agree/:id/', () => import('../pages/AgreementPage.vue')),
   coverPage('auxiliary', '/auxiliary/', () => import('../pages/FunctionGroupPage.vue')),
   named({
@@ -215,8 +215,8 @@ const routes = table(
     beforeLeave: [rapidNavigationGuard],
   }),
   // Each listening child sits right after its page, so "/listen/listening/" is not a theme id.
-  coverPage('listen', '/listen/', () => import('../../reading/ListenListPage.vue'), { routes: [listeningPopup()] }),
-  coverPage('listen-detail', '/listen/:id/', () => import('../../reading/ListenThemePage.vue'), { routes: [listeningPopup()] }),
+  coverPage('listen', '/listen/', () => import('../../reading/listening/ListenListPage.vue'), { routes: [listeningPopup()] }),
+  coverPage('listen-detail', '/listen/:id/', () => import('../../reading/listening/ListenThemePage.vue'), { routes: [listeningPopup()] }),
   named({
     name: 'read',
     path: '/read/',
@@ -225,30 +225,30 @@ const routes = table(
     beforeLeave: [rapidNavigationGuard],
     tabs: readTabs.map((tab) => ({ id: tab.id, path: tab.path, asyncComponent: readTabBodies[tab.id] })),
   }),
-  personalPage('read-bookshelf', '/read/bookshelf/', () => import('../../reading/BookShelfPage.vue')),
+  personalPage('read-bookshelf', '/read/bookshelf/', () => import('../../reading/shelf/BookShelfPage.vue')),
   // Before `read-book`, whose optional type would otherwise take "related", "reading" and "listen".
-  coverPage('read-book-related', '/read/book/:id/related/', () => import('../../reading/RelatedBooksPage.vue')),
-  coverPage('read-book-content', '/read/book/:id/reading/', () => import('../../reading/BookReaderPage.vue')),
-  coverPage('read-book-listen', '/read/book/:id/listen/', () => import('../../reading/BookListenPage.vue')),
+  coverPage('read-book-related', '/read/book/:id/related/', () => import('../../reading/book/RelatedBooksPage.vue')),
+  coverPage('read-book-content', '/read/book/:id/reading/', () => import('../../reading/reader/BookReaderPage.vue')),
+  coverPage('read-book-listen', '/read/book/:id/listen/', () => import('../../reading/listening/BookListenPage.vue')),
 
-  coverPage('read-book', '/read/book/:id/:type?', () => import('../../reading/BookDetailPage.vue')),
+  coverPage('read-book', '/read/book/:id/:type?', () => import('../../reading/book/BookDetailPage.vue')),
   unnamed({
     path: '/catalog-panel/:id/',
-    panel: { asyncComponent: () => import('../../reading/CatalogPanel.vue'), side: 'left', backdrop: true, swipe: true, swipeOnlyClose: true },
+    panel: { asyncComponent: () => import('../../reading/reader/catalog/CatalogPanel.vue'), side: 'left', backdrop: true, swipe: true, swipeOnlyClose: true },
   }),
-  coverPage('record-search', '/record/search/', () => import('../../reading/RecordSearchPage.vue')),
+  coverPage('record-search', '/record/search/', () => import('../../reading/search/RecordSearchPage.vue')),
   unnamed({
     path: '/filter-panel/',
-    panel: { asyncComponent: () => import('../../reading/SearchFilterPanel.vue'), side: 'right', backdrop: true, swipe: false },
+    panel: { asyncComponent: () => import('../../reading/search/SearchFilterPanel.vue'), side: 'right', backdrop: true, swipe: false },
   }),
-  coverPage('record-local', '/record/local/', () => import('../../reading/LocalGazetteerPage.vue')),
+  coverPage('record-local', '/record/local/', () => import('../../reading/halls/LocalGazetteerPage.vue')),
   coverPage('record-local-new', '/record/local/new/', gazetteerHall),
-  coverPage('record-local-old', '/record/local/old/', () => import('../../reading/OldGazetteerPage.vue')),
+  coverPage('record-local-old', '/record/local/old/', () => import('../../reading/halls/OldGazetteerPage.vue')),
   coverPage('record-year', '/record/year/', gazetteerHall),
   coverPage('record-landinfo', '/record/landinfo/', gazetteerHall),
-  coverPage('read-literature', '/read/literature/', () => import('../../reading/LiteraturePage.vue')),
-  personalPage('MyNote', '/mine/note', () => import('../../reading/NotesPage.vue')),
-  coverPage('MyNoteBook', '/mine/note/:bookId/', () => import('../../reading/NotesBookPage.vue')),
+  coverPage('read-literature', '/read/literature/', () => import('../../reading/halls/LiteraturePage.vue')),
+  personalPage('MyNote', '/mine/note', () => import('../../reading/shelf/NotesPage.vue')),
+  coverPage('MyNoteBook', '/mine/note/:bookId/', () => import('../../reading/shelf/NotesBookPage.vue')),
 
   named({
     name: 'none',
@@ -259,11 +259,11 @@ const routes = table(
   }),
 
   // User centre
-  tabRoot('mine', '/mine/', () => import('../../user/MinePage.vue')),
-  personalPage('MyFav', '/mine/fav', () => import('../../user/MyFavPage.vue')),
-  personalPage('MySubscription', '/mine/subscription', () => import('../../user/MySubscriptionPage.vue')),
-  personalPage('MyEvent', '/mine/event', () => import('../../user/MyEventPage.vue')),
-  personalPage('MyComment', '/mine/comment/', () => import('../../user/MyCommentPage.vue')),
+  tabRoot('mine', '/mine/', () => import('../../user/mine/MinePage.vue')),
+  personalPage('MyFav', '/mine/fav', () => import('../../user/lists/MyFavPage.vue')),
+  personalPage('MySubscription', '/mine/subscription', () => import('../../user/lists/MySubscriptionPage.vue')),
+  personalPage('MyEvent', '/mine/event', () => import('../../user/lists/MyEventPage.vue')),
+  personalPage('MyComment', '/mine/comment/', () => import('../../user/lists/MyCommentPage.vue')),
   coverPage('Message', '/message/', () => import('../../user/messages/MessageListPage.vue')),
   coverPage('MessageType', '/message/:type/', () => import('../../user/messages/MessageThreadPage.vue')),
   coverPage('Setting', '/setting', () => import('../../user/settings/SettingsHubPage.vue')),
@@ -273,8 +273,8 @@ const routes = table(
   coverPage('AccountBind', '/setting/account/bind/', () => import('../../user/account/AccountBindPage.vue')),
   coverPage('AccountBindPhone', '/setting/account/bind/phone/', () => import('../../user/account/BoundPhonePage.vue')),
   // Before `BindPhoneCode`, which would otherwise take "edit" as a phone number.
-  coverPage('BindPhoneEdit', '/setting/account/bind/phone/edit/', () => import('../../user/BindPhonePage.vue')),
-  coverPage('BindPhoneCode', '/setting/account/bind/phone/:phoneNumber/', () => import('../../user/BindPhoneCodePage.vue')),
+  coverPage('BindPhoneEdit', '/setting/account/bind/phone/edit/', () => import('../../user/signIn/BindPhonePage.vue')),
+  coverPage('BindPhoneCode', '/setting/account/bind/phone/:phoneNumber/', () => import('../../user/signIn/BindPhoneCodePage.vue')),
   coverPage('AccountBindWechat', '/setting/account/bind/wechat/', () => import('../../user/account/BoundWechatPage.vue')),
   coverPage('AccountVerified', '/setting/account/verified/', () => import('../../user/account/RealNameVerifyPage.vue')),
   coverPage('AccountPassword', '/setting/account/password/', () => import('../../user/account/PasswordChangePage.vue')),
@@ -292,9 +292,9 @@ const routes = table(
   coverPage('HelpAdd', '/setting/help/add/', () => import('../../user/feedback/FeedbackFormPage.vue')),
   coverPage('HelpCommon', '/setting/help/common/:id/', () => import('../../user/help/ProblemDetailPage.vue')),
   coverPage('HelpDetail', '/setting/help/detail/:id/', () => import('../../user/feedback/FeedbackDetailPage.vue')),
-  coverPage('login', '/login/', () => import('../../user/SignInPage.vue')),
-  coverPage('login-phone-code', '/login/phone/:phoneNumber/', () => import('../../user/SignInCodePage.vue')),
-  coverPage('login-set', '/login/set/', () => import('../../user/FirstPasswordPage.vue')),
+  coverPage('login', '/login/', () => import('../../user/signIn/SignInPage.vue')),
+  coverPage('login-phone-code', '/login/phone/:phoneNumber/', () => import('../../user/signIn/SignInCodePage.vue')),
+  coverPage('login-set', '/login/set/', () => import('../../user/signIn/FirstPasswordPage.vue')),
 
   // Regional knowledge and media
   coverPage('home-notice', '/home-notice/:id/', homeNoticePage),

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RequestFailure } from '../../shell/api/http';
 import { deferred, settle } from '../../test/deferred';
-import { wechatName } from '../accountWire';
+import { wechatName } from './wire';
 import {
   boundWechatPath,
   changeProblem,

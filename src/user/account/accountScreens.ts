@@ -4,9 +4,9 @@
  */
 import { logFailure } from '../../shell/api/log';
 import { readErrorMessage } from '../../shell/api/errorMessage';
-import type { AccountApi } from '../accountApi';
-import { wechatName, type PasswordForm } from '../accountWire';
-import { pwdValidate } from '../validators';
+import type { AccountApi } from './api';
+import { wechatName, type PasswordForm } from './wire';
+import { pwdValidate } from '../shared/validators';
 
 export const BIND_FAILED = '绑定失败';
 export const CANCEL_FAILED = '注销失败';

@@ -6,7 +6,7 @@ import { logFailure } from '../../shell/api/log';
 import { appConstants as constants } from '../../shell/utils/constants';
 import { COMMON_TYPE_NAME } from '../help/help';
 import type { ProblemType } from '../help/wire';
-import { loadBehind, loadOrTell } from '../loadOrTell';
+import { loadBehind, loadOrTell } from '../shared/loadOrTell';
 import { feedbackApi, type FeedbackApi } from './api';
 import type { FeedbackForm, FeedbackInfo, FeedbackListItem } from './wire';
 

@@ -4,7 +4,7 @@
  */
 import { logFailure } from '../../shell/api/log';
 import { routePath } from '../../shell/router/routePath';
-import { loadBehind, loadOrTell } from '../loadOrTell';
+import { loadBehind, loadOrTell } from '../shared/loadOrTell';
 import { helpApi, type HelpApi } from './api';
 import type { ProblemDetail, ProblemEntry, ProblemType } from './wire';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { parseReply, RequestFailure } from '../../shell/api/http';
 import type { UploadOutcome } from '../../shell/upload';
-import { RegionTreeSchema, type RegionNode } from '../accountWire';
+import { RegionTreeSchema, type RegionNode } from '../account/wire';
 import { avatarCropParams, cropOperations, cropShown } from './cropOptions';
 import { createAvatarScreen, createProfileScreen, initialRegion, nicknameValid, profileState, profileUpdate, regionChoice } from './profile';
 

@@ -2,10 +2,11 @@
  * Decisions of the profile and avatar screens: the nickname rule, the profile write, the region
  * choice, and the avatar's pick → crop → upload → write. Requests, dialogs and the kit come in.
  */
+import { loadUserIfGuest } from '../../shell/logic/loadUser';
 import type { UserRecord } from '../../shell/api/wire';
 import type { UploadOutcome } from '../../shell/upload';
 import { logFailure } from '../../shell/api/log';
-import { PROFILE_FIELDS, type ProfileUpdate, type RegionNode } from '../accountWire';
+import { PROFILE_FIELDS, type ProfileUpdate, type RegionNode } from '../account/wire';
 import { oneAtATime } from '../account/accountScreens';
 
 /** Characters a nickname may not hold, beside whitespace. */
@@ -92,7 +93,7 @@ export function profileState(): ProfileState {
 
 export function createProfileScreen(deps: ProfileDeps, state: ProfileState) {
   async function init(): Promise<void> {
-    if (!deps.store.curUser.uid) void deps.store.getCurUser().catch(() => undefined);
+    loadUserIfGuest(deps.store);
     try {
       state.areas = await deps.api.fetchRegionTree();
     } catch (err) {

@@ -3,7 +3,7 @@ import { f7 } from 'framework7-vue';
 import type Framework7 from 'framework7/types';
 import type { Picker } from 'framework7/components/picker';
 import { loadKitModule } from '../../shell/start/kitModules';
-import type { RegionNode } from '../accountWire';
+import type { RegionNode } from '../account/wire';
 import { cityLabel, provinceLabel, type RegionChoice } from './profile';
 
 type KitWithPicker = Framework7 & { picker: { create(params: Picker.Parameters): Picker.Picker } };

@@ -2,6 +2,7 @@
  * The settings hub: the two device switches over their storage keys, the update notice and
  * sign-out or sign-in. Each switch change re-registers the device for push.
  */
+import { loadUserIfGuest } from '../../shell/logic/loadUser';
 import { logFailure } from '../../shell/api/log';
 import type { UserRecord, VersionInfo } from '../../shell/api/wire';
 import { storageKeys } from '../../shell/session/storageKeys';
@@ -56,7 +57,7 @@ export function createSettingsHubScreen(deps: HubDeps, state: HubState = hubStat
   return {
     state,
     init(): Promise<void> {
-      if (!store.curUser.uid) store.getCurUser().catch((err: unknown) => logFailure('current user', err));
+      loadUserIfGuest(store);
       // Any stored value, even an empty one, marks the feature off, as the home page and push registration read it.
       state.acceptPush = storage.get(storageKeys.banPush) === null;
       state.acceptRecommend = storage.get(storageKeys.banRecommend) === null;

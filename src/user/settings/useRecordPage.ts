@@ -1,9 +1,9 @@
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import { usePageLoad } from '../../shell/logic/usePageLoad';
 import { showToast } from '../../shell/widgets/toast';
 import type { RecordApi } from './api';
 import { createRecordScreen, type RecordState } from './serverSettings';
-import { useKitModules } from './useKitModules';
+import { useKitModules } from '../../shell/logic/useKitModules';
 
 /** A page over one backend settings record: the record screen loaded with the page, and the kit's toggle and smart select. */
 export function useRecordPage<T extends object>(api: RecordApi<T>, defaults: T) {
@@ -11,6 +11,7 @@ export function useRecordPage<T extends object>(api: RecordApi<T>, defaults: T) 
   const state = reactive({ setItem: defaults, loaded: false }) as RecordState<T>;
   const screen = createRecordScreen({ api, toast: showToast }, state);
   usePageLoad(screen);
-  const ready = useKitModules('toggle', 'smartSelect');
+  const kit = useKitModules('toggle', 'smartSelect');
+  const ready = computed(() => kit.ready);
   return { screen, state, ready };
 }

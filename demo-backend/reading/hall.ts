@@ -1,0 +1,91 @@
+/**
+ * The record service's gazetteer hall: book types, the catalogue grid and its rounds, the regions, the
+ * collection's species and the old gazetteers' species groups, with their covers.
+ */
+import type { BookBrief, BookType, BookTypeReply, CollectionSpecies, RegionEntry, SpeciesGroup } from '../../src/reading/wire';
+import {
+  FAILING_SPECIES,
+  HALL_PICTURES,
+  bookTypes,
+  cities,
+  collectionSpecies,
+  hallBooks,
+  hallPictures,
+  oldGazetteerGroups,
+  speciesBooks,
+  typeRounds,
+} from './hallData.ts';
+import { NOT_FOUND, failure, file, json, type DemoArea } from '../core/reply.ts';
+
+const brief = ({ id, name, coverFileUrl }: BookBrief): BookBrief => ({ id, name, coverFileUrl });
+
+export const hallArea: DemoArea = {
+  routes: [
+    {
+      method: 'GET',
+      pattern: '/api/record/bookType/types',
+      handle: (req) => json((bookTypes[req.query.get('primaryType') ?? ''] ?? []) satisfies readonly BookType[]),
+    },
+    {
+      method: 'GET',
+      pattern: '/api/record/book/type',
+      handle: (req) => {
+        const typeId = req.query.get('bookTypeId') ?? '';
+        const rounds = req.query.get('rounds');
+        const cityCode = req.query.get('cityCode');
+        const countyCode = req.query.get('countyCode');
+        const books = hallBooks.filter(
+          (book) =>
+            book.bookTypeId === typeId &&
+            (rounds === null || String(book.rounds) === rounds) &&
+            (cityCode === null || book.cityCode === cityCode) &&
+            (countyCode === null || book.countyCode === countyCode),
+        );
+        const roundsCount = (typeRounds[typeId] ?? []).map((round) => ({ rounds: round }));
+        return json({ roundsCount, books: books.map(brief) } satisfies BookTypeReply);
+      },
+    },
+    {
+      method: 'GET',
+      pattern: '/api/record/administrativeRegion/cityRegion',
+      handle: () => json(cities.map(({ code, name }) => ({ code, name })) satisfies RegionEntry[]),
+    },
+    {
+      method: 'GET',
+      pattern: '/api/record/administrativeRegion/countyRegion',
+      handle: (req) => json((cities.find((city) => city.code === req.query.get('cityCode'))?.counties ?? []) satisfies readonly RegionEntry[]),
+    },
+    {
+      method: 'GET',
+      pattern: '/api/record/book/integrate',
+      handle: () => json(collectionSpecies satisfies readonly CollectionSpecies[]),
+    },
+    {
+      method: 'GET',
+      pattern: '/api/record/book/species/list',
+      handle: (req) => {
+        const code = req.query.get('code') ?? '';
+        // One species of the collection has a broken list, so the screen shows it without books.
+        if (code === FAILING_SPECIES) return failure(500, '服务异常');
+        return json((speciesBooks[code] ?? []) satisfies readonly BookBrief[]);
+      },
+    },
+    {
+      method: 'GET',
+      pattern: '/api/record/book/species/all',
+      handle: (req) => {
+        const typeId = req.query.get('bookTypeId');
+        const groups = typeId === null ? Object.values(oldGazetteerGroups).flat() : (oldGazetteerGroups[typeId] ?? []);
+        return json(groups satisfies readonly SpeciesGroup[]);
+      },
+    },
+    {
+      method: 'GET',
+      pattern: `${HALL_PICTURES}/:name`,
+      handle: (req) => {
+        const picture = hallPictures[req.params.name ?? ''];
+        return picture === undefined ? failure(404, NOT_FOUND) : file(picture, 'image/svg+xml');
+      },
+    },
+  ],
+};

@@ -1,0 +1,83 @@
+/**
+ * The page reader's services: a book's page list with its catalogue, and the read-right service that
+ * signs one page image's address. A page image answers only at a signed address; unsigned it is refused.
+ */
+import { createHmac } from 'node:crypto';
+import type { BookPageInfo } from '../../src/reading/wire';
+import { books, pageCounts } from './booksData.ts';
+import { COVER_NAME, READER_PAGES, pagePath, pagePicture, readerBookPages } from './readerData.ts';
+import { failure, file, json, type DemoArea, type DemoRequest } from '../core/reply.ts';
+import type { ReadRightReply } from '../../src/reading/wire';
+
+/** The reader's own books, or a book of the detail and read-aloud demo with its page count and catalogue. */
+function bookPages(bookId: string): BookPageInfo | undefined {
+  const own = readerBookPages[bookId];
+  if (own) return own;
+  const count = pageCounts[bookId];
+  const book = books[bookId];
+  if (count === undefined || book === undefined) return undefined;
+  return {
+    bookName: book.name,
+    pageInfoList: Array.from({ length: count }, (_, k) => ({ pageNum: k + 1, imgUrl: pagePath(bookId, k + 1) })),
+    childCatalogList: book.childCatalogList ?? [],
+  };
+}
+
+const SIGN_SECRET = 'tarlen-demo-read-right';
+const BOOK_MISSING = '图书不存在';
+
+const signature = (path: string) => createHmac('sha256', SIGN_SECRET).update(path).digest('hex').slice(0, 24);
+
+/** The path of `key`, a path or an absolute address; '' for one that cannot be read. */
+function keyPath(key: string): string {
+  try {
+    return new URL(key, 'http://demo.invalid').pathname;
+  } catch {
+    return '';
+  }
+}
+
+function origin(req: DemoRequest): string {
+  const host = req.headers.host ?? '127.0.0.1';
+  const proto = req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
+  return `${proto}://${host}`;
+}
+
+export const readerArea: DemoArea = {
+  routes: [
+    {
+      method: 'GET',
+      pattern: '/api/record/pageAndCatalogInfo/getBookInfoByBookId',
+      handle: (req) => {
+        const pages = bookPages(req.query.get('bookId') ?? '');
+        return pages === undefined ? failure(404, BOOK_MISSING) : json(pages);
+      },
+    },
+    {
+      method: 'GET',
+      pattern: '/api/readRight/path/:bookId',
+      handle: (req) => {
+        const bookId = req.params.bookId ?? '';
+        const book = bookPages(bookId);
+        if (book === undefined) return failure(404, BOOK_MISSING);
+        const path = keyPath(req.query.get('key') ?? '');
+        if (!book.pageInfoList.some((page) => page.imgUrl === path)) return failure(403, '无权阅读');
+        return json({ url: `${origin(req)}${path}?sign=${signature(path)}` } satisfies ReadRightReply);
+      },
+    },
+    {
+      method: 'GET',
+      pattern: `${READER_PAGES}/:bookId/:name`,
+      handle: (req) => {
+        const bookId = req.params.bookId ?? '';
+        const book = bookPages(bookId);
+        if (book && req.params.name === COVER_NAME) return file(pagePicture(book.bookName ?? '', 1), 'image/svg+xml');
+        const pageNum = Number((req.params.name ?? '').replace(/\.svg$/, ''));
+        if (!book?.pageInfoList.some((page) => page.pageNum === pageNum)) return failure(404, '未找到');
+        const path = pagePath(bookId, pageNum);
+        if (req.query.get('sign') !== signature(path)) return failure(403, '未签名');
+        return { ...file(pagePicture(book.bookName ?? '', pageNum), 'image/svg+xml'), headers: { 'cache-control': 'private, max-age=3600' } };
+      },
+    },
+  ],
+};

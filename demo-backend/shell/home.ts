@@ -1,0 +1,97 @@
+/**
+ * The home page and the function grid: the portal layout, the home lists, the content validity check
+ * and the home pictures. Lists that depend on a subject code answer only for the code of the seeded
+ * subject layout, so a page that sends the wrong code sees none.
+ */
+import type {
+  CarouselItem,
+  FunctionConfig,
+  NoticeHeadline,
+  PortalArticle,
+  RecommendedBook,
+  RecommendedVideo,
+  RegionCard,
+} from '../../src/shell/api/homeWire';
+import type { Subject } from '../../src/shell/api/wire';
+import * as seed from '../core/seed.ts';
+import * as home from './homeData.ts';
+import { NOT_FOUND, failure, file, json, text, type DemoArea, type DemoState, type Route } from '../core/reply.ts';
+
+function subjectCode(state: DemoState, kind: string): string | undefined {
+  return state.subjects.find((subject) => subject.contentType === kind)?.subjectCode;
+}
+
+/** The list when `given` is the subject code of `kind`, else an empty list. */
+function forSubject<T>(state: DemoState, kind: string, given: string | null, list: readonly T[]): T[] {
+  const code = subjectCode(state, kind);
+  return code !== undefined && given === code ? [...list] : [];
+}
+
+/** A route that answers every call with the same list, checked against its wire type. */
+function fixedList<T>(pattern: string, list: readonly T[]): Route {
+  return { method: 'GET', pattern, handle: () => json(list) };
+}
+
+const SIX_DIGITS = /^\d{6}$/;
+
+export const homeArea: DemoArea = {
+  routes: [
+    {
+      method: 'GET',
+      pattern: '/api/portal/subject/layout/app',
+      handle: (_req, state) => json(state.subjects satisfies Subject[]),
+    },
+    {
+      method: 'GET',
+      pattern: '/api/user/effective/info',
+      handle: (req) => {
+        const id = req.query.get('id') ?? '';
+        return text(String(id !== '' && !seed.removedContentIds.has(id)));
+      },
+    },
+    fixedList<CarouselItem>('/api/manage/carousel', home.carousel),
+    fixedList<NoticeHeadline>('/api/portal/article/show', home.notices),
+    fixedList<RecommendedBook>('/api/record/book/recommend', home.recommendedBooks),
+    fixedList<RecommendedBook>('/api/record/book/recommend/fixed', home.fixedRecommendedBooks),
+    {
+      method: 'GET',
+      pattern: '/api/portal/local/situation/card',
+      handle: (req) => {
+        const upperCode = req.query.get('upperCode') ?? '';
+        if (!SIX_DIGITS.test(upperCode)) return json([] satisfies RegionCard[]);
+        const prefix = upperCode.slice(0, 2);
+        return json(home.cityCards.map(({ codeTail, ...card }) => ({ ...card, code: prefix + codeTail })) satisfies RegionCard[]);
+      },
+    },
+    {
+      method: 'GET',
+      pattern: '/api/portal/article/topping',
+      handle: (req, state) =>
+        json(forSubject(state, '资讯类', req.query.get('upperCode'), home.news) satisfies PortalArticle[]),
+    },
+    {
+      method: 'GET',
+      pattern: '/api/portal/colorful/recommended',
+      handle: (req, state) =>
+        json(forSubject(state, '视频类', req.query.get('upperSubjectCode'), home.videos) satisfies RecommendedVideo[]),
+    },
+    fixedList<FunctionConfig>('/api/user/function/config/custom/list', home.functionGrid),
+    {
+      method: 'GET',
+      pattern: '/api/user/function/config/search',
+      handle: (req) => {
+        const children = home.subFunctions[req.query.get('parentId') ?? ''];
+        // The service answers an entry without sub-functions with an empty body.
+        return children === undefined ? text('') : json(children satisfies readonly FunctionConfig[]);
+      },
+    },
+    {
+      method: 'GET',
+      pattern: `${home.HOME_PICTURES}/:name`,
+      handle: (req) => {
+        const body = home.homePictures[req.params.name ?? ''];
+        return body === undefined ? failure(404, NOT_FOUND) : file(body, 'image/svg+xml');
+      },
+    },
+  ],
+};

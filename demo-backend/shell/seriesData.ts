@@ -1,0 +1,41 @@
+/** The video and audio series of the demo backend, as the subscription screens list them. */
+import type { AudioTheme, VideoTheme } from '../../src/shell/api/wire';
+
+const COVERS = '/api/oss/files/columns';
+
+/** The series whose unsubscribe the service refuses. */
+export const LOCKED_SERIES_ID = 'vt-locked';
+export const LOCKED_SERIES_MESSAGE = '该系列为必选系列，暂不能取消订阅';
+
+export const videoThemes: readonly VideoTheme[] = [
+  {
+    id: 'vt-1',
+    articleTitle: '北岭山歌',
+    appCoverFileUrl: `${COVERS}/beiling-songs.svg`,
+    coverFileUrl: `${COVERS}/beiling-songs.svg`,
+    articleContent: '<p>北岭山歌的传唱人与他们的四季。</p>\n<p>每周更新。</p>',
+    totalNumber: 24,
+    finishedNumber: '12',
+  },
+  {
+    // No picture of its own for the app: the row shows none, the introduction the plain cover.
+    id: 'vt-2',
+    articleTitle: '澜江渡口',
+    coverFileUrl: `${COVERS}/lanjiang-ferry.svg`,
+    articleContent: '',
+    finishedNumber: '已完结',
+  },
+  {
+    id: LOCKED_SERIES_ID,
+    articleTitle: '塔伦方志讲堂',
+    appCoverFileUrl: `${COVERS}/place-names.svg`,
+    articleContent: '方志讲堂，新读者默认订阅。',
+    totalNumber: 8,
+  },
+];
+
+export const audioThemes: readonly AudioTheme[] = [
+  { id: 'au-1', name: '北岭山歌集', coverFileUrl: `${COVERS}/beiling-songs.svg`, updateTime: '2025-03-17 20:05:00', createTime: '2024-11-02 08:00:00' },
+  // Never updated since it was made.
+  { id: 'au-2', name: '塔伦民间故事', coverFileUrl: `${COVERS}/gazetteer-people.svg`, createTime: '2024-12-20 08:00:00' },
+];

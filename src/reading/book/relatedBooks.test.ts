@@ -1,0 +1,58 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RequestFailure } from '../../shell/api/http';
+import { createRelatedBooksScreen, relatedBooksState, speciesCodeOf } from './relatedBooks';
+import type { BookBrief } from '../wire';
+
+function setup(bookId: string, reply: () => Promise<BookBrief[]>) {
+  const codes: string[] = [];
+  const toasts: string[] = [];
+  const screen = createRelatedBooksScreen(
+    {
+      api: {
+        speciesBooks: (code) => {
+          codes.push(code);
+          return reply();
+        },
+      },
+      toast: (text) => toasts.push(text),
+    },
+    relatedBooksState(),
+    bookId,
+  );
+  return { screen, codes, toasts };
+}
+
+describe('the related books', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['gzk01002', '01'],
+    ['abc12', '12'],
+    ['abcd', null],
+    ['', null],
+  ])('reads the species code of %s', (id, code) => {
+    expect(speciesCodeOf(id)).toBe(code);
+  });
+
+  it('lists the species without the opened book', async () => {
+    const { screen, codes } = setup('gzk01002', () => Promise.resolve([{ id: 'gzk01001' }, { id: 'gzk01002' }, { id: 'gzk01003' }]));
+    await screen.init();
+    expect(codes).toEqual(['01']);
+    expect(screen.state).toEqual({ loading: false, list: [{ id: 'gzk01001' }, { id: 'gzk01003' }] });
+  });
+
+  it('an id too short for a code sends nothing and shows the empty list', async () => {
+    const { screen, codes } = setup('ab', () => Promise.resolve([{ id: 'x' }]));
+    await screen.init();
+    expect(codes).toEqual([]);
+    expect(screen.state).toEqual({ loading: false, list: [] });
+  });
+
+  it('a failure ends the preloader with "搜索失败！"', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { screen, toasts } = setup('gzk01002', () => Promise.reject(new RequestFailure({ method: 'GET', url: '/x', status: 500, text: '' })));
+    await screen.init();
+    expect(screen.state).toEqual({ loading: false, list: [] });
+    expect(toasts).toEqual(['搜索失败！']);
+  });
+});

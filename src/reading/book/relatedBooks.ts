@@ -1,0 +1,58 @@
+/** The related-books screen: the other books of the opened book's species. */
+import { logFailure } from '../../shell/api/log';
+import { fetchSpeciesBooks } from '../api';
+import type { BookBrief } from '../wire';
+
+export const SEARCH_FAILED = '搜索失败！';
+
+export interface RelatedBooksApi {
+  speciesBooks(code: string): Promise<BookBrief[]>;
+}
+
+export const relatedBooksApi: RelatedBooksApi = { speciesBooks: fetchSpeciesBooks };
+
+export interface RelatedBooksState {
+  list: BookBrief[];
+  loading: boolean;
+}
+
+export function relatedBooksState(): RelatedBooksState {
+  return { list: [], loading: false };
+}
+
+/** The species code inside a book id: its characters 3 and 4; none for an id too short to hold it. */
+export function speciesCodeOf(bookId: string): string | null {
+  return bookId.length >= 5 ? bookId.slice(3, 5) : null;
+}
+
+export interface RelatedBooksDeps {
+  api: RelatedBooksApi;
+  toast(text: string): void;
+}
+
+export interface RelatedBooksScreen {
+  readonly state: RelatedBooksState;
+  init(): Promise<void>;
+}
+
+export function createRelatedBooksScreen(deps: RelatedBooksDeps, state: RelatedBooksState, bookId: string): RelatedBooksScreen {
+  return {
+    state,
+    async init() {
+      state.list = [];
+      const code = speciesCodeOf(bookId);
+      // No species can be read from the id: nothing to ask for.
+      if (code === null) return;
+      state.loading = true;
+      try {
+        const books = await deps.api.speciesBooks(code);
+        state.loading = false;
+        state.list = books.filter((book) => String(book.id) !== bookId);
+      } catch (err) {
+        logFailure('related books', err);
+        state.loading = false;
+        deps.toast(SEARCH_FAILED);
+      }
+    },
+  };
+}
