@@ -3,21 +3,15 @@
  * take every URL from a builder here and send it with the request facility of ./http.
  */
 import { settings } from '../../settings';
-import { array, boolean, nullish, pipe, transform, unknown, type GenericSchema, type InferOutput } from 'valibot';
+import { array, nullish, pipe, transform, unknown, type GenericSchema, type InferOutput } from 'valibot';
 import { isWebUrl } from '../utils/webUrl';
-import { checkReply, getJson, http, parseReply, postJson } from './http';
+import { checkReply, getJson, http, parseReply } from './http';
 import {
   FavouriteItemSchema,
   EnvelopeHeadSchema,
-  GeoRecordSchema,
-  GeoTypeEntrySchema,
   VideoThemeSchema,
   type CollectType,
   type FavouriteItem,
-  type FoodCompanyCodes,
-  type GeoRecord,
-  type GeoTypeEntry,
-  type MapPoint,
   type VideoTheme,
   type UnsubscribeRequest,
   wireObject,
@@ -260,19 +254,17 @@ export function envelopeData<S extends GenericSchema>(text: string, data: S): In
 }
 
 const collectMyUrl = fixed(userServiceBase, '/collect/my');
-const townListUrl = fixed(geoServiceBase, '/town/list');
-const energyListUrl = fixed(geoServiceBase, '/energy/list');
-const foodProduceCompanyUrl = fixed(geoServiceBase, '/food/produce/company');
-const foodProduceTypeUrl = fixed(geoServiceBase, '/food/produce/type');
-const foodProduceUrl = fixed(geoServiceBase, '/food/produce');
-const geoTypeUrl = fixed(geoServiceBase, '/type');
-const waterRiversUrl = fixed(geoServiceBase, '/water/rivers');
-const jsonMapUrl = fixed(geoServiceBase, '/json/map');
+export const townListUrl = fixed(geoServiceBase, '/town/list');
+export const energyListUrl = fixed(geoServiceBase, '/energy/list');
+export const foodProduceCompanyUrl = fixed(geoServiceBase, '/food/produce/company');
+export const foodProduceTypeUrl = fixed(geoServiceBase, '/food/produce/type');
+export const foodProduceUrl = fixed(geoServiceBase, '/food/produce');
+export const geoTypeUrl = fixed(geoServiceBase, '/type');
+export const waterRiversUrl = fixed(geoServiceBase, '/water/rivers');
+export const jsonMapUrl = fixed(geoServiceBase, '/json/map');
 
 /** An empty reply holds no favourites. */
 const FavouriteListSchema = nullish(array(FavouriteItemSchema), []);
-const GeoListSchema = array(GeoRecordSchema);
-const GeoTypeListSchema = array(GeoTypeEntrySchema);
 /** Empty entries of the subscription list are dropped before the entries are checked. */
 const SubscriptionDataSchema = nullish(
   pipe(
@@ -302,70 +294,6 @@ export async function deleteSubscription(
   type?: UnsubscribeRequest['type'] | null,
 ): Promise<void> {
   envelopeData(await http.delete(subscribeUrl(), { id: topicId, type: type || '1' }), unknown());
-}
-
-export const energyKindCodes = Object.freeze({ water: '0301', fire: '0302', wind: '0303' });
-export type EnergyKind = keyof typeof energyKindCodes;
-
-export const geoTypeKindCodes = Object.freeze({ life: '02', energy: '03', food: '04', resource: '05' });
-export type GeoTypeKind = keyof typeof geoTypeKindCodes;
-
-function kindCode<K extends string>(codes: Readonly<Record<K, string>>, kind: K): string {
-  if (!Object.hasOwn(codes, kind)) throw new RangeError(`Unknown kind "${kind}"`);
-  return codes[kind];
-}
-
-/** The villages of the map. */
-export function fetchTownList(): Promise<GeoRecord[]> {
-  return getJson(townListUrl(), GeoListSchema);
-}
-
-/** The power stations of one kind; a kind without a code asks without one. */
-export async function fetchEnergyList(kind: EnergyKind): Promise<GeoRecord[]> {
-  const code = Object.hasOwn(energyKindCodes, kind) ? energyKindCodes[kind] : undefined;
-  return getJson(energyListUrl(), GeoListSchema, { code });
-}
-
-/** All food companies. */
-export function fetchFoodProduceCompanies(): Promise<GeoRecord[]> {
-  return getJson(foodProduceCompanyUrl(), GeoListSchema);
-}
-
-/** The food companies of one produce and type. */
-export function fetchFoodProduceCompaniesByCodes(codes: FoodCompanyCodes): Promise<GeoRecord[]> {
-  const fields = { produceCode: codes.produceCode, typeCode: codes.typeCode };
-  return getJson(foodProduceCompanyUrl(), GeoListSchema, fields);
-}
-
-export function fetchFoodProduceTypes(): Promise<GeoRecord[]> {
-  return getJson(foodProduceTypeUrl(), GeoListSchema);
-}
-
-/** The products of one produce type. */
-export function fetchFoodProduce(typeCode: string): Promise<GeoRecord[]> {
-  return getJson(foodProduceUrl(), GeoListSchema, { code: typeCode });
-}
-
-/** The types of one kind of map layer. */
-export async function fetchTypesOfKind(kind: GeoTypeKind): Promise<GeoTypeEntry[]> {
-  const code = kindCode(geoTypeKindCodes, kind);
-  return getJson(geoTypeUrl(), GeoTypeListSchema, { code });
-}
-
-/** The sub-types of one type. */
-export function fetchTypes(typeCode: string): Promise<GeoTypeEntry[]> {
-  return getJson(geoTypeUrl(), GeoTypeListSchema, { code: typeCode });
-}
-
-/** The water bodies of one type. */
-export function fetchWaterRivers(typeCode: string): Promise<GeoRecord[]> {
-  return getJson(waterRiversUrl(), GeoListSchema, { code: typeCode });
-}
-
-/** Whether the point lies inside the province. */
-export function checkJsonMapPoint(point: MapPoint): Promise<boolean> {
-  const body = { longitude: point.longitude, latitude: point.latitude };
-  return postJson(jsonMapUrl(), boolean(), body, { contentType: 'application/json' });
 }
 
 /** Every root, base, builder and request function of the app in one object. */
@@ -489,14 +417,12 @@ export const endpointCatalogue = /* @__PURE__ */ Object.freeze({
   fetchMyCollects,
   fetchSubscriptions,
   deleteSubscription,
-  fetchTownList,
-  fetchEnergyList,
-  fetchFoodProduceCompanies,
-  fetchFoodProduceCompaniesByCodes,
-  fetchFoodProduceTypes,
-  fetchFoodProduce,
-  fetchTypesOfKind,
-  fetchTypes,
-  fetchWaterRivers,
-  checkJsonMapPoint,
+  townListUrl,
+  energyListUrl,
+  foodProduceCompanyUrl,
+  foodProduceTypeUrl,
+  foodProduceUrl,
+  geoTypeUrl,
+  waterRiversUrl,
+  jsonMapUrl,
 });
