@@ -15,6 +15,11 @@ export interface Settings {
   readonly ttsAppKey: string;
   /** Key of the map tile service; empty unless configured. */
   readonly mapTileKey: string;
+  /**
+   * Root of the map tile service, scheme and host, with the range {0-7} that spreads tiles over its eight
+   * numbered hosts; "" draws no base map. A plain browser asks the page's own origin.
+   */
+  readonly mapTileHost: string;
   /** Six-digit division code of the province. */
   readonly provinceCode: string;
   /** The institution that compiles the province's gazetteers, named where a series names no editors. */
@@ -27,6 +32,7 @@ export const defaultSettings = {
   serverRoot: 'http://api.lumeo.tarlen.example',
   bookDataHost: 'books.lumeo.tarlen.example',
   ttsGatewayHost: 'tts.lumeo.tarlen.example',
+  mapTileHost: 'https://t{0-7}.tiles.lumeo.tarlen.example',
   provinceCode: '730000',
   compilingInstitution: '塔伦省地方史志编纂委员会',
   rightsNotice: ['塔伦省地方志数字馆 版权所有', 'Copyright © 2021-2027 Tarlen Provincial Chronicles. All Rights Reserved.'],
@@ -36,6 +42,16 @@ const BOOK_DATA_PORT = 31712;
 
 function trimSlash(text: string): string {
   return text.replace(/\/+$/, '');
+}
+
+/** The tile root a plain browser asks: the demo backend's tiles on the page's own origin. */
+export const LOCAL_TILE_HOST = '/tiles/t{0-7}';
+
+/** Inside the phone only an https tile root is used: the tile requests carry the service's key. */
+function tileHost(env: ImportMetaEnv, insidePhone: boolean): string {
+  if (!insidePhone) return LOCAL_TILE_HOST;
+  const host = trimSlash(env.VITE_MAP_TILE_HOST ?? defaultSettings.mapTileHost);
+  return host.startsWith('https://') ? host : '';
 }
 
 export function readSettings(env: ImportMetaEnv, insidePhone: boolean): Settings {
@@ -48,6 +64,7 @@ export function readSettings(env: ImportMetaEnv, insidePhone: boolean): Settings
     ttsGatewayRoot: insidePhone ? `https://${ttsHost}` : '',
     ttsAppKey: env.VITE_TTS_APP_KEY ?? '',
     mapTileKey: env.VITE_MAP_TILE_KEY ?? '',
+    mapTileHost: tileHost(env, insidePhone),
     provinceCode: env.VITE_PROVINCE_CODE || defaultSettings.provinceCode,
     compilingInstitution: defaultSettings.compilingInstitution,
     rightsNotice: defaultSettings.rightsNotice,
