@@ -14,6 +14,7 @@ import { hallArea } from './hall.ts';
 import { helpArea } from './help.ts';
 import { homeArea } from './home.ts';
 import { listeningArea } from './listening.ts';
+import { mapsArea } from './maps/maps.ts';
 import { messagesArea } from './messages.ts';
 import { personalArea } from './personal.ts';
 import { pushArea } from './push.ts';
@@ -48,6 +49,7 @@ export const areas: readonly DemoArea[] = [
   readerArea,
   personalArea,
   commentsArea,
+  mapsArea,
 ];
 
 export function createDemoBackend(): DemoBackend {
