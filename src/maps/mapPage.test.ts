@@ -6,7 +6,7 @@ import Polygon from 'ol/geom/Polygon';
 import { ReplyFormatError, RequestFailure } from '../shell/api/http';
 import * as commonUtils from '../shell/utils/commonUtils';
 import { backUrl, createMapScreen, currentTheme, showMarkerType, type MapPageApi, type MapRoute } from './mapPage';
-import { openOrReplace, type RouteOpener } from './openRoute';
+import { openOrReplace } from './openRoute';
 import { recordQuery } from './recordQuery';
 import type { CertifiedCompany, FeaturedVillage, PowerStation } from './wire';
 
@@ -45,11 +45,11 @@ function fakeApi(overrides: Partial<MapPageApi> = {}): MapPageApi {
   };
 }
 
-function fakeRouter(current = 'Map'): RouteOpener & { navigate: ReturnType<typeof vi.fn>; updateCurrentUrl: ReturnType<typeof vi.fn> } {
-  return { currentRoute: { name: current }, navigate: vi.fn(), updateCurrentUrl: vi.fn() };
+function fakeRouter(current = 'Map') {
+  return { currentRoute: { name: current }, navigate: vi.fn<(url: string) => void>(), updateCurrentUrl: vi.fn<(url: string) => void>() };
 }
 
-async function loadedScreen(options: { api?: MapPageApi; router?: RouteOpener } = {}) {
+async function loadedScreen(options: { api?: MapPageApi; router?: ReturnType<typeof fakeRouter> } = {}) {
   const toast = vi.fn();
   const selectWater = vi.fn();
   const router = options.router ?? fakeRouter();
