@@ -34,6 +34,13 @@ export interface MapTestHook {
   layers(): string[];
   features(): DrawnFeature[];
   zoom(): number | undefined;
+  setZoom(zoom: number): void;
+  /** Asks the map for a new frame. */
+  render(): void;
+  /** The features in the source of the layer of that name. */
+  featureCount(layer: string): number;
+  /** performance.now() of every "rendercomplete" so far. */
+  renderTimes: number[];
 }
 
 declare global {
@@ -62,7 +69,18 @@ export function installMapTestHook(id: string, map: OlMap): () => void {
     const box = map.getTargetElement()?.getBoundingClientRect();
     return { x: (box?.left ?? 0) + (pixel?.[0] ?? NaN), y: (box?.top ?? 0) + (pixel?.[1] ?? NaN) };
   };
+  const renderTimes: number[] = [];
+  const onRendered = () => renderTimes.push(performance.now());
+  map.on('rendercomplete', onRendered);
   const hook: MapTestHook = {
+    renderTimes,
+    setZoom: (zoom) => map.getView().setZoom(zoom),
+    render: () => map.render(),
+    featureCount(name) {
+      const layer = map.getLayers().getArray().find((each) => each.get('name') === name);
+      const source = layer instanceof VectorLayer ? (layer.getSource() as VectorSource | null) : null;
+      return source?.getFeatures().length ?? 0;
+    },
     pixelOf: (lon, lat) => page(fromLonLat([lon, lat])),
     layers: () => map.getLayers().getArray().map((layer) => String(layer.get('name') ?? '')),
     zoom: () => map.getView().getZoom(),
@@ -96,6 +114,7 @@ export function installMapTestHook(id: string, map: OlMap): () => void {
   };
   window.lumeoMapHook = { ...window.lumeoMapHook, [id]: hook };
   return () => {
+    map.un('rendercomplete', onRendered);
     if (window.lumeoMapHook?.[id] === hook) delete window.lumeoMapHook[id];
   };
 }
