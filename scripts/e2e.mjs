@@ -7,8 +7,8 @@ import { delimiter, join } from 'node:path';
 
 const INSTALL_COMMAND = 'sudo apt-get install -y chromium';
 
-function run(args) {
-  const result = spawnSync(process.execPath, args, { stdio: 'inherit' });
+function run(args, env = process.env) {
+  const result = spawnSync(process.execPath, args, { stdio: 'inherit', env });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
@@ -83,6 +83,7 @@ function checkBuildKeepsDemoOut(dir) {
 const outDir = process.env.E2E_OUTDIR || 'dist';
 // Before the build, so a machine without the browser learns it at once.
 process.env.CHROMIUM_PATH = chromium();
-run(['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', outDir]);
+// The browser-test build alone carries the test hooks (the map's drawn features, for one).
+run(['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', outDir], { ...process.env, VITE_TEST_HOOKS: '1' });
 checkBuildKeepsDemoOut(outDir);
 run(['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)]);

@@ -5,7 +5,7 @@ import { installKit } from './shell/start/kit';
 import { installRequestDefaults, applyTokenLock } from './shell/session/session';
 import { pinia } from './shell/store/pinia';
 import { useAppStore } from './shell/store/app';
-import { mapConfigPlugin, utilsPlugin } from './shell/utils/plugins';
+import { utilsPlugin } from './shell/utils/plugins';
 
 console.log(`starttest:${Date.now()}`);
 platform().shell.onDeviceReady(() => console.log(`deviceready:${Date.now()}`));
@@ -17,5 +17,5 @@ installKit();
 applyTokenLock();
 installRequestDefaults();
 
-export const rootInstance = createApp(AppRoot).use(pinia).use(utilsPlugin).use(mapConfigPlugin);
+export const rootInstance = createApp(AppRoot).use(pinia).use(utilsPlugin);
 rootInstance.mount('#app');

@@ -12,8 +12,6 @@ const TREES = ['src', 'demo-backend'];
 
 /** Circles known today, each as its modules sorted; one goes when its cause does. */
 const KNOWN: readonly string[][] = [
-  // The map request functions still send from the URL catalogue, which the request facility reads.
-  ['src/shell/api/endpoints.ts', 'src/shell/api/http.ts'],
   // The tab screens are in the route table eagerly, and build their links from that table: routePath
   // reads the table at its first call, once every module has loaded.
   [

@@ -20,6 +20,11 @@ export interface Settings {
    * article bodies under it are downloaded; a plain browser uses the page's own "/api/oss/files/".
    */
   readonly objectStorageBase: string;
+  /**
+   * Root of the map tile service, scheme and host, with the range {0-7} that spreads tiles over its eight
+   * numbered hosts; "" draws no base map. A plain browser asks the page's own origin.
+   */
+  readonly mapTileHost: string;
   /** Six-digit division code of the province. */
   readonly provinceCode: string;
   /** The institution that compiles the province's gazetteers, named where a series names no editors. */
@@ -33,6 +38,7 @@ export const defaultSettings = {
   bookDataHost: 'books.lumeo.tarlen.example',
   ttsGatewayHost: 'tts.lumeo.tarlen.example',
   objectStorageBase: 'https://files.lumeo.tarlen.example',
+  mapTileHost: 'https://t{0-7}.tiles.lumeo.tarlen.example',
   provinceCode: '730000',
   compilingInstitution: '塔伦省地方史志编纂委员会',
   rightsNotice: ['塔伦省地方志数字馆 版权所有', 'Copyright © 2021-2027 Tarlen Provincial Chronicles. All Rights Reserved.'],
@@ -55,6 +61,16 @@ function pageOrigin(): string {
   return typeof location === 'undefined' ? '' : location.origin;
 }
 
+/** The tile root a plain browser asks: the demo backend's tiles on the page's own origin. */
+export const LOCAL_TILE_HOST = '/tiles/t{0-7}';
+
+/** Inside the phone only an https tile root is used: the tile requests carry the service's key. */
+function tileHost(env: ImportMetaEnv, insidePhone: boolean): string {
+  if (!insidePhone) return LOCAL_TILE_HOST;
+  const host = trimSlash(env.VITE_MAP_TILE_HOST ?? defaultSettings.mapTileHost);
+  return host.startsWith('https://') ? host : '';
+}
+
 export function readSettings(env: ImportMetaEnv, insidePhone: boolean, origin: string = pageOrigin()): Settings {
   const serverRoot = trimSlash(env.VITE_SERVER_ROOT || defaultSettings.serverRoot);
   const bookHost = env.VITE_BOOK_DATA_HOST || defaultSettings.bookDataHost;
@@ -66,6 +82,7 @@ export function readSettings(env: ImportMetaEnv, insidePhone: boolean, origin: s
     ttsAppKey: env.VITE_TTS_APP_KEY ?? '',
     mapTileKey: env.VITE_MAP_TILE_KEY ?? '',
     objectStorageBase: insidePhone ? withSlash(env.VITE_OBJECT_STORAGE_BASE || defaultSettings.objectStorageBase) : origin + BROWSER_STORAGE_PATH,
+    mapTileHost: tileHost(env, insidePhone),
     provinceCode: env.VITE_PROVINCE_CODE || defaultSettings.provinceCode,
     compilingInstitution: defaultSettings.compilingInstitution,
     rightsNotice: defaultSettings.rightsNotice,

@@ -135,7 +135,9 @@ export interface DemoBackend {
   reset(id?: string): void;
 }
 
-const BACKEND_PREFIXES = ['/api', '/rest'];
+const BACKEND_PREFIXES = ['/api', '/rest', '/tiles'];
+/** Map tiles come by the hundred: they are answered but kept out of the request log. */
+const UNLOGGED_PREFIXES = ['/tiles'];
 
 function underPrefix(path: string, prefix: string): boolean {
   return path === prefix || path.startsWith(`${prefix}/`);
@@ -303,7 +305,7 @@ export function createBackend(areas: readonly DemoArea[]): DemoBackend {
     const method = (incoming.method ?? 'GET').toUpperCase();
     const headers = flatHeaders(incoming.headers);
     const entry: LoggedRequest = { method, path: url.pathname, query: Object.fromEntries(url.searchParams), headers };
-    caller.log.push(entry);
+    if (!UNLOGGED_PREFIXES.some((prefix) => underPrefix(url.pathname, prefix))) caller.log.push(entry);
     // Counted on arrival, so requests sent together meet the fault in the order they were sent.
     const fault = takeFault(caller, url.pathname);
     const latency = caller.pathLatencyMs.get(url.pathname) ?? caller.latencyMs;

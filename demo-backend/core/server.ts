@@ -15,6 +15,7 @@ import { helpArea } from '../user/help.ts';
 import { homeArea } from '../shell/home.ts';
 import { articlesArea } from '../knowledge/articles.ts';
 import { columnsArea } from '../knowledge/columns.ts';
+import { mapsArea } from '../maps/maps.ts';
 import { reportsArea } from '../maps/reports.ts';
 import { listeningArea } from '../reading/listening.ts';
 import { messagesArea } from '../user/messages.ts';
@@ -55,6 +56,7 @@ export const areas: readonly DemoArea[] = [
   // After the home area, whose literal article paths its "/api/portal/article/:id" would otherwise take.
   articlesArea,
   columnsArea,
+  mapsArea,
 ];
 
 export function createDemoBackend(): DemoBackend {

@@ -69,8 +69,9 @@ test.describe('the screens still to come open at their routes with what links pa
     await openApp(page, '/auxiliary/');
     await pastNavigationGuard(page);
     await page.locator('.page-current .function-group-row', { hasText: '地图寻志' }).click();
-    await expect(page.locator(currentRoute)).toHaveText('Map');
+    await expect(page.locator('.page-current[data-name="Map"] .map-title')).toHaveText('地图寻志');
     await expect(page).toHaveURL(/\/map\/$/);
+    await pastNavigationGuard(page);
 
     await page.evaluate(() => window.handleOpenURL?.('lumeo://route/map/energy/03/'));
     const popup = page.locator('.popup.modal-in');

@@ -7,18 +7,7 @@ import {
   bookShelfBooksPostUrl,
   bookShelfBooksUrl,
   bookShelfBookUrl,
-  checkJsonMapPoint,
   devicePushDevicesDeleteUrl,
-  fetchEnergyList,
-  type EnergyKind,
-  fetchFoodProduce,
-  fetchFoodProduceCompanies,
-  fetchFoodProduceCompaniesByCodes,
-  fetchFoodProduceTypes,
-  fetchTownList,
-  fetchTypes,
-  fetchTypesOfKind,
-  fetchWaterRivers,
   helpAndFeedbackFeedbackDeleteUrl,
   helpAndFeedbackFeedbackPutUrl,
   helpAndFeedbackProblemKeywordUrl,
@@ -62,16 +51,6 @@ const requestFunctionNames = [
   'fetchMyCollects',
   'fetchSubscriptions',
   'deleteSubscription',
-  'fetchTownList',
-  'fetchEnergyList',
-  'fetchFoodProduceCompanies',
-  'fetchFoodProduceCompaniesByCodes',
-  'fetchFoodProduceTypes',
-  'fetchFoodProduce',
-  'fetchTypesOfKind',
-  'fetchTypes',
-  'fetchWaterRivers',
-  'checkJsonMapPoint',
 ];
 
 describe('the catalogue', () => {
@@ -247,40 +226,6 @@ describe('inside the phone app', () => {
 });
 
 describe('request functions', () => {
-  it.each<[string, () => Promise<unknown>, string, Record<string, string>]>([
-    ['fetchTownList', () => fetchTownList(), '/api/geo/town/list', {}],
-    ['fetchEnergyList water', () => fetchEnergyList('water'), '/api/geo/energy/list', { code: '0301' }],
-    ['fetchEnergyList fire', () => fetchEnergyList('fire'), '/api/geo/energy/list', { code: '0302' }],
-    ['fetchEnergyList wind', () => fetchEnergyList('wind'), '/api/geo/energy/list', { code: '0303' }],
-    ['fetchEnergyList of another kind', () => fetchEnergyList('solar' as EnergyKind), '/api/geo/energy/list', {}],
-    ['fetchFoodProduceCompanies', () => fetchFoodProduceCompanies(), '/api/geo/food/produce/company', {}],
-    [
-      'fetchFoodProduceCompaniesByCodes',
-      () => fetchFoodProduceCompaniesByCodes({ produceCode: '0401', typeCode: '040101' }),
-      '/api/geo/food/produce/company',
-      { produceCode: '0401', typeCode: '040101' },
-    ],
-    [
-      'fetchFoodProduceCompaniesByCodes without a type',
-      () => fetchFoodProduceCompaniesByCodes({ produceCode: '0401', typeCode: null }),
-      '/api/geo/food/produce/company',
-      { produceCode: '0401' },
-    ],
-    ['fetchFoodProduceTypes', () => fetchFoodProduceTypes(), '/api/geo/food/produce/type', {}],
-    ['fetchFoodProduce', () => fetchFoodProduce('0402'), '/api/geo/food/produce', { code: '0402' }],
-    ['fetchTypesOfKind life', () => fetchTypesOfKind('life'), '/api/geo/type', { code: '02' }],
-    ['fetchTypesOfKind energy', () => fetchTypesOfKind('energy'), '/api/geo/type', { code: '03' }],
-    ['fetchTypesOfKind food', () => fetchTypesOfKind('food'), '/api/geo/type', { code: '04' }],
-    ['fetchTypesOfKind resource', () => fetchTypesOfKind('resource'), '/api/geo/type', { code: '05' }],
-    ['fetchTypes', () => fetchTypes('0501'), '/api/geo/type', { code: '0501' }],
-    ['fetchWaterRivers', () => fetchWaterRivers('0502'), '/api/geo/water/rivers', { code: '0502' }],
-  ])('%s sends GET %s and resolves with the parsed list', async (_name, call, path, query) => {
-    const list = [{ code: '1', name: '一' }];
-    const sent = reply(list);
-    await expect(call()).resolves.toEqual(list);
-    expect(sent).toEqual([expect.objectContaining({ method: 'GET', path, query, body: null })]);
-  });
-
   it.each<[string, () => Promise<unknown>, string]>([
     ['fetchMyCollects()', () => fetchMyCollects(), '1'],
     ["fetchMyCollects('')", () => fetchMyCollects(''), '1'],
@@ -290,15 +235,6 @@ describe('request functions', () => {
     const sent = reply(list);
     await expect(call()).resolves.toEqual(list);
     expect(sent).toEqual([expect.objectContaining({ method: 'GET', path: '/api/user/collect/my', query: { collectType }, body: null })]);
-  });
-
-  it('checkJsonMapPoint posts the point as JSON and resolves with the parsed truth value', async () => {
-    const sent = stubFetch(200, 'false');
-    await expect(checkJsonMapPoint({ longitude: 103.8, latitude: 36.1 })).resolves.toBe(false);
-    const [only] = sent;
-    expect(only).toMatchObject({ method: 'POST', path: '/api/geo/json/map', query: {} });
-    expect(JSON.parse(String(only?.body))).toEqual({ longitude: 103.8, latitude: 36.1 });
-    expect(only?.headers['content-type']).toBe('application/json');
   });
 
   describe('fetchSubscriptions', () => {
@@ -347,9 +283,6 @@ describe('request functions', () => {
     ['fetchMyCollects', () => fetchMyCollects()],
     ['fetchSubscriptions', () => fetchSubscriptions()],
     ['deleteSubscription', () => deleteSubscription('v1')],
-    ['fetchTownList', () => fetchTownList()],
-    ['fetchTypesOfKind', () => fetchTypesOfKind('food')],
-    ['checkJsonMapPoint', () => checkJsonMapPoint({ longitude: 1, latitude: 2 })],
   ];
 
   it.each(allFunctions)('%s rejects with the parse error when the reply is not JSON', async (_name, call) => {
@@ -365,8 +298,6 @@ describe('request functions', () => {
   });
 
   it.each<[string, string, () => Promise<unknown>]>([
-    ['a list reply that is an object', '{"records":[]}', () => fetchTownList()],
-    ['a truth value that is a number', '1', () => checkJsonMapPoint({ longitude: 1, latitude: 2 })],
     ['a subscription reply that is a list', '[{"id":"v1"}]', () => fetchSubscriptions()],
     ['subscription data that is not a list', '{"code":200,"message":"","data":{"id":"v1"}}', () => fetchSubscriptions()],
   ])('rejects %s as a ReplyFormatError', async (_what, text, call) => {

@@ -4,11 +4,7 @@
  * functions live beside their callers (./collect.ts, ./shellApi.ts, a subsystem's api.ts).
  */
 import { settings } from '../../settings';
-import { array, boolean } from 'valibot';
 import { isWebUrl } from '../utils/webUrl';
-// Only the map requests below still send from here; they leave with the map screens' own requests.
-import { getJson, postJson } from './http';
-import { GeoRecordSchema, GeoTypeEntrySchema, type FoodCompanyCodes, type GeoRecord, type GeoTypeEntry, type MapPoint } from './wire';
 
 /** Fixed at load; all three are '' in a plain browser, so every URL is relative to the page. */
 export const roots = Object.freeze({
@@ -229,77 +225,11 @@ export const ttsAsyncUrl = fixed(ttsRestBase, '/v1/tts/async'); // POST to start
 // The map requests: each sends one request and checks its reply against its schema; a failed request
 // or a reply that cannot be used rejects unchanged, and nothing is retried, shown or stored.
 
-const townListUrl = fixed(geoServiceBase, '/town/list');
-const energyListUrl = fixed(geoServiceBase, '/energy/list');
-const foodProduceCompanyUrl = fixed(geoServiceBase, '/food/produce/company');
-const foodProduceTypeUrl = fixed(geoServiceBase, '/food/produce/type');
-const foodProduceUrl = fixed(geoServiceBase, '/food/produce');
-const geoTypeUrl = fixed(geoServiceBase, '/type');
-const waterRiversUrl = fixed(geoServiceBase, '/water/rivers');
-const jsonMapUrl = fixed(geoServiceBase, '/json/map');
-
-const GeoListSchema = array(GeoRecordSchema);
-const GeoTypeListSchema = array(GeoTypeEntrySchema);
-export const energyKindCodes = Object.freeze({ water: '0301', fire: '0302', wind: '0303' });
-export type EnergyKind = keyof typeof energyKindCodes;
-
-export const geoTypeKindCodes = Object.freeze({ life: '02', energy: '03', food: '04', resource: '05' });
-export type GeoTypeKind = keyof typeof geoTypeKindCodes;
-
-function kindCode<K extends string>(codes: Readonly<Record<K, string>>, kind: K): string {
-  if (!Object.hasOwn(codes, kind)) throw new RangeError(`Unknown kind "${kind}"`);
-  return codes[kind];
-}
-
-/** The villages of the map. */
-export function fetchTownList(): Promise<GeoRecord[]> {
-  return getJson(townListUrl(), GeoListSchema);
-}
-
-/** The power stations of one kind; a kind without a code asks without one. */
-export async function fetchEnergyList(kind: EnergyKind): Promise<GeoRecord[]> {
-  const code = Object.hasOwn(energyKindCodes, kind) ? energyKindCodes[kind] : undefined;
-  return getJson(energyListUrl(), GeoListSchema, { code });
-}
-
-/** All food companies. */
-export function fetchFoodProduceCompanies(): Promise<GeoRecord[]> {
-  return getJson(foodProduceCompanyUrl(), GeoListSchema);
-}
-
-/** The food companies of one produce and type. */
-export function fetchFoodProduceCompaniesByCodes(codes: FoodCompanyCodes): Promise<GeoRecord[]> {
-  const fields = { produceCode: codes.produceCode, typeCode: codes.typeCode };
-  return getJson(foodProduceCompanyUrl(), GeoListSchema, fields);
-}
-
-export function fetchFoodProduceTypes(): Promise<GeoRecord[]> {
-  return getJson(foodProduceTypeUrl(), GeoListSchema);
-}
-
-/** The products of one produce type. */
-export function fetchFoodProduce(typeCode: string): Promise<GeoRecord[]> {
-  return getJson(foodProduceUrl(), GeoListSchema, { code: typeCode });
-}
-
-/** The types of one kind of map layer. */
-export async function fetchTypesOfKind(kind: GeoTypeKind): Promise<GeoTypeEntry[]> {
-  const code = kindCode(geoTypeKindCodes, kind);
-  return getJson(geoTypeUrl(), GeoTypeListSchema, { code });
-}
-
-/** The sub-types of one type. */
-export function fetchTypes(typeCode: string): Promise<GeoTypeEntry[]> {
-  return getJson(geoTypeUrl(), GeoTypeListSchema, { code: typeCode });
-}
-
-/** The water bodies of one type. */
-export function fetchWaterRivers(typeCode: string): Promise<GeoRecord[]> {
-  return getJson(waterRiversUrl(), GeoListSchema, { code: typeCode });
-}
-
-/** Whether the point lies inside the province. */
-export function checkJsonMapPoint(point: MapPoint): Promise<boolean> {
-  const body = { longitude: point.longitude, latitude: point.latitude };
-  return postJson(jsonMapUrl(), boolean(), body, { contentType: 'application/json' });
-}
+export const townListUrl = fixed(geoServiceBase, '/town/list');
+export const energyListUrl = fixed(geoServiceBase, '/energy/list');
+export const foodProduceCompanyUrl = fixed(geoServiceBase, '/food/produce/company');
+export const foodProduceTypeUrl = fixed(geoServiceBase, '/food/produce/type');
+export const foodProduceUrl = fixed(geoServiceBase, '/food/produce');
+export const geoTypeUrl = fixed(geoServiceBase, '/type');
+export const waterRiversUrl = fixed(geoServiceBase, '/water/rivers');
+export const jsonMapUrl = fixed(geoServiceBase, '/json/map');

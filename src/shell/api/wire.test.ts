@@ -14,7 +14,6 @@ import {
   AgreementReplySchema,
   CurrentUserReplySchema,
   ErrorReplySchema,
-  GeoRecordSchema,
   SubjectListSchema,
   TypeMessageListSchema,
   TypeMessageSummarySchema,
@@ -52,7 +51,6 @@ const good: Case[] = [
   ['a shelf flag written as a number', BookRecordSchema, { addToShelf: 0 }, { addToShelf: false }],
   // Read-aloud hands the tree back to the book-text host whole; a page may be text, or missing.
   ['a catalogue with its own fields, a page as text and an entry without a page', BookRecordSchema, { childCatalogList: [{ catalogId: 1, catalogName: '卷一', pageNum: '3', level: 1, childCatalogList: [{ catalogId: 2, catalogName: '章' }] }] }, { childCatalogList: [{ catalogId: 1, catalogName: '卷一', pageNum: '3', level: 1, childCatalogList: [{ catalogId: 2, catalogName: '章' }] }] }],
-  ['a map record, kept whole', GeoRecordSchema, { id: 1, name: '石桥村', longitude: 103.8 }, { id: 1, name: '石桥村', longitude: 103.8 }],
 ];
 
 /** Extra fields pass, and are left out of what the app keeps. */
@@ -78,7 +76,6 @@ const bad: [what: string, schema: GenericSchema, reply: unknown][] = [
   ['a page of notices with an article without an id', NoticePage, { records: [{ articleTitle: 'x' }], total: 1 }],
   ['a nested catalogue entry without its label', BookRecordSchema, { childCatalogList: [{ catalogId: 1, catalogName: '卷一', pageNum: 3, childCatalogList: [{ catalogId: 2, pageNum: 4 }] }] }],
   ['a failure body without a message', ErrorReplySchema, { error: 'x' }],
-  ['a map record that is a list', GeoRecordSchema, [1, 2]],
 ];
 
 describe('reply schemas', () => {

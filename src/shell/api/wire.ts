@@ -199,15 +199,6 @@ export interface ClickReport {
 export const UploadResultSchema = wireObject({ fileUrl: string() });
 export type UploadResult = InferOutput<typeof UploadResultSchema>;
 
-/**
- * An entry whose fields the screen that reads it declares (favourites, map layers): checked to be an
- * object and kept whole, as no screen of the shell reads into it.
- */
-const UndeclaredRecordSchema = custom<object>(
-  (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
-  'an object',
-);
-
 /** An entry of the user's favourites of one `CollectType`; `themeId` and `moduleId` place videos and audio. */
 export const FavouriteItemSchema = looseObject({
   contentId: WireIdSchema,
@@ -237,28 +228,12 @@ export const CollectStatusSchema = looseObject({
 });
 export type CollectStatus = InferOutput<typeof CollectStatusSchema>;
 
-/** One record of a map layer's list (village, power station, company, product, water body). */
-export const GeoRecordSchema = UndeclaredRecordSchema;
-export type GeoRecord = InferOutput<typeof GeoRecordSchema>;
-
 /** One entry of the geo service's type lists. */
 export const GeoTypeEntrySchema = wireObject({
   code: string(),
   name: string(),
 });
 export type GeoTypeEntry = InferOutput<typeof GeoTypeEntrySchema>;
-
-/** A point to test against the province's outline. */
-export interface MapPoint {
-  longitude: number;
-  latitude: number;
-}
-
-/** The query of the food-company list narrowed by produce and type. */
-export interface FoodCompanyCodes {
-  produceCode?: string | null;
-  typeCode?: string | null;
-}
 
 /** One video of a theme or a search; `filePath` is a DASH manifest path. */
 export const VideoItemSchema = wireObject({

@@ -286,4 +286,10 @@ describe('the pages the table loads', () => {
       expect(declared?.[2], `${name} (${file})`).toBe(name);
     }
   });
+
+  it('name the map page after its route', () => {
+    const file = /name: 'Map',\s+path: '\/map\/',\s+asyncComponent: pageLoader\(\(\) => import\('([^']+\.vue)'\)\)/.exec(source)?.[1];
+    expect(file).toBeDefined();
+    expect(readFileSync(join(import.meta.dirname, file ?? ''), 'utf8')).toMatch(/<f7-page name="Map"/);
+  });
 });

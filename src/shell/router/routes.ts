@@ -332,7 +332,7 @@ const routes = table(
   withChildren({
     name: 'Map',
     path: '/map/',
-    asyncComponent: pageLoader(placeholderScreen),
+    asyncComponent: pageLoader(() => import('../../maps/MapPage.vue')),
     options: { transition: COVER_TRANSITION },
     keepAlive: true,
     routes: table(

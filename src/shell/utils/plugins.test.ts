@@ -1,78 +1,14 @@
 import { mount } from '@vue/test-utils';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { defineComponent } from 'vue';
-import { MapConfig, mapConfigPlugin, utilsPlugin, type MapConfigOptions } from './plugins';
-
-function options(): MapConfigOptions {
-  return {
-    map: { id: 'm', pixelRatio: 2, view: { center: { coord: [1, 2] }, zoom: 5, maxZoom: 10 }, events: ['click'] },
-  };
-}
-
-describe('MapConfig', () => {
-  afterEach(() => {
-    delete window.mapConfig;
-  });
-
-  it('starts from a deep copy of the window-level defaults, which it never changes', () => {
-    window.mapConfig = options();
-    const config = new MapConfig();
-    config.setCenterZoom([7, 8], 12, 'EPSG:4326');
-    config.map.events.push('pointermove');
-    expect(config.map.view).toEqual({ center: { coord: [7, 8], projection: 'EPSG:4326' }, zoom: 12, maxZoom: 10 });
-    expect(window.mapConfig).toEqual(options());
-  });
-
-  it('falls back to the shipped defaults when the page set none', () => {
-    expect(new MapConfig().map).toEqual({
-      id: 'baseMap',
-      pixelRatio: 1,
-      view: { center: { coord: [103.83, 36.06] }, zoom: 9, maxZoom: 18 },
-      events: ['singleclick', 'pointermove'],
-    });
-  });
-
-  it('takes the top-level parts of given options as they are', () => {
-    const given = options();
-    const config = new MapConfig(given);
-    config.setZoom(3);
-    expect(config.map).toBe(given.map);
-    expect(given.map.view.zoom).toBe(3);
-  });
-
-  it.each([
-    ['numbers', [103.5, 36.1, 99], [103.5, 36.1]],
-    ['texts read as leading decimals', ['103.5°E', ' 36.25abc'], [103.5, 36.25]],
-    ['not a list', '103,36', [1, 2]],
-    ['nothing', null, [1, 2]],
-  ])('setCenter with %s', (_name, coords, expected) => {
-    const config = new MapConfig(options());
-    config.setCenter(coords);
-    expect(config.map.view.center).toEqual({ coord: expected });
-  });
-
-  it.each([
-    [0, 5],
-    [null, 5],
-    [undefined, 5],
-    [Number.NaN, 5],
-    [14, 14],
-  ])('setZoom(%j) leaves the zoom at %j', (zoom, expected) => {
-    const config = new MapConfig(options());
-    config.setZoom(zoom);
-    expect(config.map.view.zoom).toBe(expected);
-  });
-});
+import { utilsPlugin } from './plugins';
 
 describe('plugins', () => {
-  it('give every component the filters, the utilities and its own map configuration', () => {
+  it('give every component the filters and the utilities', () => {
     const Probe = defineComponent({
       template: `<p>{{ $dateFormat('2020-05-17 08:05:09', 'M月d日') }} {{ $weekFormat('2020-05-17') }} {{ $kivUtils.ellipsisInline('abcdef', 3) }}</p>`,
     });
-    const wrapper = mount(Probe, { global: { plugins: [utilsPlugin, mapConfigPlugin] } });
+    const wrapper = mount(Probe, { global: { plugins: [utilsPlugin] } });
     expect(wrapper.text()).toBe('5月17日 周日 abc…');
-    const { $getMapConfig } = wrapper.vm;
-    expect($getMapConfig()).not.toBe($getMapConfig());
-    expect($getMapConfig(options()).map.id).toBe('m');
   });
 });
