@@ -15,6 +15,8 @@ export interface Settings {
   readonly ttsAppKey: string;
   /** Key of the map tile service; empty unless configured. */
   readonly mapTileKey: string;
+  /** The public web portal's base address, named in video share links; the backend root unless configured. */
+  readonly webPortalBase: string;
   /** Six-digit division code of the province. */
   readonly provinceCode: string;
   /** The institution that compiles the province's gazetteers, named where a series names no editors. */
@@ -48,6 +50,7 @@ export function readSettings(env: ImportMetaEnv, insidePhone: boolean): Settings
     ttsGatewayRoot: insidePhone ? `https://${ttsHost}` : '',
     ttsAppKey: env.VITE_TTS_APP_KEY ?? '',
     mapTileKey: env.VITE_MAP_TILE_KEY ?? '',
+    webPortalBase: trimSlash(env.VITE_WEB_PORTAL_BASE || serverRoot),
     provinceCode: env.VITE_PROVINCE_CODE || defaultSettings.provinceCode,
     compilingInstitution: defaultSettings.compilingInstitution,
     rightsNotice: defaultSettings.rightsNotice,
