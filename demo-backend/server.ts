@@ -26,6 +26,7 @@ import { settingsArea } from './settings.ts';
 import { signInArea } from './signIn.ts';
 import { tabsArea } from './tabs.ts';
 import { userSettingsArea } from './userSettings.ts';
+import { videosArea } from './knowledge/videos.ts';
 
 export type { DemoBackend, RunningDemoBackend } from './engine.ts';
 
@@ -48,6 +49,7 @@ export const areas: readonly DemoArea[] = [
   readerArea,
   personalArea,
   commentsArea,
+  videosArea,
 ];
 
 export function createDemoBackend(): DemoBackend {
