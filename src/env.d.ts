@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_HOST?: string;
   /** Set by the browser-test build only: exposes the map's test hook. */
   readonly VITE_TEST_HOOKS?: string;
+  readonly VITE_WEB_PORTAL_BASE?: string;
   readonly VITE_PROVINCE_CODE?: string;
   readonly VITE_OBJECT_STORAGE_BASE?: string;
 }

@@ -25,6 +25,8 @@ export interface Settings {
    * numbered hosts; "" draws no base map. A plain browser asks the page's own origin.
    */
   readonly mapTileHost: string;
+  /** The public web portal's base address, named in video share links; the backend root unless configured. */
+  readonly webPortalBase: string;
   /** Six-digit division code of the province. */
   readonly provinceCode: string;
   /** The institution that compiles the province's gazetteers, named where a series names no editors. */
@@ -83,6 +85,7 @@ export function readSettings(env: ImportMetaEnv, insidePhone: boolean, origin: s
     mapTileKey: env.VITE_MAP_TILE_KEY ?? '',
     objectStorageBase: insidePhone ? withSlash(env.VITE_OBJECT_STORAGE_BASE || defaultSettings.objectStorageBase) : origin + BROWSER_STORAGE_PATH,
     mapTileHost: tileHost(env, insidePhone),
+    webPortalBase: trimSlash(env.VITE_WEB_PORTAL_BASE || serverRoot),
     provinceCode: env.VITE_PROVINCE_CODE || defaultSettings.provinceCode,
     compilingInstitution: defaultSettings.compilingInstitution,
     rightsNotice: defaultSettings.rightsNotice,

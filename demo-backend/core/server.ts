@@ -30,6 +30,7 @@ import { settingsArea } from '../shell/appSettings.ts';
 import { signInArea } from '../user/signIn.ts';
 import { tabsArea } from '../shell/columns.ts';
 import { userSettingsArea } from '../user/settings.ts';
+import { videosArea } from '../knowledge/videos.ts';
 
 export type { DemoBackend, RunningDemoBackend } from './engine.ts';
 
@@ -57,6 +58,7 @@ export const areas: readonly DemoArea[] = [
   articlesArea,
   columnsArea,
   mapsArea,
+  videosArea,
 ];
 
 export function createDemoBackend(): DemoBackend {

@@ -11,6 +11,8 @@ import { phoneShell, type ShellCapability } from './shell';
 import { webStorage, type KeyValueStorage } from './storage';
 import { phoneWechat, type WechatCapability } from './wechat';
 import { phoneImagePicker, type ImagePickerCapability } from './imagePicker';
+import type { ClipboardCapability } from './clipboard';
+import type { OrientationCapability } from './orientation';
 
 export { hasPhoneBridge } from './bridge';
 export type { KeyValueStorage } from './storage';
@@ -26,6 +28,8 @@ export type { HistoryCapability } from './history';
 export { WechatMissingError, WechatSdkError } from './wechat';
 export type { ImagePickerCapability, PickedImages, PictureOptions } from './imagePicker';
 export { PickCancelledError } from './imagePicker';
+export type { ClipboardCapability } from './clipboard';
+export type { OrientationCapability } from './orientation';
 
 /** Everything the app asks of the phone. Screens and the store reach the phone only through this. */
 export interface Platform {
@@ -42,7 +46,18 @@ export interface Platform {
   network: NetworkCapability;
   history: HistoryCapability;
   imagePicker: ImagePickerCapability;
+  clipboard: ClipboardCapability;
+  orientation: OrientationCapability;
 }
+
+// Only the video pages copy or turn the screen: their code loads on first use, not at start-up.
+const lazyClipboard: ClipboardCapability = {
+  writeText: async (text) => (await import('./clipboard')).phoneClipboard().writeText(text),
+};
+const lazyOrientation: OrientationCapability = {
+  unlock: async () => (await import('./orientation')).phoneOrientation().unlock(),
+  lockPortrait: async () => (await import('./orientation')).phoneOrientation().lockPortrait(),
+};
 
 export function phonePlatform(): Platform {
   return {
@@ -59,6 +74,8 @@ export function phonePlatform(): Platform {
     network: phoneNetwork(),
     history: webHistory(),
     imagePicker: phoneImagePicker(),
+    clipboard: lazyClipboard,
+    orientation: lazyOrientation,
   };
 }
 

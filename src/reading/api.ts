@@ -12,13 +12,13 @@ import {
   bookShelfBookDeleteUrl,
   bookShelfBookUrl,
   bookShelfBooksPostUrl,
-  clickAddUrl,
   pageaudioportalBookPageUrl,
   pageAndCatalogInfoGetBookInfoByBookIdUrl,
   readRightPathUrl,
   ttsAsyncUrl,
 } from '../shell/api/endpoints';
 import { getJson, http, postJson, TOKEN_HEADER, type RequestExtra } from '../shell/api/http';
+import { reportView } from '../shell/api/shellApi';
 import {
   BookBriefSchema,
   BookTypeReplySchema,
@@ -39,7 +39,6 @@ import {
   type BookDataReply,
   type BookDataRequest,
   type BookPageRequest,
-  type ClickReport,
   type SpeechTaskQuery,
   type SpeechTaskRequest,
   type SpeechTaskStatus,
@@ -64,10 +63,7 @@ export async function removeBookFromShelf(bookId: string): Promise<void> {
   await http.delete(bookShelfBookDeleteUrl(bookId));
 }
 
-/** Counts a view of a book or a video; the reply is not read. */
-export async function reportView(report: ClickReport): Promise<void> {
-  await http.post(clickAddUrl(), report, JSON_BODY);
-}
+export { reportView };
 
 // ---------------------------------------------------------------- read-aloud (book-text host and speech gateway)
 
