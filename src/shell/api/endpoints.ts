@@ -4,7 +4,7 @@
  */
 import { settings } from '../../settings';
 import { array, boolean, nullish, pipe, transform, unknown, type GenericSchema, type InferOutput } from 'valibot';
-import { isWebUrl } from '../utils/webUrl';
+import { serverAddress } from '../utils/webUrl';
 import { checkReply, getJson, http, parseReply, postJson } from './http';
 import {
   FavouriteItemSchema,
@@ -74,9 +74,12 @@ export function isBackendUrl(url: string): boolean {
   });
 }
 
-/** A server path completed against the backend root; a web address (http or https) is kept as it is. */
+/**
+ * A server path ("/…") completed against the backend root, or a web address (http or https) as parsed;
+ * anything else is ''.
+ */
 export function absoluteUrl(path: string): string {
-  return isWebUrl(path) ? path : roots.serverRoot + path;
+  return serverAddress(path, roots.serverRoot);
 }
 
 const ONLY_DOTS = /^\.+$/;
