@@ -2,6 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { f7App } from 'framework7-vue';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
+import { HOSTILE_TEXTS, createdMarkup } from '../../test/hostile';
 import { showProgressToast, showToast } from './toast';
 
 const PAYLOAD = '<img src=x onerror=alert(1)>';
@@ -37,6 +38,17 @@ describe('with the kit', () => {
     expect(toast?.classList).toContain('toast-center');
     expect(toast?.querySelector('.toast-text')?.textContent).toBe(`${PAYLOAD} 第二行`);
     expect(toast?.querySelector('img')).toBeNull();
+  });
+
+  it.each(HOSTILE_TEXTS.map((text) => [text]))('shows %j as text in a toast and a progress toast', (text) => {
+    showToast(text);
+    expect(shownToasts().map((el) => el.querySelector('.toast-text')?.textContent)).toEqual([text]);
+    expect(createdMarkup(document.body)).toEqual([]);
+    document.querySelectorAll('.toast').forEach((el) => el.remove());
+    const progress = showProgressToast(text);
+    expect(shownToasts().map((el) => el.querySelector('.toast-text')?.textContent)).toEqual([text]);
+    expect(createdMarkup(document.body)).toEqual([]);
+    progress.close();
   });
 
   it.each([
