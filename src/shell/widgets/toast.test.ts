@@ -3,7 +3,7 @@ import { f7App } from 'framework7-vue';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { HOSTILE_TEXTS, createdMarkup } from '../../test/hostile';
-import { showProgressToast, showToast } from './toast';
+import { showActionToast, showProgressToast, showToast } from './toast';
 
 const PAYLOAD = '<img src=x onerror=alert(1)>';
 
@@ -68,6 +68,19 @@ describe('with the kit', () => {
     expect(toast?.isConnected).toBe(false);
     // The kit unhooks a destroyed toast from its element.
     expect((toast as (HTMLElement & { f7Modal?: unknown }) | undefined)?.f7Modal).toBeUndefined();
+  });
+
+  it('shows a toast with a button whose tap runs its action and closes it', () => {
+    const action = vi.fn();
+    const handle = showActionToast({ text: `${PAYLOAD}登录已过期`, actionText: PAYLOAD, onAction: action });
+    const [toast] = shownToasts();
+    expect(toast?.querySelector('.toast-text')?.textContent).toBe(`${PAYLOAD}登录已过期`);
+    expect(toast?.querySelector('.toast-button')?.textContent).toBe(PAYLOAD);
+    expect(toast?.querySelector('img')).toBeNull();
+    expect(handle.open).toBe(true);
+    toast?.querySelector<HTMLElement>('.toast-button')?.click();
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(handle.open).toBe(false);
   });
 
   it('keeps a progress toast until it is closed', () => {

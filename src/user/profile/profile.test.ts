@@ -3,7 +3,7 @@ import { parseReply, RequestFailure } from '../../shell/api/http';
 import type { UploadOutcome } from '../../shell/upload';
 import { RegionTreeSchema, type RegionNode } from '../accountWire';
 import { avatarCropParams, cropOperations, cropShown } from './cropOptions';
-import { createAvatarScreen, createProfileScreen, initialRegion, nicknameValid, profileState, profileUpdate, regionChoice } from './profile';
+import { createAvatarScreen, createProfileScreen, initialRegion, nicknameDraft, nicknameValid, profileState, profileUpdate, regionChoice } from './profile';
 
 const tree: RegionNode[] = [
   { code: '99', name: '塔伦省', children: [{ code: '9901', name: '澜江市', simpleName: '澜江' }, { code: '9902', name: '石桥市' }] },
@@ -57,6 +57,22 @@ describe('the profile write', () => {
     expect(await screen.edit({ nickname: 'x1' })).toBe(true);
     expect(toast).toHaveBeenLastCalledWith('修改成功');
     expect(store.getCurUser).toHaveBeenCalledTimes(1);
+  });
+
+  it('says the session has ended on a 401 instead of "修改失败"', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const store = { curUser: { uid: 'u', nickname: 'old' }, getCurUser: vi.fn(async () => undefined) };
+    const toast = vi.fn();
+    const sessionExpired = vi.fn();
+    const unauthorized = new RequestFailure({ method: 'PUT', url: '/x', status: 401, text: '', tokenSent: true });
+    const api = { fetchRegionTree: vi.fn(async () => tree), updateProfile: vi.fn().mockRejectedValue(unauthorized) };
+    const screen = createProfileScreen({ api, store, toast, sessionExpired }, profileState());
+    expect(await screen.edit({ nickname: 'x1' })).toBe(false);
+    expect(sessionExpired).toHaveBeenCalledTimes(1);
+    expect(toast).not.toHaveBeenCalled();
+    // The typed name waits for the dialog of the screen opened again after signing in.
+    expect(nicknameDraft.take()).toBe('x1');
+    expect(nicknameDraft.take()).toBeUndefined();
   });
 
   it('keeps the dialog open on a bad name and sends nothing', async () => {

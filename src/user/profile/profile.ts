@@ -5,6 +5,8 @@
 import type { UserRecord } from '../../shell/api/wire';
 import type { UploadOutcome } from '../../shell/upload';
 import { logFailure } from '../../shell/api/log';
+import { draftSlot } from '../../shell/session/drafts';
+import { needsSignIn, tellSessionExpired } from '../../shell/session/expired';
 import { PROFILE_FIELDS, type ProfileUpdate, type RegionNode } from '../accountWire';
 import { oneAtATime } from '../account/accountScreens';
 
@@ -72,6 +74,9 @@ export interface ProfileStore {
   getCurUser(): Promise<unknown>;
 }
 
+/** The nickname typed when a write found the session ended; the name dialog starts from it. */
+export const nicknameDraft = draftSlot<string>('profile-nickname');
+
 export interface ProfileDeps {
   api: {
     fetchRegionTree(): Promise<RegionNode[]>;
@@ -79,6 +84,8 @@ export interface ProfileDeps {
   };
   store: ProfileStore;
   toast(text: string): void;
+  /** The backend no longer takes the session: tells so, with a way to sign in again; the shell's notice when not given. */
+  sessionExpired?(): void;
 }
 
 export interface ProfileState {
@@ -108,13 +115,16 @@ export function createProfileScreen(deps: ProfileDeps, state: ProfileState) {
     state.choice = start ? regionChoice(start.province, start.city) : null;
   }
 
-  /** Resolves true when the write succeeded. */
+  /** Resolves true when the write succeeded. A name the ended session refused waits in `nicknameDraft`. */
   async function edit(changed: ProfileUpdate): Promise<boolean> {
     try {
       await deps.api.updateProfile(profileUpdate(deps.store.curUser, changed));
     } catch (err) {
       logFailure('profile write', err);
-      deps.toast('修改失败');
+      if (needsSignIn(err)) {
+        if (changed.nickname !== undefined) nicknameDraft.keep(changed.nickname);
+        (deps.sessionExpired ?? tellSessionExpired)();
+      } else deps.toast('修改失败');
       return false;
     }
     void deps.store.getCurUser().catch(() => undefined);
@@ -164,6 +174,8 @@ export interface AvatarDeps {
   /** Shows the crop view with this picture. */
   crop(src: string): void;
   toast(text: string): void;
+  /** The backend no longer takes the session; the shell's notice when not given. */
+  sessionExpired?(): void;
 }
 
 export function createAvatarScreen(deps: AvatarDeps) {
@@ -173,7 +185,8 @@ export function createAvatarScreen(deps: AvatarDeps) {
       await deps.updateProfile(profileUpdate(user, { photoUrl }));
     } catch (err) {
       logFailure('avatar write', err);
-      deps.toast('更新失败');
+      if (needsSignIn(err)) (deps.sessionExpired ?? tellSessionExpired)();
+      else deps.toast('更新失败');
       return;
     }
     void deps.store.getCurUser().catch(() => undefined);
