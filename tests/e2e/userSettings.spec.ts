@@ -61,7 +61,7 @@ test.describe('browsing settings', () => {
   for (const [route, path, select] of [
     ['/setting/browse/', '/api/user/setting/browse', '.settings-font'],
     ['/setting/read/', '/api/user/setting/read', '.settings-turn'],
-  ]) {
+  ] as const) {
     test(`a reply of another shape on ${route} is a failed load, and no switch writes over the stored record`, async ({ page, demo }) => {
       await signedIn(page);
       await page.route((url) => url.pathname === path, (request) => request.fulfill({ json: { unexpected: true } }));
