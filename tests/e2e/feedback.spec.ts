@@ -43,7 +43,11 @@ test.describe('feedback', () => {
     await formPage.locator('.feedback-submit').click();
     await expect(page.locator('.toast')).toContainText('请填写15字以上问题描述');
     await formPage.locator('.feedback-description').fill('一二三四五六七八九十一二三四五');
+    await demo.latency(1_500, '/api/user/helpAndFeedback/feedback');
     await formPage.locator('.feedback-submit').click();
+    // The kit's preloader while it is on its way; a second tap sends nothing.
+    await expect(formPage.locator('.feedback-submit.button-loading .preloader')).toBeVisible();
+    await formPage.locator('.feedback-submit').click({ force: true });
     await expect(page.locator('.toast').last()).toContainText('提交成功');
     const posts = (await demo.log()).filter((r) => r.method === 'POST' && r.path === '/api/user/helpAndFeedback/feedback');
     expect(posts.map((r) => r.body)).toEqual([

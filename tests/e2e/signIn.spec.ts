@@ -295,3 +295,19 @@ test('the code screen opened by its address sends the code it says it sent', asy
   await typeCode(page, await smsCode(page, DEMO_PHONE));
   await expect.poll(() => stored(page).then((s) => s.token)).not.toBeNull();
 });
+
+test('behind a slow backend "确定" shows the kit\'s preloader and takes no second tap', async ({ page, demo }) => {
+  await signInFromHome(page);
+  await page.locator(`${current} .sign-in-icon--account`).click();
+  await page.locator(`${current} input[name="username"]`).fill(DEMO_PHONE);
+  await page.locator(`${current} input[name="password"]`).fill(DEMO_PASSWORD);
+  await page.locator(`${current} input[name="agree"]`).check();
+  await demo.latency(2_000, '/api/ostrand/login');
+  const submit = page.locator(`${current} .sign-in-submit`);
+  await submit.click();
+  await expect(submit).toHaveClass(/button-loading/);
+  await expect(submit.locator('.preloader')).toBeVisible();
+  await submit.click({ force: true });
+  await expect(page.locator(toast)).toHaveText('登录成功', { timeout: 10_000 });
+  expect(await requestsTo(demo, '/api/ostrand/login')).toHaveLength(1);
+});
