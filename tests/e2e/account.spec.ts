@@ -199,6 +199,19 @@ test.describe('profile and avatar', () => {
     await expect(page.locator(toast)).toHaveText('保存失败');
   });
 
+  test('a picture the crop cannot read says "图片无法读取" and opens no crop view', async ({ page, demo }) => {
+    await openSignedIn(page, demo, '/setting/about-me/avatar', 'UserAvatar');
+    const sheet = page.locator('.actions-modal.modal-in');
+    await expect(sheet).toBeVisible();
+    await page.waitForTimeout(450);
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.locator('.actions-button', { hasText: '从手机相册中选择' }).click();
+    await (await chooser).setFiles({ name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') });
+    await expect(page.locator(toast)).toHaveText('图片无法读取');
+    await expect(page.locator('.crop-view:not([hidden])')).toHaveCount(0);
+    expect(await sent(demo, 'POST', '/api/oss/upload')).toEqual([]);
+  });
+
   test('a failed upload says so and writes nothing', async ({ page, demo }) => {
     await openSignedIn(page, demo, '/setting/about-me/avatar', 'UserAvatar');
     await demo.fault({ path: '/api/oss/upload', times: 1 });

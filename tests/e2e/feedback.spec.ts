@@ -55,6 +55,20 @@ test.describe('feedback', () => {
     ]);
   });
 
+  test('a page of HTML named ".png" and declared a PNG is refused before it is sent', async ({ page, demo }) => {
+    await signedIn(page);
+    await openApp(page, '/setting/help/add/?place=3');
+    const formPage = page.locator('.page-current.feedback-form-page');
+    await expect(formPage.locator('.feedback-place .item-after')).toHaveText('账户与登录');
+    const chooser = page.waitForEvent('filechooser');
+    await formPage.locator('.feedback-picture-add').click();
+    const html = Buffer.from('<html><body><script>window.__ran = 1</script></body></html>');
+    await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: html });
+    await expect(page.locator('.toast')).toContainText('图片上传失败');
+    await expect(formPage.locator('.feedback-picture img')).toHaveCount(0);
+    expect((await demo.log()).filter((r) => r.path === '/api/oss/upload')).toEqual([]);
+  });
+
   test('an unanswered feedback is deleted after confirmation; an answered one offers only the rating', async ({ page, demo }) => {
     await signedIn(page);
     await openApp(page, '/setting/help/detail/fb-2/');

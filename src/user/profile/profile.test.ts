@@ -123,6 +123,7 @@ describe('the avatar', () => {
       updateProfile: vi.fn(async () => 'true'),
       store: { curUser: { uid: 'u', nickname: 'n', photoUrl: '/old.png' }, getCurUser: vi.fn(async () => undefined) },
       crop: vi.fn(),
+      readable: vi.fn(async () => true),
       toast: vi.fn(),
     };
     return { deps, screen: createAvatarScreen(deps) };
@@ -141,6 +142,16 @@ describe('the avatar', () => {
     const h = harness(false, async () => picked);
     await h.screen.takePicture();
     expect(h.deps.crop).toHaveBeenCalledWith('file:///p/IMG_7.jpg');
+    expect(h.deps.upload).not.toHaveBeenCalled();
+  });
+
+  it('says "图片无法读取" for a picture the crop view cannot draw, and opens no crop', async () => {
+    const h = harness(false, async () => picked);
+    h.deps.readable.mockResolvedValue(false);
+    await h.screen.getPicture();
+    expect(h.deps.readable).toHaveBeenCalledWith('file:///p/IMG_7.jpg');
+    expect(h.deps.toast.mock.calls).toEqual([['图片无法读取']]);
+    expect(h.deps.crop).not.toHaveBeenCalled();
     expect(h.deps.upload).not.toHaveBeenCalled();
   });
 

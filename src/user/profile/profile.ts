@@ -165,6 +165,8 @@ export interface PickedImages {
   images: Array<{ uri: string }>;
 }
 
+export const UNREADABLE_PICTURE = '图片无法读取';
+
 export interface AvatarDeps {
   isIos(): boolean;
   pick(kind: 'album' | 'camera'): Promise<PickedImages>;
@@ -173,6 +175,8 @@ export interface AvatarDeps {
   store: ProfileStore;
   /** Shows the crop view with this picture. */
   crop(src: string): void;
+  /** Resolves true when the picture at `src` decodes, so the crop view has something to crop. */
+  readable(src: string): Promise<boolean>;
   toast(text: string): void;
   /** The backend no longer takes the session; the shell's notice when not given. */
   sessionExpired?(): void;
@@ -212,6 +216,11 @@ export function createAvatarScreen(deps: AvatarDeps) {
     const first = result.images[0];
     if (!first) {
       logFailure('picked image', new Error('the pick holds no image'));
+      return;
+    }
+    // A crop view over a picture it cannot draw would be empty, and its "裁切" would do nothing.
+    if (!(await deps.readable(first.uri))) {
+      deps.toast(UNREADABLE_PICTURE);
       return;
     }
     deps.crop(first.uri);
