@@ -12,13 +12,24 @@ const PHONE_GLOBALS = ['cordova', 'Capacitor', 'Wechat', 'veltra', 'handleOpenUR
 const GLOBAL_OBJECTS = ['window', 'globalThis', 'self'];
 /** Names the kit's app goes by in our code. */
 const KIT_OBJECTS = ['f7', '$f7', 'app'];
+/** The kit's widgets that build their markup from the strings they are given. */
 const KIT_MODALS = ['toast', 'dialog'];
+/** Widgets of the kit that also build markup from strings; making one is what is kept to the shell. */
+const KIT_WIDGETS = ['actions', 'picker', 'photoBrowser', 'smartSelect'];
+const KIT_WIDGET_CALLS = ['create', 'open'];
+/** The same widgets' modules. */
+const KIT_MODAL_MODULES = ['toast', 'dialog', 'actions', 'picker', 'photo-browser', 'smart-select'];
+/** The same widgets as components and attributes of templates. */
+const KIT_WIDGET_COMPONENTS = ['f7PhotoBrowser', 'f7Actions'];
+const KIT_WIDGET_ELEMENTS = ['f7-photo-browser', 'F7PhotoBrowser', 'f7-actions', 'F7Actions'];
+const KIT_WIDGET_ATTRIBUTES = ['smart-select', 'smartSelect', 'smart-select-params', 'smartSelectParams'];
 const KIT_MODAL_CALLS = ['create', 'open', 'close', 'get', 'alert', 'confirm', 'prompt', 'login', 'password', 'preloader', 'progress', 'show'];
 
 const MESSAGES = {
   phone: 'Only src/platform/ knows the phone bridge and its globals: use platform().',
   fetch: 'Requests go through the request facility of src/shell/api/, never a raw fetch.',
-  kit: "Toasts and dialogs go through the shell's widgets (src/shell/widgets/toast.ts, kitDialogs.ts): they escape text.",
+  kit:
+    "The kit's string-taking widgets (toasts, dialogs, action sheets, pickers, smart selects, photo browsers) go through the shell's widgets in src/shell/widgets/: they escape text and pass only checked addresses.",
   subsystem: 'Subsystems open each other by route path only; shared code lives in src/shell/. The shell reaches a subsystem only through the lazy imports of src/shell/router/routes.ts.',
 };
 
@@ -36,6 +47,8 @@ function boundaries({ phone = false, fetch = false, kit = false, kitModules = ki
   const syntax = [];
   const restrictedGlobals = [];
   const properties = [];
+  const paths = [];
+  const vue = {};
   if (!phone) {
     patterns.push({ group: ['@capacitor/*'], message: MESSAGES.phone });
     restrictedGlobals.push(...PHONE_GLOBALS.map((name) => ({ name, message: MESSAGES.phone })));
@@ -46,15 +59,29 @@ function boundaries({ phone = false, fetch = false, kit = false, kitModules = ki
     properties.push(...GLOBAL_OBJECTS.map((object) => ({ object, property: 'fetch', message: MESSAGES.fetch })));
   }
   if (!kitModules) {
-    patterns.push({ regex: `^framework7/components/(?:${KIT_MODALS.join('|')})(?:/|$)`, message: MESSAGES.kit });
+    patterns.push({ regex: `^framework7/components/(?:${KIT_MODAL_MODULES.join('|')})(?:/|$)`, message: MESSAGES.kit });
   }
   if (!kit) {
     properties.push(...KIT_OBJECTS.flatMap((object) => KIT_MODALS.map((property) => ({ object, property, message: MESSAGES.kit }))));
+    syntax.push({
+      selector: `MemberExpression[object.type='MemberExpression'][object.property.name=/^(?:${KIT_WIDGETS.join('|')})$/][property.name=/^(?:${KIT_WIDGET_CALLS.join('|')})$/]`,
+      message: MESSAGES.kit,
+    });
     // However the app is reached ("kit().toast.create", "(f7 as App).dialog.alert").
     syntax.push({
       selector: `MemberExpression[object.type='MemberExpression'][object.property.name=/^(?:${KIT_MODALS.join('|')})$/][property.name=/^(?:${KIT_MODAL_CALLS.join('|')})$/]`,
       message: MESSAGES.kit,
     });
+    // A smart select made from a props object ("{ smartSelect: true }") or a list item's attribute.
+    syntax.push({ selector: `Property[key.name='smartSelect'][value.type='Literal'], Property[key.name='smartSelectParams']`, message: MESSAGES.kit });
+    paths.push({ name: 'framework7-vue', importNames: KIT_WIDGET_COMPONENTS, message: MESSAGES.kit });
+    vue['vue/no-restricted-static-attribute'] = ['error', ...KIT_WIDGET_ATTRIBUTES.map((key) => ({ key, message: MESSAGES.kit }))];
+    vue['vue/no-restricted-v-bind'] = ['error', ...KIT_WIDGET_ATTRIBUTES.map((argument) => ({ argument, message: MESSAGES.kit }))];
+    vue['vue/no-restricted-html-elements'] = ['error', { element: KIT_WIDGET_ELEMENTS, message: MESSAGES.kit }];
+  } else {
+    vue['vue/no-restricted-static-attribute'] = 'off';
+    vue['vue/no-restricted-v-bind'] = 'off';
+    vue['vue/no-restricted-html-elements'] = 'off';
   }
   if (forbiddenSubsystems.length > 0) {
     patterns.push({ regex: intoFolders(forbiddenSubsystems), message: MESSAGES.subsystem });
@@ -68,7 +95,8 @@ function boundaries({ phone = false, fetch = false, kit = false, kitModules = ki
   // A rule given without options keeps the options of an earlier zone, so an empty one is switched off.
   const rule = (options) => (options.length > 0 ? ['error', ...options] : 'off');
   return {
-    'no-restricted-imports': patterns.length > 0 ? ['error', { patterns }] : 'off',
+    'no-restricted-imports': patterns.length > 0 || paths.length > 0 ? ['error', { patterns, paths }] : 'off',
+    ...vue,
     'no-restricted-syntax': rule(syntax),
     'no-restricted-globals': rule(restrictedGlobals),
     'no-restricted-properties': rule(properties),

@@ -1,7 +1,15 @@
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
-const BOUNDARY_RULES = new Set(['no-restricted-imports', 'no-restricted-syntax', 'no-restricted-globals', 'no-restricted-properties']);
+const BOUNDARY_RULES = new Set([
+  'no-restricted-imports',
+  'no-restricted-syntax',
+  'no-restricted-globals',
+  'no-restricted-properties',
+  'vue/no-restricted-static-attribute',
+  'vue/no-restricted-v-bind',
+  'vue/no-restricted-html-elements',
+]);
 // Vitest runs from the project root, where eslint.config.js lies.
 const eslint = new ESLint({ cwd: process.cwd() });
 
@@ -11,6 +19,7 @@ async function boundaryRulesHit(code: string, filePath: string): Promise<string[
   return (result?.messages ?? []).flatMap((message) => (message.ruleId && BOUNDARY_RULES.has(message.ruleId) ? [message.ruleId] : []));
 }
 
+const VUE_TEMPLATE = (template: string) => `<script setup lang="ts">\nimport { f7ListItem } from 'framework7-vue';\n</script>\n<template>${template}</template>\n`;
 const VUE_IMPORT = (from: string) => `<script setup lang="ts">\nimport { x } from '${from}';\nvoid x;\n</script>\n<template><p /></template>\n`;
 
 interface Fixture {
@@ -39,6 +48,22 @@ describe('lint boundaries', { timeout: 60_000 }, () => {
     ],
     ["the kit's toast module", { code: "import Toast from 'framework7/components/toast';\nvoid Toast;", at: 'src/maps/fixture.ts' }, { at: 'src/shell/widgets/fixture.ts' }],
     ["the kit's dialog module", { code: "import Dialog from 'framework7/components/dialog';\nvoid Dialog;", at: 'src/shell/store/fixture.ts' }, { at: 'src/shell/start/kit.ts' }],
+    // The other kit widgets that build markup from strings: only the shell's widgets.
+    ...(
+      [
+        ['a kit picker', "declare const f7: { picker: { create(p: object): void } };\nf7.picker.create({});"],
+        ['a kit photo browser', "import { f7 } from 'framework7-vue';\nf7.photoBrowser.create({ photos: [] });"],
+        ['a kit smart select', "declare const app: { smartSelect: { create(p: object): void } };\napp.smartSelect.create({});"],
+        ['a kit action sheet reached another way', "declare const kit: () => { actions: { create(p: object): void } };\nkit().actions.create({});"],
+        ["the kit's picker module", "import Picker from 'framework7/components/picker';\nvoid Picker;"],
+        ["the kit's photo browser module", "export * from 'framework7/components/photo-browser';"],
+        ['a smart select from a props object', 'export const row = { title: "x", smartSelect: true };'],
+        ["the kit's photo browser component", "import { f7PhotoBrowser } from 'framework7-vue';\nvoid f7PhotoBrowser;"],
+      ] as const
+    ).map(([name, code]): [string, Fixture, Counterpart] => [name, { code, at: 'src/knowledge/fixture.ts' }, { at: 'src/shell/widgets/fixture.ts' }]),
+    ['a smart select attribute', { code: VUE_TEMPLATE('<f7-list-item title="x" smart-select><select /></f7-list-item>'), at: 'src/user/Fixture.vue' }, { at: 'src/shell/widgets/Fixture.vue' }],
+    ['bound smart select params', { code: VUE_TEMPLATE('<f7-list-item title="x" :smart-select-params="{}" />'), at: 'src/maps/Fixture.vue' }, { at: 'src/shell/widgets/Fixture.vue' }],
+    ['a photo browser element', { code: VUE_TEMPLATE('<f7-photo-browser :photos="[]" />'), at: 'src/reading/Fixture.vue' }, { at: 'src/shell/widgets/Fixture.vue' }],
     // Subsystems: never each other, only the shell and the platform.
     ['another subsystem', { code: "import { x } from '../user/api';\nvoid x;", at: 'src/reading/fixture.ts' }, { code: "import { x } from '../shell/widgets/toast';\nvoid x;" }],
     ['another subsystem, deeper down', { code: "export * from '../../knowledge/api';", at: 'src/maps/layers/fixture.ts' }, { code: "export * from '../../platform';" }],

@@ -1,14 +1,10 @@
 import { createApp } from 'vue';
-import { platform } from './platform';
 import AppRoot from './shell/start/AppRoot.vue';
 import { installKit } from './shell/start/kit';
 import { installRequestDefaults, applyTokenLock } from './shell/session/session';
 import { pinia } from './shell/store/pinia';
 import { useAppStore } from './shell/store/app';
 import { utilsPlugin } from './shell/utils/plugins';
-
-console.log(`starttest:${Date.now()}`);
-platform().shell.onDeviceReady(() => console.log(`deviceready:${Date.now()}`));
 
 useAppStore(pinia);
 installKit();

@@ -35,6 +35,27 @@ export class UploadRefusedError extends Error {
   override readonly name = 'UploadRefusedError';
 }
 
+/** The leading bytes of each stored type; `null` stands for any byte. */
+const SIGNATURES: readonly [type: string, bytes: readonly (number | null)[]][] = [
+  ['image/png', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]],
+  ['image/jpeg', [0xff, 0xd8, 0xff]],
+  ['image/gif', [0x47, 0x49, 0x46, 0x38, null, 0x61]],
+  // "RIFF", the size, "WEBP".
+  ['image/webp', [0x52, 0x49, 0x46, 0x46, null, null, null, null, 0x57, 0x45, 0x42, 0x50]],
+];
+
+/** The image type the content's first bytes show, whatever its name or declared type say; null for none we store. */
+export async function sniffImageType(blob: Blob): Promise<string | null> {
+  const head = new Uint8Array(await blob.slice(0, 12).arrayBuffer());
+  for (const [type, bytes] of SIGNATURES) {
+    if (head.length >= bytes.length && bytes.every((byte, at) => byte === null || head[at] === byte)) {
+      if (type === 'image/gif' && head[4] !== 0x37 && head[4] !== 0x39) continue;
+      return type;
+    }
+  }
+  return null;
+}
+
 /** A picked image's name: what follows the last "/" of its address. */
 export function pickedName(uri: string): string {
   return uri.slice(uri.lastIndexOf('/') + 1);
@@ -77,11 +98,14 @@ export async function sendImage(folder: UploadFolder, source: PickedImages | Blo
     if (!file) return { kind: 'unreadable' };
     if (!(file.blob.type in UPLOAD_TYPES)) throw new UploadRefusedError(`type "${file.blob.type}" is not an image we store`);
     if (file.blob.size > UPLOAD_MAX_BYTES) throw new UploadRefusedError('the image is over 10 MiB');
+    // The declared type is the picker's guess from the name: the content itself must be a picture.
+    const type = await sniffImageType(file.blob);
+    if (type === null) throw new UploadRefusedError('the content is not an image we store');
     const form = new FormData();
     form.append('prefixPath', folder);
     // A File of its own name: some FormData implementations drop the name given beside a Blob.
-    const name = uploadName(file.name, file.blob.type);
-    form.append('file', new File([file.blob], name, { type: file.blob.type }));
+    const name = uploadName(file.name, type);
+    form.append('file', new File([file.blob], name, { type }));
     const reply = parseReply(await http.upload(ossUploadUrl(), form), UploadResultSchema);
     return { kind: 'stored', fileUrl: reply.fileUrl };
   } catch (err) {

@@ -56,12 +56,20 @@ test.describe('account and security', () => {
     expect((await sent(demo, 'POST', '/api/user/account/wx/bind'))[0]?.query).toEqual({ code: WECHAT_BIND_CODE });
   });
 
-  test('a failed binding list leaves the WeChat row as it was', async ({ page, demo }) => {
-    await demo.fault({ path: '/api/user/account/bind/info', times: 5, malformed: true });
-    await openSignedIn(page, demo, '/setting/account/bind/', 'AccountBind');
-    await expect(page.locator(`${current} .account-bind-go`)).toHaveText('去绑定');
-    await expect(page.locator(`${current} .account-bind-phone`)).toContainText('13900004210');
-  });
+  for (const fault of [{ status: 500 }, { malformed: true }]) {
+    test(`a failed binding list (${JSON.stringify(fault)}) says "加载失败", offers no binding, and "重试" loads it`, async ({ page, demo }) => {
+      await demo.fault({ path: '/api/user/account/bind/info', times: 5, ...fault });
+      await openSignedIn(page, demo, '/setting/account/bind/', 'AccountBind');
+      const wechatRow = page.locator(`${current} .account-bind-wechat`);
+      await expect(wechatRow.locator('.account-bind-failed')).toContainText('加载失败');
+      await expect(page.locator(`${current} .account-bind-go`)).toHaveCount(0);
+      await expect(page.locator(`${current} .account-bind-phone`)).toContainText('13900004210');
+      await demo.reset();
+      await wechatRow.locator('.account-bind-retry').click();
+      await expect(wechatRow).toContainText(DEMO_WECHAT_NAME);
+      await expect(wechatRow.locator('.account-bind-failed')).toHaveCount(0);
+    });
+  }
 
   test('the old password is asked again until it is right, then the new one is set', async ({ page, demo }) => {
     await openSignedIn(page, demo, '/setting/account/password/', 'AccountPassword');
@@ -197,6 +205,19 @@ test.describe('profile and avatar', () => {
     await page.locator(`${current} .avatar-frame`).click();
     await save();
     await expect(page.locator(toast)).toHaveText('保存失败');
+  });
+
+  test('a picture the crop cannot read says "图片无法读取" and opens no crop view', async ({ page, demo }) => {
+    await openSignedIn(page, demo, '/setting/about-me/avatar', 'UserAvatar');
+    const sheet = page.locator('.actions-modal.modal-in');
+    await expect(sheet).toBeVisible();
+    await page.waitForTimeout(450);
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.locator('.actions-button', { hasText: '从手机相册中选择' }).click();
+    await (await chooser).setFiles({ name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') });
+    await expect(page.locator(toast)).toHaveText('图片无法读取');
+    await expect(page.locator('.crop-view:not([hidden])')).toHaveCount(0);
+    expect(await sent(demo, 'POST', '/api/oss/upload')).toEqual([]);
   });
 
   test('a failed upload says so and writes nothing', async ({ page, demo }) => {

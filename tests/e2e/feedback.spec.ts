@@ -1,3 +1,4 @@
+import { DEMO_PASSWORD, DEMO_PHONE } from '../../demo-backend/core/seed';
 import { DEMO_TOKEN, acceptAgreements, expect, openApp, seedStorage, test } from './support';
 import type { Page } from '@playwright/test';
 
@@ -42,12 +43,30 @@ test.describe('feedback', () => {
     await formPage.locator('.feedback-submit').click();
     await expect(page.locator('.toast')).toContainText('请填写15字以上问题描述');
     await formPage.locator('.feedback-description').fill('一二三四五六七八九十一二三四五');
+    await demo.latency(1_500, '/api/user/helpAndFeedback/feedback');
     await formPage.locator('.feedback-submit').click();
+    // The kit's preloader while it is on its way; a second tap sends nothing.
+    await expect(formPage.locator('.feedback-submit.button-loading .preloader')).toBeVisible();
+    await formPage.locator('.feedback-submit').click({ force: true });
     await expect(page.locator('.toast').last()).toContainText('提交成功');
     const posts = (await demo.log()).filter((r) => r.method === 'POST' && r.path === '/api/user/helpAndFeedback/feedback');
     expect(posts.map((r) => r.body)).toEqual([
       expect.objectContaining({ typeId: 3, contact: '', feedBackType: '提议', imgUrls: [expect.stringMatching(/^\/api\/oss\/files\/uploads\//)] }),
     ]);
+  });
+
+  test('a page of HTML named ".png" and declared a PNG is refused before it is sent', async ({ page, demo }) => {
+    await signedIn(page);
+    await openApp(page, '/setting/help/add/?place=3');
+    const formPage = page.locator('.page-current.feedback-form-page');
+    await expect(formPage.locator('.feedback-place .item-after')).toHaveText('账户与登录');
+    const chooser = page.waitForEvent('filechooser');
+    await formPage.locator('.feedback-picture-add').click();
+    const html = Buffer.from('<html><body><script>window.__ran = 1</script></body></html>');
+    await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: html });
+    await expect(page.locator('.toast')).toContainText('图片上传失败');
+    await expect(formPage.locator('.feedback-picture img')).toHaveCount(0);
+    expect((await demo.log()).filter((r) => r.path === '/api/oss/upload')).toEqual([]);
   });
 
   test('an unanswered feedback is deleted after confirmation; an answered one offers only the rating', async ({ page, demo }) => {
@@ -85,4 +104,40 @@ test.describe('feedback', () => {
     await page.goto('/setting/help/mine/');
     await expect(page.locator('.toast')).toContainText('获取反馈失败');
   });
+});
+
+test('a session that ends on "提交" says so, signs in again and comes back to the form as it was typed', async ({ page, demo }) => {
+  await signedIn(page);
+  await openApp(page, '/setting/help/add/?place=3');
+  const formPage = page.locator('.page-current.feedback-form-page');
+  await expect(formPage.locator('.feedback-place .item-after')).toHaveText('账户与登录');
+  await formPage.locator('.feedback-description').fill('一二三四五六七八九十一二三四五六');
+  await formPage.locator('.feedback-contact').fill('13900004210');
+  await demo.fault({ path: '/api/user/helpAndFeedback/feedback', times: 1, status: 401 });
+  await formPage.locator('.feedback-submit').click();
+  const expired = page.locator('.toast.modal-in');
+  await expect(expired.locator('.toast-text')).toHaveText('登录已过期，请重新登录');
+  await expect(page.locator('.toast.modal-in')).toHaveCount(1);
+  expect(await page.evaluate(() => localStorage.getItem('lumeo_app_token'))).toBeNull();
+  await page.waitForTimeout(650);
+  await expired.locator('.toast-button', { hasText: '去登录' }).click();
+  await expect(page).toHaveURL(/\/login\/$/);
+  const signIn = page.locator('.page-current[data-name="login"]');
+  await expect(signIn).toBeVisible();
+  await page.waitForTimeout(650);
+  await signIn.locator('.sign-in-icon--account').click();
+  await signIn.locator('input[name="username"]').fill(DEMO_PHONE);
+  await signIn.locator('input[name="password"]').fill(DEMO_PASSWORD);
+  await signIn.locator('input[name="agree"]').check();
+  await signIn.locator('.sign-in-submit').click();
+  const back = page.locator('.page-current.feedback-form-page');
+  await expect(back).toBeVisible();
+  await expect(back.locator('.feedback-description')).toHaveValue('一二三四五六七八九十一二三四五六');
+  await expect(back.locator('.feedback-contact')).toHaveValue('13900004210');
+  await page.waitForTimeout(650);
+  await back.locator('.feedback-submit').click();
+  await expect(page.locator('.toast').last()).toContainText('提交成功');
+  const posts = (await demo.log()).filter((r) => r.method === 'POST' && r.path === '/api/user/helpAndFeedback/feedback');
+  expect(posts).toHaveLength(2);
+  expect(posts[1]?.headers['refresh-token']).toBeTruthy();
 });

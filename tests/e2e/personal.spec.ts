@@ -59,13 +59,16 @@ test.describe('the mine page', () => {
     await expect(page).toHaveURL(/\/mine\/fav$/);
   });
 
-  test('keeps the empty strip when the books reply fails', async ({ page, demo }) => {
+  test('says a failed books reply failed, not that the shelf is empty, and "重试" brings the books', async ({ page, demo }) => {
     await demo.fault({ path: '/api/record/bookShelf/books/LAST_READ', times: 1, status: 500 });
     await openSignedIn(page, '/mine/');
     const mine = page.locator(`${current}.mine-page`);
     await expect(mine.locator('.mine-nickname')).toHaveText('澜江读书人');
-    await expect(mine.locator('.mine-strip-empty')).toBeVisible();
+    await expect(mine.locator('.mine-strip-failed')).toContainText('加载失败');
+    await expect(mine.locator('.mine-strip-empty', { hasText: '还没有书籍' })).toHaveCount(0);
     await expect(page.locator(toastText)).toHaveCount(0);
+    await mine.locator('.mine-strip-retry').click();
+    await expect(mine.locator('.mine-book:not(.mine-book-empty)').first()).toBeVisible();
   });
 });
 
@@ -160,14 +163,26 @@ test.describe('my subscriptions', () => {
     await expect(row('au-2').locator('.sub-row-title')).toHaveAttribute('href', '/listen/au-2/');
   });
 
-  test('says the video series failed and keeps the other tabs', async ({ page, demo }) => {
+  test('says the video series failed with a retry and keeps the other tabs', async ({ page, demo }) => {
     await demo.fault({ path: '/api/user/subscribe', times: 1, status: 500 });
     await openFromMine(page, 'subscription');
     await expect(page.locator(toastText)).toHaveText('列表加载失败');
-    await expect(page.locator(`${sub} .sub-empty-text`)).toHaveText('还没有订阅视频系列');
+    await expect(page.locator(`${sub} .sub-failed .sub-empty-text`)).toHaveText('加载失败');
     await page.locator(`${sub} .tab-link[data-code="2"]`).click();
     await expect(page.locator(`${sub} .sub-row`)).toHaveCount(1);
     await expect(page.locator(`${sub} .sub-row-date`)).toHaveText('2024-07-15');
+    await page.locator(`${sub} .tab-link[data-code="1"]`).click();
+    await page.locator(`${sub} .sub-retry`).click();
+    await expect(page.locator(`${sub} .sub-row`)).toHaveCount(3);
+  });
+
+  test('behind a slow video series the other tabs are there at once, and the first says it is loading', async ({ page, demo }) => {
+    await demo.latency(4_000, '/api/user/subscribe');
+    await openFromMine(page, 'subscription');
+    await expect(page.locator(`${sub} .sub-loading .preloader`)).toBeVisible();
+    await expect(page.locator(`${sub} .sub-empty-text`)).toHaveCount(0);
+    await page.locator(`${sub} .tab-link[data-code="2"]`).click();
+    await expect(page.locator(`${sub} .sub-row`)).toHaveCount(1, { timeout: 2_500 });
   });
 });
 

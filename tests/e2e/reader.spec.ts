@@ -244,3 +244,17 @@ test.describe('the reader', () => {
     await expect(page).toHaveURL(/\/read\/$/);
   });
 });
+
+test.describe('page signing that fails', () => {
+  test('says "图片加载失败" on each page whose signing fails, and "重试" shows the page', async ({ page, demo }) => {
+    await demo.fault({ path: '/api/readRight/path/reader-3', times: 3, status: 500 });
+    await openApp(page, readerPath('reader-3'));
+    const failed = page.locator(`${reader} .sync-img-failed`);
+    await expect(failed.first()).toContainText('图片加载失败');
+    await expect.poll(() => failed.count()).toBe(3);
+    await expect(page.locator(`${reader} img.sync-img`)).toHaveCount(0);
+    await failed.first().locator('.sync-img-retry').click();
+    await expect(page.locator(`${reader} img.sync-img`)).toHaveCount(1);
+    await expect(failed).toHaveCount(2);
+  });
+});

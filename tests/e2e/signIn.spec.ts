@@ -265,3 +265,49 @@ test('a first password the service refuses without a reason says "设置失败" 
   await expect(page.locator(`${current} input[name="newPassword"]`)).toHaveValue('abcd1234');
   await expect(page).toHaveURL(/\/login\/set\/$/);
 });
+
+test('"获取验证码" by the keyboard\'s "Go" three times sends one code', async ({ page, demo }) => {
+  await signInFromHome(page);
+  await demo.latency(800, '/api/user/short/message/code');
+  const field = page.locator(`${current} input[name="username"]`);
+  await field.fill(DEMO_PHONE);
+  await page.locator(`${current} input[name="agree"]`).check();
+  await field.press('Enter');
+  // Two more "Go"s land while the screen is still on its way out: the form's own submission, as Enter makes it.
+  await page.evaluate(() => {
+    const form = document.querySelector<HTMLFormElement>('.sign-in-form--phone');
+    form?.requestSubmit();
+    form?.requestSubmit();
+  });
+  await expect(page).toHaveURL(new RegExp(`/login/phone/${DEMO_PHONE}/$`));
+  await settled(page, 'login-phone-code');
+  await expect(page.locator(`${current} .code-sent`)).toHaveText(`已发送验证码至${DEMO_PHONE}`);
+  await expect(page.locator(`${current} .code-entry-wait`)).toBeVisible();
+  await page.waitForTimeout(1_000);
+  expect(await requestsTo(demo, '/api/user/short/message/code')).toHaveLength(1);
+});
+
+test('the code screen opened by its address sends the code it says it sent', async ({ page, demo }) => {
+  await acceptAgreements(page);
+  await openApp(page, `/login/phone/${DEMO_PHONE}/`);
+  await expect(page.locator(`${current} .code-sent`)).toHaveText(`已发送验证码至${DEMO_PHONE}`);
+  await expect.poll(async () => (await requestsTo(demo, '/api/user/short/message/code')).map((r) => r.query.mobilePhone)).toEqual([DEMO_PHONE]);
+  await typeCode(page, await smsCode(page, DEMO_PHONE));
+  await expect.poll(() => stored(page).then((s) => s.token)).not.toBeNull();
+});
+
+test('behind a slow backend "确定" shows the kit\'s preloader and takes no second tap', async ({ page, demo }) => {
+  await signInFromHome(page);
+  await page.locator(`${current} .sign-in-icon--account`).click();
+  await page.locator(`${current} input[name="username"]`).fill(DEMO_PHONE);
+  await page.locator(`${current} input[name="password"]`).fill(DEMO_PASSWORD);
+  await page.locator(`${current} input[name="agree"]`).check();
+  await demo.latency(2_000, '/api/ostrand/login');
+  const submit = page.locator(`${current} .sign-in-submit`);
+  await submit.click();
+  await expect(submit).toHaveClass(/button-loading/);
+  await expect(submit.locator('.preloader')).toBeVisible();
+  await submit.click({ force: true });
+  await expect(page.locator(toast)).toHaveText('登录成功', { timeout: 10_000 });
+  expect(await requestsTo(demo, '/api/ostrand/login')).toHaveLength(1);
+});

@@ -57,6 +57,24 @@ test.describe('browsing settings', () => {
     await expect(page.locator('.toast')).toContainText('获取设置失败！');
     await expect(page.locator('.page-current .settings-turn')).toHaveClass(/disabled/);
   });
+
+  for (const [route, path, select] of [
+    ['/setting/browse/', '/api/user/setting/browse', '.settings-font'],
+    ['/setting/read/', '/api/user/setting/read', '.settings-turn'],
+  ] as const) {
+    test(`a reply of another shape on ${route} is a failed load, and no switch writes over the stored record`, async ({ page, demo }) => {
+      await signedIn(page);
+      await page.route((url) => url.pathname === path, (request) => request.fulfill({ json: { unexpected: true } }));
+      await page.goto(route);
+      await expect(page.locator('.toast')).toContainText('获取设置失败！');
+      const current = page.locator('.page-current');
+      await expect(current.locator(select)).toHaveClass(/disabled/);
+      await expect(current.locator('.toggle').first()).toHaveClass(/disabled/);
+      await current.locator('.toggle').first().click({ force: true });
+      await page.waitForTimeout(300);
+      expect((await demo.log()).filter((r) => r.method === 'PUT')).toEqual([]);
+    });
+  }
 });
 
 test.describe('about', () => {

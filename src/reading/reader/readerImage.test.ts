@@ -47,6 +47,32 @@ describe('the signed page image', () => {
     await empty.setSource('/p/1.svg');
     expect(shown).toEqual([]);
   });
+
+  it('reports a failed or unusable answer for the wanted page only, and a retry asks again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const shown: string[] = [];
+    const failures: string[] = [];
+    let answer: () => Promise<string> = () => Promise.reject(new Error('500'));
+    const sign = vi.fn((_key: string) => answer());
+    const image = createSignedAddress(sign, (url) => shown.push(url), () => failures.push('failed'));
+    await image.setSource('/p/1.svg');
+    expect(failures).toEqual(['failed']);
+    answer = () => Promise.resolve('ftp://elsewhere/1');
+    await image.retry();
+    expect(failures).toEqual(['failed', 'failed']);
+    answer = () => Promise.resolve('https://cdn/p/1.svg?sig');
+    await image.retry();
+    expect(shown).toEqual(['https://cdn/p/1.svg?sig']);
+    expect(sign).toHaveBeenCalledTimes(3);
+    // A failure of a page the image has left says nothing.
+    const late = deferred<string>();
+    answer = () => late.promise;
+    const left = image.setSource('/p/2.svg');
+    await image.setSource('');
+    late.reject(new Error('500'));
+    await left;
+    expect(failures).toHaveLength(2);
+  });
 });
 
 describe('the signed address shown', () => {

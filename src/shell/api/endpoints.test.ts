@@ -175,8 +175,10 @@ describe('absoluteUrl in a plain browser', () => {
     ['https://cdn.example/a.mp3', 'https://cdn.example/a.mp3'],
     ['http://files.example/a.mp3', 'http://files.example/a.mp3'],
     ['/upload/audio/a.mp3', '/upload/audio/a.mp3'],
-    // A server path that merely begins with the letters is still a server path.
-    ['httpdocs/a.pdf', 'httpdocs/a.pdf'],
+    // Neither a web address nor a server path.
+    ['httpdocs/a.pdf', ''],
+    ['javascript:alert(1)', ''],
+    ['file:///sdcard/a.mp3', ''],
   ])('%s → %s', (path, expected) => {
     expect(absoluteUrl(path)).toBe(expected);
   });
@@ -211,6 +213,7 @@ describe('inside the phone app', () => {
     expect(phone.ttsAsyncUrl()).toBe('https://tts.test/rest/v1/tts/async');
     expect(phone.absoluteUrl('/upload/a.mp3')).toBe('http://api.test/upload/a.mp3');
     expect(phone.absoluteUrl('https://cdn.example/a.mp3')).toBe('https://cdn.example/a.mp3');
+    expect(phone.absoluteUrl('upload/a.mp3')).toBe('');
   });
 
   it.each([

@@ -4,7 +4,7 @@
  * functions live beside their callers (./collect.ts, ./shellApi.ts, a subsystem's api.ts).
  */
 import { settings } from '../../settings';
-import { isWebUrl } from '../utils/webUrl';
+import { serverAddress } from '../utils/webUrl';
 
 /** Fixed at load; all three are '' in a plain browser, so every URL is relative to the page. */
 export const roots = Object.freeze({
@@ -57,9 +57,12 @@ export function isBackendUrl(url: string): boolean {
   });
 }
 
-/** A server path completed against the backend root; a web address (http or https) is kept as it is. */
+/**
+ * A server path ("/…") completed against the backend root, or a web address (http or https) as parsed;
+ * anything else is ''.
+ */
 export function absoluteUrl(path: string): string {
-  return isWebUrl(path) ? path : roots.serverRoot + path;
+  return serverAddress(path, roots.serverRoot);
 }
 
 const ONLY_DOTS = /^\.+$/;

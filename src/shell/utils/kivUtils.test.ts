@@ -132,6 +132,12 @@ describe('imgUrl', () => {
   it.each([
     ['/file/a.png', 'http://api.test/file/a.png'],
     ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    // Glued onto the host this would read "http://api.testfile…".
+    ['file/a.png', ''],
+    ['javascript:alert(1)', ''],
+    ['data:image/png;base64,AAAA', ''],
+    ['file:///sdcard/a.png', ''],
+    ['//evil.example/a.png', ''],
     ['http://cdn.example/a.png', 'http://cdn.example/a.png'],
     ['', ''],
     [null, ''],

@@ -5,7 +5,7 @@ import { phoneFiles, type FilesCapability, type LocalFile, type LocalFileEntry }
 import { settings } from '../../settings';
 import { showToast } from '../widgets/toast';
 import { escapeHtml } from './html';
-import { isWebUrl } from './webUrl';
+import { isWebUrl, serverAddress } from './webUrl';
 
 /** A date, milliseconds since 1970 (UTC), or a text such as "2020-05-17 08:05:09" or an ISO 8601 time. */
 export type DateInput = Date | number | string | null | undefined;
@@ -92,10 +92,9 @@ export function ellipsisInline(text: string | null | undefined, maxLength = 500)
   return line.length > maxLength ? `${line.slice(0, maxLength)}…` : line;
 }
 
-/** A server image path as a full address; web addresses pass unchanged. */
+/** A server image path ("/…") as a full address, a web address as parsed; '' for anything else. */
 export function imgUrl(path: string | null | undefined): string {
-  if (!path) return '';
-  return isWebUrl(path) ? path : settings.serverRoot + path;
+  return serverAddress(path, settings.serverRoot);
 }
 
 // ---------------------------------------------------------------- search snippet

@@ -94,7 +94,9 @@ describe('loadableAddress', () => {
   it.each([
     ['/x.png', 'capacitor://localhost/', 'https://api.test/x.png'],
     ['https://cdn.test/x.png', 'capacitor://localhost/', 'https://cdn.test/x.png'],
-    ['//cdn.test/x.png', 'http://127.0.0.1/', 'https://api.test//cdn.test/x.png'],
+    // Another host's path and a bare name are not server paths.
+    ['//cdn.test/x.png', 'http://127.0.0.1/', null],
+    ['x.png', 'http://127.0.0.1/', null],
     ['blob:http://127.0.0.1/1', 'http://127.0.0.1/', null],
     ['ftp://evil.test/x.png', 'http://127.0.0.1/', null],
   ])('%j on %s gives %j', (value, base, expected) => {

@@ -2,6 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { f7, f7App } from 'framework7-vue';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
+import { HOSTILE_TEXTS, createdMarkup } from '../../test/hostile';
 import { openActionSheet } from './actionSheet';
 
 describe('the action sheet', () => {
@@ -32,6 +33,15 @@ describe('the action sheet', () => {
     sheet?.dispatchEvent(new Event('transitionend'));
     await vi.waitFor(() => expect(sheet?.f7Modal).toBeUndefined());
     expect(() => handle?.close()).not.toThrow();
+  });
+
+  it.each(HOSTILE_TEXTS.map((text) => [text]))('shows %j as text in its title, buttons and icon', async (text) => {
+    const handle = await openActionSheet({ title: text, buttons: [{ text, icon: text, onClick: () => undefined }], cancelText: text });
+    expect(buttons().map((el) => el.querySelector('.actions-button-text')?.textContent ?? el.textContent?.trim())).toEqual([text.trim(), text, text]);
+    expect(document.querySelector('.actions-modal.modal-in i.f7-icons')?.textContent).toBe(text);
+    expect(createdMarkup(document.body)).toEqual([]);
+    handle?.close();
+    document.querySelectorAll('.actions-modal, .actions-backdrop').forEach((el) => el.remove());
   });
 
   it('takes an id, so that a page closes it by selector, and colours its closing button', async () => {

@@ -2,6 +2,8 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { f7App } from 'framework7-vue';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
+import { HOSTILE_TEXTS, createdMarkup } from '../../test/hostile';
+import { escapeHtml } from '../utils/html';
 import { askDialog, openButtonDialog as openDialog, type ButtonDialog, type DialogHandle } from './kitDialogs';
 
 const PAYLOAD = '<img src=x onerror=alert(1)>';
@@ -43,6 +45,17 @@ describe('with the kit', () => {
     expect(dialogEl()?.querySelector('.dialog-button')?.textContent).toBe(PAYLOAD);
     expect(dialogEl()?.querySelector('p.mine')?.textContent).toBe('正文');
     expect(dialogEl()?.querySelector('img')).toBeNull();
+  });
+
+  it.each(HOSTILE_TEXTS.map((text) => [text]))('shows %j as text in the title, an escaped body and a button', (text) => {
+    openButtonDialog({ title: text, html: escapeHtml(text), buttons: [{ text, onClick: () => undefined }] });
+    const el = dialogEl();
+    expect([el?.querySelector('.dialog-title'), el?.querySelector('.dialog-text'), el?.querySelector('.dialog-button')].map((node) => node?.textContent)).toEqual([
+      text,
+      text,
+      text,
+    ]);
+    expect(createdMarkup(document.body)).toEqual([]);
   });
 
   it('a button that keeps it open leaves it open; the others close it', async () => {

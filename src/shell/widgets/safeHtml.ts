@@ -67,13 +67,14 @@ const LOADING_STYLE = /url\(|image-set\(|image\(|cross-fade\(|element\(|src\(/i;
 const DROPPED_STYLE_PROPS = new Set(['position']);
 
 /**
- * The address a picture may load from: an http(s) address as it is, a server path completed against
- * the backend root (and read against `base`, the page's own address); null for any other scheme.
+ * The address a picture may load from: an http(s) address as it is, a server path ("/…") completed
+ * against the backend root (and read against `base`, the page's own address); null for anything else.
  */
 export function loadableAddress(value: string, base: string): string | null {
   const text = value.trim();
   if (hasScheme(text)) return isWebUrl(text) ? text : null;
   const completed = imgUrl(text);
+  if (!completed) return null;
   let resolved: string;
   try {
     resolved = new URL(completed, base).href;

@@ -2,7 +2,8 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { f7App } from 'framework7-vue';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
-import { showProgressToast, showToast } from './toast';
+import { HOSTILE_TEXTS, createdMarkup } from '../../test/hostile';
+import { showActionToast, showProgressToast, showToast } from './toast';
 
 const PAYLOAD = '<img src=x onerror=alert(1)>';
 
@@ -39,6 +40,17 @@ describe('with the kit', () => {
     expect(toast?.querySelector('img')).toBeNull();
   });
 
+  it.each(HOSTILE_TEXTS.map((text) => [text]))('shows %j as text in a toast and a progress toast', (text) => {
+    showToast(text);
+    expect(shownToasts().map((el) => el.querySelector('.toast-text')?.textContent)).toEqual([text]);
+    expect(createdMarkup(document.body)).toEqual([]);
+    document.querySelectorAll('.toast').forEach((el) => el.remove());
+    const progress = showProgressToast(text);
+    expect(shownToasts().map((el) => el.querySelector('.toast-text')?.textContent)).toEqual([text]);
+    expect(createdMarkup(document.body)).toEqual([]);
+    progress.close();
+  });
+
   it.each([
     ['2,000 ms when no time is given', undefined, 2000],
     ['the time given', 5000, 5000],
@@ -56,6 +68,19 @@ describe('with the kit', () => {
     expect(toast?.isConnected).toBe(false);
     // The kit unhooks a destroyed toast from its element.
     expect((toast as (HTMLElement & { f7Modal?: unknown }) | undefined)?.f7Modal).toBeUndefined();
+  });
+
+  it('shows a toast with a button whose tap runs its action and closes it', () => {
+    const action = vi.fn();
+    const handle = showActionToast({ text: `${PAYLOAD}登录已过期`, actionText: PAYLOAD, onAction: action });
+    const [toast] = shownToasts();
+    expect(toast?.querySelector('.toast-text')?.textContent).toBe(`${PAYLOAD}登录已过期`);
+    expect(toast?.querySelector('.toast-button')?.textContent).toBe(PAYLOAD);
+    expect(toast?.querySelector('img')).toBeNull();
+    expect(handle.open).toBe(true);
+    toast?.querySelector<HTMLElement>('.toast-button')?.click();
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(handle.open).toBe(false);
   });
 
   it('keeps a progress toast until it is closed', () => {

@@ -73,3 +73,51 @@ export function showProgressToast(text: string): ProgressToast {
     return { close: () => undefined };
   }
 }
+
+/** A toast with one button; the tap closes it and runs `onAction`. */
+export interface ActionToast {
+  text: string;
+  /** Plain text of the button. */
+  actionText: string;
+  onAction(): void;
+  /** Milliseconds until it closes itself; 4,000 when not given. */
+  closeTimeout?: number;
+}
+
+/** Shows a toast with a button at the bottom of the screen. Returns a handle whose `open` tells whether it still shows. */
+export function showActionToast(spec: ActionToast): { readonly open: boolean; close(): void } {
+  const app = kit();
+  if (!app) {
+    console.info('toast:', spec.text);
+    return { open: false, close: () => undefined };
+  }
+  let open = true;
+  try {
+    const toast = app.toast.create({
+      text: markup(spec.text),
+      position: 'bottom',
+      closeButton: true,
+      closeButtonText: escapeHtml(spec.actionText),
+      closeTimeout: spec.closeTimeout ?? 4000,
+      destroyOnClose: true,
+      on: {
+        closeButtonClick: () => spec.onAction(),
+        close: () => {
+          open = false;
+        },
+      },
+    });
+    toast.open();
+    return {
+      get open() {
+        return open;
+      },
+      close: () => {
+        if (open) toast.close();
+      },
+    };
+  } catch (err) {
+    console.error('toast failed:', err instanceof Error ? err.message : String(err));
+    return { open: false, close: () => undefined };
+  }
+}

@@ -57,6 +57,19 @@ describe('the binding list', () => {
     expect(toast).toHaveBeenCalledWith(text);
   });
 
+  it('marks a failed list as failed, not unbound, and keeps what a good one showed', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fetchBindings = vi.fn().mockRejectedValueOnce(failure(500)).mockResolvedValueOnce([]).mockRejectedValueOnce(failure(500));
+    const state = { wechat: '', loaded: false, failed: false };
+    const screen = createAccountBindScreen({ api: { fetchBindings, bindWechat: vi.fn() }, authWechat: async () => ({}), toast: vi.fn() }, state);
+    await screen.init();
+    expect(state).toEqual({ wechat: '', loaded: false, failed: true });
+    await screen.init();
+    expect(state).toEqual({ wechat: '', loaded: true, failed: false });
+    await screen.init();
+    expect(state).toMatchObject({ wechat: '', loaded: true });
+  });
+
   it('sends nothing when WeChat gives no code or fails', async () => {
     const api = { fetchBindings: vi.fn(), bindWechat: vi.fn() };
     await createAccountBindScreen({ api, authWechat: async () => ({}), toast: vi.fn() }, { wechat: '' }).toBindWechat();

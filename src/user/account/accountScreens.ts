@@ -39,12 +39,25 @@ export interface BindDeps {
   toast(text: string): void;
 }
 
-export function createAccountBindScreen(deps: BindDeps, state: { wechat: string }) {
+export interface BindState {
+  /** The bound WeChat account's name; '' when none is bound (or none is known yet). */
+  wechat: string;
+  /** A binding list has arrived: an empty name means unbound. */
+  loaded?: boolean;
+  /** The last load failed; before any list arrived the row says so instead of offering "去绑定". */
+  failed?: boolean;
+}
+
+export function createAccountBindScreen(deps: BindDeps, state: BindState) {
   async function init(): Promise<void> {
     try {
       state.wechat = wechatName(await deps.api.fetchBindings());
+      state.loaded = true;
+      state.failed = false;
     } catch (err) {
       logFailure('binding list', err);
+      // What was shown stays.
+      state.failed = true;
     }
   }
   const toBindWechat = oneAtATime(async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { parseReply } from '../../shell/api/http';
+import { parseReply, RequestFailure } from '../../shell/api/http';
 import type { FeedbackApi } from './api';
 import { createFeedbackDetailScreen, createFeedbackFormScreen, formFromInfo, longEnough, startType } from './feedback';
 import { FeedbackInfoSchema, type FeedbackInfo } from './wire';
@@ -43,6 +43,7 @@ function form(opts: { place?: string | null; id?: string | null; api?: FeedbackA
     toast: (text) => void toasts.push(text),
     back,
     pickAndUpload: opts.upload ?? (async () => '/up/x.png'),
+    sessionExpired: () => void toasts.push('session expired'),
   });
   return { screen, toasts, back, api };
 }
@@ -120,6 +121,28 @@ describe('submit', () => {
     expect(create).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual(['提交失败']);
     expect(screen.state.formData.description).toHaveLength(15);
+  });
+
+  it('says the session has ended on a 401, keeps what was typed and takes the next tap', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const unauthorized = new RequestFailure({ method: 'POST', url: '/x', status: 401, text: '', tokenSent: true });
+    const create = vi.fn().mockRejectedValueOnce(unauthorized).mockResolvedValue(undefined);
+    const { screen, toasts, back } = form({ api: fakeApi({ create }) });
+    await screen.init();
+    screen.state.formData.description = '一二三四五六七八九十一二三四五';
+    screen.state.formData.contact = '13900004210';
+    screen.placeChange('3');
+    await screen.add();
+    expect(toasts).toEqual(['session expired']);
+    expect(screen.state.formData).toMatchObject({ description: '一二三四五六七八九十一二三四五', contact: '13900004210' });
+    expect(back).not.toHaveBeenCalled();
+    // The form opened again (after signing in) starts from what was typed.
+    const again = form({ api: fakeApi({ create }) });
+    await again.screen.init();
+    expect(again.screen.state.formData).toMatchObject({ description: '一二三四五六七八九十一二三四五', contact: '13900004210', typeId: 3 });
+    await again.screen.add();
+    expect(create).toHaveBeenCalledTimes(2);
+    expect(again.back).toHaveBeenCalledTimes(1);
   });
 });
 

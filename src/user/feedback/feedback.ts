@@ -3,6 +3,8 @@
  * the 15-unit rule) and the detail with its delete and rating.
  */
 import { logFailure } from '../../shell/api/log';
+import { draftSlot, type DraftSlot } from '../../shell/session/drafts';
+import { needsSignIn, tellSessionExpired } from '../../shell/session/expired';
 import { appConstants as constants } from '../../shell/utils/constants';
 import { COMMON_TYPE_NAME } from '../help/help';
 import type { ProblemType } from '../help/wire';
@@ -87,11 +89,16 @@ export interface FormDeps extends Deps {
   /** Picks one picture and uploads it; the stored address, or null when nothing was stored. */
   pickAndUpload(): Promise<string | null | 'cancelled'>;
   back(): void;
+  /** The backend no longer takes the session: tells so, with a way to sign in again; the shell's notice when not given. */
+  sessionExpired?(): void;
+  /** Where the typed form waits for the sign-in again; one per feedback (or new one) when not given. */
+  draft?: DraftSlot<FeedbackForm>;
 }
 
 export function createFeedbackFormScreen(deps: FormDeps, state: FormState = formState()) {
   const api = deps.api ?? feedbackApi;
   const { toast } = deps;
+  const draft = deps.draft ?? draftSlot<FeedbackForm>(`feedback-form:${deps.id ?? ''}`);
 
   async function getData(id: string): Promise<void> {
     await loadOrTell('feedback to edit', TEXTS.infoFailed, toast, async () => {
@@ -112,6 +119,9 @@ export function createFeedbackFormScreen(deps: FormDeps, state: FormState = form
         logFailure('problem types', err);
       }
       if (deps.id !== null) await getData(deps.id);
+      // Typed before a send found the session ended: back as it was.
+      const typed = draft.take();
+      if (typed) state.formData = { ...typed, imgUrls: [...typed.imgUrls] };
     },
     chooseKind(kind: string): void {
       state.formData.feedBackType = kind;
@@ -147,11 +157,16 @@ export function createFeedbackFormScreen(deps: FormDeps, state: FormState = form
         const body = { ...state.formData, imgUrls: [...state.formData.imgUrls] };
         if (deps.id !== null) await api.update(deps.id, body);
         else await api.create(body);
+        draft.clear();
         toast(TEXTS.sent);
         deps.back();
       } catch (err) {
         logFailure('feedback submit', err);
-        toast(TEXTS.sendFailed);
+        // What was typed stays in the form, for the try after signing in again.
+        if (needsSignIn(err)) {
+          draft.keep({ ...state.formData, imgUrls: [...state.formData.imgUrls] });
+          (deps.sessionExpired ?? tellSessionExpired)();
+        } else toast(TEXTS.sendFailed);
       } finally {
         state.sending = false;
       }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../test/deferred';
 import { EnvelopeError } from '../../shell/api/envelope';
 import { RequestFailure, parseReply } from '../../shell/api/http';
 import { AudioThemeSchema, type VideoTheme } from '../../shell/api/wire';
@@ -52,16 +53,30 @@ function harness() {
 }
 
 describe('the subscriptions screen', () => {
-  it('loads one list after the other and reports only the video series failing', async () => {
+  it('loads the three lists side by side, each tab with its own state, and reports only the video series failing', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { api, toast, screen } = harness();
+    const slowVideos = deferred<VideoTheme[]>();
+    api.videoSeries.mockReturnValueOnce(slowVideos.promise);
     api.columns.mockRejectedValueOnce(new Error('500'));
-    await screen.init();
+    const loading = screen.init();
+    // All three asked at once: the slow first list holds none of the others back.
+    expect([api.videoSeries, api.columns, api.audio].map((call) => call.mock.calls.length)).toEqual([1, 1, 1]);
+    await vi.waitFor(() => expect(screen.state.loads).toEqual({ '1': 'loading', '2': 'failed', '4': 'loaded' }));
+    slowVideos.resolve([{ id: 'vt-1' }]);
+    await loading;
+    expect(screen.state.loads['1']).toBe('loaded');
     expect(toast).not.toHaveBeenCalled();
     expect(screen.state.list).toEqual([{ id: 'vt-1' }]);
+    await screen.retry('2');
+    expect(screen.state.loads['2']).toBe('loaded');
+    expect(screen.state.colItems).toHaveLength(1);
     api.videoSeries.mockRejectedValueOnce(new Error('500'));
     await screen.init();
     expect(toast.mock.calls).toEqual([['列表加载失败']]);
+    // A failure keeps the rows shown.
+    expect(screen.state.list).toEqual([{ id: 'vt-1' }]);
+    expect(screen.state.loads['1']).toBe('failed');
   });
 
   it('cancels and subscribes again with the tab type, flipping at once and back on failure', async () => {

@@ -34,8 +34,13 @@ export type ColumnRow = Marked<SpecialColumn>;
 export type AudioRow = Marked<AudioTheme>;
 export type SubRow = VideoRow | ColumnRow | AudioRow;
 
+/** Where one tab's list stands. */
+export type TabLoad = 'loading' | 'loaded' | 'failed';
+
 export interface SubState {
   currentTab: SubscribeType;
+  /** Each tab's own load: the lists load side by side, and each tab shows its own state. */
+  loads: Record<SubscribeType, TabLoad>;
   list: VideoRow[];
   colItems: ColumnRow[];
   audItems: AudioRow[];
@@ -44,7 +49,7 @@ export interface SubState {
 }
 
 export function subState(): SubState {
-  return { currentTab: '1', list: [], colItems: [], audItems: [], info: null };
+  return { currentTab: '1', loads: { '1': 'loading', '2': 'loading', '4': 'loading' }, list: [], colItems: [], audItems: [], info: null };
 }
 
 export { seriesLine } from '../../shell/utils/videoSeries';
@@ -88,8 +93,10 @@ export interface SubDeps {
 
 export interface SubScreen {
   readonly state: SubState;
-  /** Once on mount, one list after the other. */
+  /** Once on mount: the three lists side by side. */
   init(): Promise<void>;
+  /** A tab's "重试": its list alone again. */
+  retry(tab: SubscribeType): Promise<void>;
   /** The row's button: "订阅中" cancels, "订阅" subscribes again. */
   toggle(row: SubRow): Promise<void>;
   showInfo(theme: VideoTheme): void;
@@ -97,26 +104,28 @@ export interface SubScreen {
 
 export function createSubScreen(deps: SubDeps, state: SubState = subState()): SubScreen {
   const { api, toast } = deps;
+
+  /** One tab's list; a failure keeps the rows it showed. */
+  async function load(tab: SubscribeType): Promise<void> {
+    state.loads[tab] = 'loading';
+    try {
+      if (tab === '1') state.list = await api.videoSeries();
+      else if (tab === '2') state.colItems = await api.columns();
+      else state.audItems = await api.audio();
+      state.loads[tab] = 'loaded';
+    } catch (err) {
+      logFailure(`subscribed ${tab === '1' ? 'video series' : tab === '2' ? 'columns' : 'audio series'}`, err);
+      state.loads[tab] = 'failed';
+      if (tab === '1') toast('列表加载失败');
+    }
+  }
+
   return {
     state,
-    async init() {
-      try {
-        state.colItems = await api.columns();
-      } catch (err) {
-        logFailure('subscribed columns', err);
-      }
-      try {
-        state.audItems = await api.audio();
-      } catch (err) {
-        logFailure('subscribed audio series', err);
-      }
-      try {
-        state.list = await api.videoSeries();
-      } catch (err) {
-        logFailure('subscribed video series', err);
-        toast('列表加载失败');
-      }
+    init: async () => {
+      await Promise.all(SUB_TABS.map((tab) => load(tab.code)));
     },
+    retry: (tab) => load(tab),
     async toggle(row) {
       if (row.pending) return;
       const before = row.cancel;

@@ -71,13 +71,22 @@ describe('the mine page loading', () => {
     expect(store.getTypeMsgs).not.toHaveBeenCalled();
   });
 
-  it('keeps the strip empty after a failed books reply', async () => {
-    const { screen } = harness({ uid: 'u-1' }, async () => {
+  it('says a failed books reply failed, not that the shelf is empty, and a retry loads them', async () => {
+    const shelf = vi.fn(async (): Promise<ShelfGroups> => {
       throw new Error('500');
     });
+    const { screen } = harness({ uid: 'u-1' }, shelf);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await screen.init();
-    expect(screen.state.books).toEqual([]);
+    expect(screen.state).toMatchObject({ books: [], booksFailed: true });
+    shelf.mockResolvedValueOnce({ 最近阅读: [book(1)] });
+    await screen.retryBooks();
+    expect(screen.state.booksFailed).toBe(false);
+    expect(screen.state.books.length).toBeGreaterThan(0);
+    // A later failure keeps the books shown.
+    await screen.init();
+    expect(screen.state.booksFailed).toBe(true);
+    expect(screen.state.books.length).toBeGreaterThan(0);
   });
 
   it('drops a late books reply of an earlier showing', async () => {

@@ -56,10 +56,12 @@ const MINE_ORDER: ShelfOrder = appConstants.shelfSortOptions[0]?.value ?? 'LAST_
 
 export interface MineState {
   books: ShelfBook[];
+  /** The last books request failed: the strip says so, with a retry, instead of "还没有书籍". */
+  booksFailed: boolean;
 }
 
 export function mineState(): MineState {
-  return { books: [] };
+  return { books: [], booksFailed: false };
 }
 
 export interface MineDeps {
@@ -71,6 +73,8 @@ export interface MineScreen {
   readonly state: MineState;
   /** Once per showing of the page; a books reply of an earlier showing is dropped. */
   init(): Promise<void>;
+  /** The strip's "重试". */
+  retryBooks(): Promise<void>;
 }
 
 export function createMineScreen(deps: MineDeps, state: MineState = mineState()): MineScreen {
@@ -80,9 +84,13 @@ export function createMineScreen(deps: MineDeps, state: MineState = mineState())
   async function loadBooks(stillLatest: () => boolean): Promise<void> {
     try {
       const groups = await api.shelfGroups(MINE_ORDER);
-      if (stillLatest()) state.books = stripBooks(groups);
+      if (!stillLatest()) return;
+      state.books = stripBooks(groups);
+      state.booksFailed = false;
     } catch (err) {
       logFailure('recently read books', err);
+      // The books shown so far stay.
+      if (stillLatest()) state.booksFailed = true;
     }
   }
 
@@ -98,10 +106,17 @@ export function createMineScreen(deps: MineDeps, state: MineState = mineState())
         }
       }
       if (!stillLatest()) return;
-      state.books = [];
-      if (!store.curUser.uid) return;
+      if (!store.curUser.uid) {
+        state.books = [];
+        state.booksFailed = false;
+        return;
+      }
       store.getTypeMsgs().catch((err: unknown) => logFailure('message summaries', err));
       await loadBooks(stillLatest);
+    },
+    async retryBooks() {
+      if (!store.curUser.uid) return;
+      await loadBooks(showings.begin());
     },
   };
 }

@@ -3,7 +3,7 @@ import { parseReply, RequestFailure } from '../../shell/api/http';
 import type { UploadOutcome } from '../../shell/upload';
 import { RegionTreeSchema, type RegionNode } from '../account/wire';
 import { avatarCropParams, cropOperations, cropShown } from './cropOptions';
-import { createAvatarScreen, createProfileScreen, initialRegion, nicknameValid, profileState, profileUpdate, regionChoice } from './profile';
+import { createAvatarScreen, createProfileScreen, initialRegion, nicknameDraft, nicknameValid, profileState, profileUpdate, regionChoice } from './profile';
 
 const tree: RegionNode[] = [
   { code: '99', name: '塔伦省', children: [{ code: '9901', name: '澜江市', simpleName: '澜江' }, { code: '9902', name: '石桥市' }] },
@@ -59,6 +59,22 @@ describe('the profile write', () => {
     expect(store.getCurUser).toHaveBeenCalledTimes(1);
   });
 
+  it('says the session has ended on a 401 instead of "修改失败"', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const store = { curUser: { uid: 'u', nickname: 'old' }, getCurUser: vi.fn(async () => undefined) };
+    const toast = vi.fn();
+    const sessionExpired = vi.fn();
+    const unauthorized = new RequestFailure({ method: 'PUT', url: '/x', status: 401, text: '', tokenSent: true });
+    const api = { fetchRegionTree: vi.fn(async () => tree), updateProfile: vi.fn().mockRejectedValue(unauthorized) };
+    const screen = createProfileScreen({ api, store, toast, sessionExpired }, profileState());
+    expect(await screen.edit({ nickname: 'x1' })).toBe(false);
+    expect(sessionExpired).toHaveBeenCalledTimes(1);
+    expect(toast).not.toHaveBeenCalled();
+    // The typed name waits for the dialog of the screen opened again after signing in.
+    expect(nicknameDraft.take()).toBe('x1');
+    expect(nicknameDraft.take()).toBeUndefined();
+  });
+
   it('keeps the dialog open on a bad name and sends nothing', async () => {
     const api = { fetchRegionTree: vi.fn(), updateProfile: vi.fn(async () => 'true') };
     const toast = vi.fn();
@@ -107,6 +123,7 @@ describe('the avatar', () => {
       updateProfile: vi.fn(async () => 'true'),
       store: { curUser: { uid: 'u', nickname: 'n', photoUrl: '/old.png' }, getCurUser: vi.fn(async () => undefined) },
       crop: vi.fn(),
+      readable: vi.fn(async () => true),
       toast: vi.fn(),
     };
     return { deps, screen: createAvatarScreen(deps) };
@@ -125,6 +142,16 @@ describe('the avatar', () => {
     const h = harness(false, async () => picked);
     await h.screen.takePicture();
     expect(h.deps.crop).toHaveBeenCalledWith('file:///p/IMG_7.jpg');
+    expect(h.deps.upload).not.toHaveBeenCalled();
+  });
+
+  it('says "图片无法读取" for a picture the crop view cannot draw, and opens no crop', async () => {
+    const h = harness(false, async () => picked);
+    h.deps.readable.mockResolvedValue(false);
+    await h.screen.getPicture();
+    expect(h.deps.readable).toHaveBeenCalledWith('file:///p/IMG_7.jpg');
+    expect(h.deps.toast.mock.calls).toEqual([['图片无法读取']]);
+    expect(h.deps.crop).not.toHaveBeenCalled();
     expect(h.deps.upload).not.toHaveBeenCalled();
   });
 

@@ -6,6 +6,8 @@ import { loadUserIfGuest } from '../../shell/logic/loadUser';
 import type { UserRecord } from '../../shell/api/wire';
 import type { UploadOutcome } from '../../shell/upload';
 import { logFailure } from '../../shell/api/log';
+import { draftSlot } from '../../shell/session/drafts';
+import { needsSignIn, tellSessionExpired } from '../../shell/session/expired';
 import { PROFILE_FIELDS, type ProfileUpdate, type RegionNode } from '../account/wire';
 import { oneAtATime } from '../account/accountScreens';
 
@@ -73,6 +75,9 @@ export interface ProfileStore {
   getCurUser(): Promise<unknown>;
 }
 
+/** The nickname typed when a write found the session ended; the name dialog starts from it. */
+export const nicknameDraft = draftSlot<string>('profile-nickname');
+
 export interface ProfileDeps {
   api: {
     fetchRegionTree(): Promise<RegionNode[]>;
@@ -80,6 +85,8 @@ export interface ProfileDeps {
   };
   store: ProfileStore;
   toast(text: string): void;
+  /** The backend no longer takes the session: tells so, with a way to sign in again; the shell's notice when not given. */
+  sessionExpired?(): void;
 }
 
 export interface ProfileState {
@@ -109,13 +116,16 @@ export function createProfileScreen(deps: ProfileDeps, state: ProfileState) {
     state.choice = start ? regionChoice(start.province, start.city) : null;
   }
 
-  /** Resolves true when the write succeeded. */
+  /** Resolves true when the write succeeded. A name the ended session refused waits in `nicknameDraft`. */
   async function edit(changed: ProfileUpdate): Promise<boolean> {
     try {
       await deps.api.updateProfile(profileUpdate(deps.store.curUser, changed));
     } catch (err) {
       logFailure('profile write', err);
-      deps.toast('修改失败');
+      if (needsSignIn(err)) {
+        if (changed.nickname !== undefined) nicknameDraft.keep(changed.nickname);
+        (deps.sessionExpired ?? tellSessionExpired)();
+      } else deps.toast('修改失败');
       return false;
     }
     void deps.store.getCurUser().catch(() => undefined);
@@ -156,6 +166,8 @@ export interface PickedImages {
   images: Array<{ uri: string }>;
 }
 
+export const UNREADABLE_PICTURE = '图片无法读取';
+
 export interface AvatarDeps {
   isIos(): boolean;
   pick(kind: 'album' | 'camera'): Promise<PickedImages>;
@@ -164,7 +176,11 @@ export interface AvatarDeps {
   store: ProfileStore;
   /** Shows the crop view with this picture. */
   crop(src: string): void;
+  /** Resolves true when the picture at `src` decodes, so the crop view has something to crop. */
+  readable(src: string): Promise<boolean>;
   toast(text: string): void;
+  /** The backend no longer takes the session; the shell's notice when not given. */
+  sessionExpired?(): void;
 }
 
 export function createAvatarScreen(deps: AvatarDeps) {
@@ -174,7 +190,8 @@ export function createAvatarScreen(deps: AvatarDeps) {
       await deps.updateProfile(profileUpdate(user, { photoUrl }));
     } catch (err) {
       logFailure('avatar write', err);
-      deps.toast('更新失败');
+      if (needsSignIn(err)) (deps.sessionExpired ?? tellSessionExpired)();
+      else deps.toast('更新失败');
       return;
     }
     void deps.store.getCurUser().catch(() => undefined);
@@ -200,6 +217,11 @@ export function createAvatarScreen(deps: AvatarDeps) {
     const first = result.images[0];
     if (!first) {
       logFailure('picked image', new Error('the pick holds no image'));
+      return;
+    }
+    // A crop view over a picture it cannot draw would be empty, and its "裁切" would do nothing.
+    if (!(await deps.readable(first.uri))) {
+      deps.toast(UNREADABLE_PICTURE);
       return;
     }
     deps.crop(first.uri);

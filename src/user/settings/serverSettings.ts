@@ -62,7 +62,3 @@ export function selectNumber(text: string, current: number): number {
   return Number.isNaN(value) ? current : value;
 }
 
-/** The chosen option's value of a select's change event ('' for anything else). */
-export function selectedText(event: Event): string {
-  return event.target instanceof HTMLSelectElement ? event.target.value : '';
-}

@@ -147,6 +147,21 @@ describe('server-kept settings', () => {
     expect(() => parseReply('[]', schema)).toThrow(ReplyFormatError);
   });
 
+  it.each([
+    ['browsing settings: an object of something else', '{"unexpected":true}', BrowsingSettingsSchema],
+    ['browsing settings: a shown field missing', '{"fontSize":2,"videoClarity":"标清"}', BrowsingSettingsSchema],
+    ['browsing settings: a code that is no number', '{"fontSize":"big","videoClarity":"标清","autoPlay":true}', BrowsingSettingsSchema],
+    ['reading settings: an object of something else', '{"unexpected":true}', ReadingSettingsSchema],
+    ['reading settings: a switch of the wrong type', '{"lockScreen":"yes","horizontalScreen":false,"volumeToTurnPage":false,"leftToTurnPage":false,"turnPageType":1}', ReadingSettingsSchema],
+  ])('takes %s for a failed load, keeps the controls shut and writes nothing', async (_name, body, schema) => {
+    const { screen, save, toasts } = record(async () => parseReply(body, schema as typeof BrowsingSettingsSchema));
+    await screen.init();
+    expect(screen.state.loaded).toBe(false);
+    expect(toasts).toEqual(['获取设置失败！']);
+    expect(await screen.change('autoPlay', true)).toBe(false);
+    expect(save).not.toHaveBeenCalled();
+  });
+
   it('reads select texts as numbers', () => {
     expect([selectNumber('2', 1), selectNumber('', 3)]).toEqual([2, 3]);
   });

@@ -1,30 +1,39 @@
 /**
  * The two records the backend keeps for the user: browsing and reading settings. Loose, so fields
- * this version does not know travel back unchanged when the record is written whole.
+ * this version does not know travel back unchanged when the record is written whole. The fields the
+ * pages show are required: a reply without them is a failed load, never defaults that the next
+ * change would write over the stored record.
  */
-import { boolean, number, optional, pipe, string, transform, union, type InferOutput } from 'valibot';
+import { boolean, check, number, optional, pipe, string, transform, union, type InferOutput } from 'valibot';
 import { looseWireObject } from '../../shell/api/wire';
 
 /** A code the selects compare as a number; some services write it as text. */
-const CodeSchema = union([number(), pipe(string(), transform((text) => Number.parseInt(text, 10)))]);
+const CodeSchema = union([
+  number(),
+  pipe(
+    string(),
+    transform((text) => Number.parseInt(text, 10)),
+    check((code) => !Number.isNaN(code)),
+  ),
+]);
 
 export const BrowsingSettingsSchema = looseWireObject({
   /** 1 "大", 2 "中", 3 "小" */
-  fontSize: optional(CodeSchema, 1),
-  videoClarity: optional(string(), '高清'),
-  autoPlay: optional(boolean(), false),
+  fontSize: CodeSchema,
+  videoClarity: string(),
+  autoPlay: boolean(),
   // Not shown: sent back as it came.
   kbps: optional(union([number(), string()]), 0),
 });
 export type BrowsingSettings = InferOutput<typeof BrowsingSettingsSchema>;
 
 export const ReadingSettingsSchema = looseWireObject({
-  lockScreen: optional(boolean(), false),
-  horizontalScreen: optional(boolean(), false),
-  volumeToTurnPage: optional(boolean(), false),
-  leftToTurnPage: optional(boolean(), false),
+  lockScreen: boolean(),
+  horizontalScreen: boolean(),
+  volumeToTurnPage: boolean(),
+  leftToTurnPage: boolean(),
   /** 1 "左右滑动", 2 "上下滑动" */
-  turnPageType: optional(CodeSchema, 1),
+  turnPageType: CodeSchema,
 });
 export type ReadingSettings = InferOutput<typeof ReadingSettingsSchema>;
 

@@ -8,10 +8,12 @@ export interface BindPhoneState {
   routeWechat: string;
   /** The screen went on to the code screen: the binding goes on there. */
   wentOn: boolean;
+  /** "获取验证码" has sent the screen on to the code screen. */
+  leaving: boolean;
 }
 
 export function bindPhoneState(): BindPhoneState {
-  return { formData: { username: '' }, routeWechat: '', wentOn: false };
+  return { formData: { username: '' }, routeWechat: '', wentOn: false, leaving: false };
 }
 
 export interface BindPhoneDeps {
@@ -35,10 +37,12 @@ export function createBindPhoneScreen(deps: BindPhoneDeps, state: BindPhoneState
     return isPhoneNumber(state.formData.username);
   }
 
+  /** "获取验证码"; pressed again while the screen is being left, it does nothing. */
   function requestCode(): void {
-    if (!canSend()) return;
+    if (!canSend() || state.leaving) return;
     const phone = state.formData.username;
     getCode(deps, phone);
+    state.leaving = true;
     deps.navigate(`${deps.codePath(phone)}${state.routeWechat}`);
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { codeScreenState, createBindPhoneCodeScreen, createSignInCodeScreen } from './codeScreen';
 import { deferred, fakeFlows } from './flow.fixtures';
+import { codeWaitSeconds } from './signIn';
 
 describe('the code screens', () => {
   it.each([
@@ -15,6 +16,41 @@ describe('the code screens', () => {
     expect(deps.api.sendSmsCode).not.toHaveBeenCalled();
     expect(deps.api.login).not.toHaveBeenCalled();
     expect(deps.api.bindPhone).not.toHaveBeenCalled();
+  });
+
+  it('opened by its address with no code sent, sends one and counts down; opened after the sign-in screen, sends none', () => {
+    const { deps } = fakeFlows();
+    const byAddress = createSignInCodeScreen(deps, codeScreenState('13900004210'));
+    expect(byAddress.state.sent).toBe(false);
+    byAddress.open();
+    expect(deps.api.sendSmsCode).toHaveBeenCalledTimes(1);
+    expect(byAddress.state).toMatchObject({ sent: true, waitSeconds: 60 });
+    // The same number again within the countdown: the code already sent counts.
+    const again = createSignInCodeScreen(deps, codeScreenState('13900004210'));
+    again.open();
+    expect(deps.api.sendSmsCode).toHaveBeenCalledTimes(1);
+    expect(again.state.sent).toBe(true);
+  });
+
+  it('opened by its address with no number, sends nothing and claims nothing', () => {
+    const { deps, events } = fakeFlows();
+    const screen = createSignInCodeScreen(deps, codeScreenState('<b>x</b>'));
+    screen.open();
+    expect(deps.api.sendSmsCode).not.toHaveBeenCalled();
+    expect(screen.state.sent).toBe(false);
+    expect(events).toEqual(['toast 手机号格式不正确']);
+  });
+
+  it('frees the number at once when the code could not be sent', async () => {
+    const { deps } = fakeFlows();
+    vi.mocked(deps.api.sendSmsCode).mockRejectedValueOnce(new Error('500'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const screen = createSignInCodeScreen(deps, codeScreenState('13900004210'));
+    screen.open();
+    await vi.waitFor(() => expect(codeWaitSeconds(deps, '13900004210')).toBe(0));
+    screen.getCode();
+    expect(deps.api.sendSmsCode).toHaveBeenCalledTimes(2);
   });
 
   it('resends the code to the route\'s number', () => {

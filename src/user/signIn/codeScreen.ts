@@ -2,7 +2,7 @@
  * The two code screens: the sign-in by SMS code, and the binding of a phone number (with a WeChat
  * code carried from the sign-in screen, or under the current session).
  */
-import { bindPhoneNumber, getCode, oneAtATime, signInWithCode, signInWithWechatAndPhone, type SignInDeps } from './signIn';
+import { bindPhoneNumber, codeWaitSeconds, getCode, oneAtATime, signInWithCode, signInWithWechatAndPhone, type SignInDeps } from './signIn';
 import { BAD_PHONE } from './signInScreen';
 import { isPhoneNumber } from '../shared/validators';
 
@@ -11,10 +11,14 @@ export interface CodeScreenState {
   phoneNumber: string;
   code: string;
   busy: boolean;
+  /** A code went to the number (from the screen before, or on opening); false until `open()`. */
+  sent: boolean;
+  /** Seconds the resend line starts counting down from. */
+  waitSeconds: number;
 }
 
 export function codeScreenState(phoneNumber: string): CodeScreenState {
-  return { phoneNumber, code: '', busy: false };
+  return { phoneNumber, code: '', busy: false, sent: false, waitSeconds: 0 };
 }
 
 /** The route's number is checked before anything goes out: a typed-in address may hold anything. */
@@ -25,9 +29,22 @@ function createCodeScreen(flows: SignInDeps, state: CodeScreenState, run: (phone
     return false;
   }
 
+  /**
+   * The screen opens: the code the screen before sent counts down on; opened by its address without
+   * one, it sends one (a number that is no number sends nothing, and says so).
+   */
+  function open(): void {
+    if (!phoneOk()) return;
+    if (codeWaitSeconds(flows, state.phoneNumber) === 0) getCode(flows, state.phoneNumber);
+    state.waitSeconds = codeWaitSeconds(flows, state.phoneNumber);
+    state.sent = state.waitSeconds > 0;
+  }
+
   /** "重新发送". */
   function resend(): void {
-    if (phoneOk()) getCode(flows, state.phoneNumber);
+    if (!phoneOk()) return;
+    getCode(flows, state.phoneNumber);
+    state.sent = codeWaitSeconds(flows, state.phoneNumber) > 0;
   }
 
   /** Six characters typed: one flow at a time, with the code as it stood. */
@@ -36,7 +53,7 @@ function createCodeScreen(flows: SignInDeps, state: CodeScreenState, run: (phone
     return oneAtATime(state, () => run(state.phoneNumber, code));
   }
 
-  return { state, getCode: resend, loginByCode };
+  return { state, open, getCode: resend, loginByCode };
 }
 
 export type CodeScreen = ReturnType<typeof createCodeScreen>;

@@ -127,9 +127,48 @@ function adopt(deps: SignInDeps, reply: SignInReply): string {
   return token;
 }
 
-/** Sends the SMS code; its outcome is never shown, so the code screens open either way. */
-export function getCode(deps: { api: Pick<SignInApi, 'sendSmsCode'> }, phone: string): void {
-  dispatch('SMS code', deps.api.sendSmsCode(phone));
+/** Seconds after a code went out before another may go to the same number. */
+export const RESEND_AFTER_S = 60;
+
+type CodeApi = Pick<SignInApi, 'sendSmsCode'>;
+
+/** When a code last went to each number (ms), kept per request facility: one for the app, one per test fake. */
+const codeSends = new WeakMap<CodeApi, Map<string, number>>();
+
+function sendsOf(api: CodeApi): Map<string, number> {
+  let sends = codeSends.get(api);
+  if (!sends) {
+    sends = new Map();
+    codeSends.set(api, sends);
+  }
+  return sends;
+}
+
+/** Seconds until another code may go to `phone`: 0 when none is on its way or counting down. */
+export function codeWaitSeconds(deps: { api: CodeApi }, phone: string, now = Date.now()): number {
+  const sentAt = sendsOf(deps.api).get(phone);
+  if (sentAt === undefined) return 0;
+  return Math.max(0, Math.ceil((sentAt + RESEND_AFTER_S * 1000 - now) / 1000));
+}
+
+/**
+ * Sends the SMS code, one per number until its countdown has run out (a code still on its way counts);
+ * its outcome is never shown, so the code screens open either way. A failed send frees the number at
+ * once. Resolves nothing; returns whether a code went out.
+ */
+export function getCode(deps: { api: CodeApi }, phone: string): boolean {
+  if (codeWaitSeconds(deps, phone) > 0) return false;
+  const sends = sendsOf(deps.api);
+  const sentAt = Date.now();
+  sends.set(phone, sentAt);
+  dispatch(
+    'SMS code',
+    deps.api.sendSmsCode(phone).catch((err: unknown) => {
+      if (sends.get(phone) === sentAt) sends.delete(phone);
+      throw err;
+    }),
+  );
+  return true;
 }
 
 /** Flow A: phone field and password as typed. */

@@ -31,6 +31,28 @@ describe('the sign-in screen', () => {
     expect(deps.api.sendSmsCode).toHaveBeenCalledTimes(expected[0]!.startsWith('navigate') ? 1 : 0);
   });
 
+  it('"获取验证码" pressed three times (the keyboard\'s "Go") sends one code and leaves once', () => {
+    const { signIn, events, deps } = screen({ state: typed('13900004210') });
+    signIn.getCode();
+    signIn.getCode();
+    signIn.getCode();
+    expect(deps.api.sendSmsCode).toHaveBeenCalledTimes(1);
+    expect(events).toEqual(['navigate /login/phone/13900004210/ {"reloadCurrent":true}']);
+  });
+
+  it('sends no second code to a number whose countdown runs, from a new sign-in screen too', () => {
+    const first = screen({ state: typed('13900004210') });
+    first.signIn.getCode();
+    const again = createSignInScreen(
+      { flows: first.deps, isIos: () => false, hasWechat: async () => undefined, codePath: (phone) => `/login/phone/${phone}/` },
+      { ...signInState(), ...typed('13900004210') },
+    );
+    again.getCode();
+    expect(first.deps.api.sendSmsCode).toHaveBeenCalledTimes(1);
+    // It still goes on to the code screen, whose countdown governs sending again.
+    expect(first.events.filter((event) => event.startsWith('navigate'))).toHaveLength(2);
+  });
+
   it.each([
     ['an empty phone field', typed('', 'pw'), 'toast 请输入手机号'],
     ['an empty password', typed('139', ''), 'toast 请输入密码'],

@@ -81,14 +81,19 @@ export function createSignInScreen(deps: SignInScreenDeps, state: SignInState) {
     return Promise.resolve();
   }
 
-  /** "获取验证码": the code goes out and the code screen takes this screen's place. */
+  /**
+   * "获取验证码": the code goes out and the code screen takes this screen's place. Repeated (the
+   * keyboard's "Go" pressed again) while the screen is being left, it does nothing; the code screen's
+   * countdown governs sending again.
+   */
   function requestCode(): void {
-    if (state.busy) return;
+    if (state.busy || state.isRouting) return;
     const phone = state.formData.username;
     if (phone === '') return flows.toast(ENTER_PHONE);
     if (!isPhoneNumber(phone)) return flows.toast(BAD_PHONE);
     if (!state.agree) return flows.toast(AGREE_FIRST);
     getCode(flows, phone);
+    state.isRouting = true;
     flows.nav.navigate(deps.codePath(phone), { reloadCurrent: true });
   }
 
