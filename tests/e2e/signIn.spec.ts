@@ -31,6 +31,12 @@ async function smsCode(page: Page, phone: string): Promise<string> {
   return ((await (await page.request.get(`/__demo/sms?mobilePhone=${phone}`)).json()) as { code: string }).code;
 }
 
+/** Ticks the agreement box as a finger does, on the kit's drawn box. */
+async function tickAgreement(page: Page): Promise<void> {
+  await page.locator(`${current} .sign-in-agree .icon-checkbox`).click();
+  await expect(page.locator(`${current} input[name="agree"]`)).toBeChecked();
+}
+
 async function typeCode(page: Page, code: string): Promise<void> {
   await page.locator(`${current} .code-entry-field`).pressSequentially(code);
 }
@@ -38,7 +44,7 @@ async function typeCode(page: Page, code: string): Promise<void> {
 /** The phone form: number, agreement, "获取验证码"; lands on the code screen. */
 async function requestCode(page: Page, phone: string): Promise<void> {
   await page.locator(`${current} input[name="username"]`).fill(phone);
-  await page.locator(`${current} input[name="agree"]`).check();
+  await tickAgreement(page);
   await page.locator(`${current} .sign-in-submit`).click();
   await expect(page).toHaveURL(new RegExp(`/login/phone/${phone}/$`));
   await settled(page, 'login-phone-code');
@@ -46,7 +52,7 @@ async function requestCode(page: Page, phone: string): Promise<void> {
 
 /** WeChat from the sign-in screen, the agreement ticked. */
 async function wechatSignIn(page: Page): Promise<void> {
-  await page.locator(`${current} input[name="agree"]`).check();
+  await tickAgreement(page);
   await page.locator(`${current} .sign-in-icon--wechat`).click();
 }
 
@@ -105,7 +111,7 @@ test('a wrong password shows the service\'s message and keeps what was typed', a
   await page.locator(`${current} input[name="username"]`).fill(DEMO_PHONE);
   await page.locator(`${current} input[name="password"]`).fill('wrong-pass1');
   await expect(page.locator(`${current} input[name="password"]`)).toHaveAttribute('type', 'password');
-  await page.locator(`${current} input[name="agree"]`).check();
+  await tickAgreement(page);
   await page.locator(`${current} .sign-in-submit`).click();
   await expect(page.locator(toast)).toHaveText('账号或密码错误');
   await expect(page.locator(`${current} input[name="password"]`)).toHaveValue('wrong-pass1');
