@@ -17,9 +17,9 @@ export interface Insets {
 
 /** Gives the page the safe-area insets of a phone; the kit's bars read them through env(). */
 export async function setInsets(page: Page, insets: Insets = PHONE_INSETS): Promise<void> {
+  // The override lasts as long as its session: the session is left open for the page's life.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
-  await cdp.detach();
 }
 
 /** Opens a screen by its address as a guest or as the signed-in demo reader, with insets set. */
@@ -33,9 +33,12 @@ export async function openScreen(page: Page, path: string, visitor: Visitor): Pr
 
 /** Waits until the page's requests are answered, its pictures in and its transitions over. */
 export async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await expect(page.locator('.page-current .preloader:visible, .page-current .skeleton-text:visible')).toHaveCount(0, { timeout: 8_000 }).catch(() => undefined);
-  await page.waitForTimeout(400);
+  await page.waitForLoadState('networkidle', { timeout: 3_000 }).catch(() => undefined);
+  await expect(page.locator('.page-current .preloader:visible, .page-current .skeleton-text:visible'))
+    .toHaveCount(0, { timeout: 3_000 })
+    .catch(() => undefined);
+  await expect(page.locator('.view-main.router-transition, .view-main.router-transition-custom')).toHaveCount(0);
+  await page.waitForTimeout(300);
 }
 
 /** The faults of what is on screen now: the current page and any open popup, sheet or dialog. */
@@ -114,7 +117,16 @@ export function layoutFaults(page: Page, insets: Insets = PHONE_INSETS): Promise
             .map((node) => node.textContent ?? '')
             .join('')
             .trim();
-          if (own) note(`icon shows text "${own.slice(0, 30)}": ${describe(el)}`);
+          // An icon font's name for its picture, printed as the word when the font is missing.
+          if (/^[a-z][a-z0-9_]{2,}$/.test(own)) note(`icon shows its name "${own.slice(0, 30)}": ${describe(el)}`);
+        }
+
+        // A field left in the browser's own look: a sunken frame, a system checkbox.
+        if (el.matches('input:not([type]), input[type="text"], input[type="search"], input[type="tel"], input[type="password"], textarea')) {
+          if (getComputedStyle(el).borderTopStyle === 'inset') note(`field in the browser's own look: ${describe(el)}`);
+        }
+        if (el.matches('input[type="checkbox"], input[type="radio"]') && getComputedStyle(el).appearance !== 'none') {
+          note(`${(el as HTMLInputElement).type} in the browser's own look: ${describe(el)}`);
         }
 
         // Controls on a bar or popup that does not scroll stay clear of the notch and the home indicator.

@@ -12,6 +12,9 @@ export const APP_ICONS = {
   link: 'M10 14a4 4 0 0 0 5.7 0l3-3a4 4 0 0 0-5.7-5.7l-1.2 1.2M14 10a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1.2-1.2',
   play: 'M4 5.5h16v13H4zM10 9v6l5-3z',
   article: 'M6 3.5h12v17H6zM9 8h6M9 12h6M9 16h4',
+  thumbUp: 'M7 10.5v9H4v-9zM7 10.5l3.6-6.6c1.6 0 2.6 1.2 2.2 2.8l-.8 3.3h5.6a1.8 1.8 0 0 1 1.8 2.1l-1.2 6a2 2 0 0 1-2 1.4H7',
+  thumbDown: 'M7 13.5v-9H4v9zM7 13.5l3.6 6.6c1.6 0 2.6-1.2 2.2-2.8l-.8-3.3h5.6a1.8 1.8 0 0 0 1.8-2.1l-1.2-6a2 2 0 0 0-2-1.4H7',
+  share: 'M12 3v12M7.5 7.5 12 3l4.5 4.5M5 12.5V20h14v-7.5',
 } as const;
 
 export type AppIconName = keyof typeof APP_ICONS;
