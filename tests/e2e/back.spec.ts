@@ -13,11 +13,19 @@ async function requestsFrom(demo: Demo): Promise<() => Promise<string[]>> {
   return async () => (await demo.log()).slice(before).map((entry) => entry.path);
 }
 
+/** The index of the first row wholly inside its scrolled box, so that a tap on it scrolls nothing. */
+function firstInView(page: Page, box: string, row: string): Promise<number> {
+  return page.locator(`${current} ${box}`).first().evaluate((el, rowSelector) => {
+    const top = el.getBoundingClientRect().top;
+    return Array.from(el.querySelectorAll(rowSelector)).findIndex((item) => item.getBoundingClientRect().top >= top + 60);
+  }, row);
+}
+
 /** Back through the detail page's own back link, once its transition is over. */
 async function backFromDetail(page: Page, name: string): Promise<void> {
   await expect(page.locator(`${current}[data-name="${name}"]`)).toBeVisible();
   await pastNavigationGuard(page);
-  await page.locator(`${current} .navbar .back`).click();
+  await page.locator(`${current} .navbar .back, .navbar-current .back`).first().click();
   await expect(page.locator('.view-main.router-transition, .view-main.router-transition-custom')).toHaveCount(0);
 }
 
@@ -37,10 +45,20 @@ test.describe('back shows the screen behind as it was', () => {
 
     const sent = await requestsFrom(demo);
     await pastNavigationGuard(page);
-    await page.locator(`${current} .search-hit`).nth(3).click();
+    await page.locator(`${current} .search-hit`).nth(await firstInView(page, '.page-content', '.search-hit')).click();
     await expect(page.locator(`${current}[data-name="record-search"]`)).toHaveCount(0);
     await expect(page.locator('.page-previous[data-name="record-search"]')).toHaveCount(1);
-    await backFromDetail(page, await page.locator(current).getAttribute('data-name') ?? '');
+    // A title hit opens its book's detail, a page hit the reader at its page, whose bars come up on a tap.
+    const opened = page.locator(`${current}:not([data-name="record-search"])`);
+    await expect(opened).toHaveCount(1);
+    if ((await opened.getAttribute('data-name')) === 'read-book-content') {
+      await pastNavigationGuard(page);
+      await page.locator(`${current} .reader-scroll`).click({ position: { x: 195, y: 420 } });
+      await page.locator(`${current} .reader-back`).click();
+      await expect(page.locator('.view-main.router-transition, .view-main.router-transition-custom')).toHaveCount(0);
+    } else {
+      await backFromDetail(page, 'read-book');
+    }
 
     await expect(page.locator(`${current}[data-name="record-search"]`)).toBeVisible();
     await expect(box).toHaveValue('澜江');
@@ -60,7 +78,7 @@ test.describe('back shows the screen behind as it was', () => {
     const hallAsked = new Set((await demo.log()).map((entry) => entry.path));
     const sent = await requestsFrom(demo);
     await pastNavigationGuard(page);
-    await page.locator(`${current} .hall-book:visible`).nth(2).click();
+    await page.locator(`${current} .hall-book`).nth(await firstInView(page, '.hall-grid', '.hall-book')).click();
     await backFromDetail(page, 'read-book');
 
     await expect(page.locator(`${current}[data-name="record-local-new"]`)).toBeVisible();
