@@ -271,3 +271,27 @@ test('a first password the service refuses without a reason says "设置失败" 
   await expect(page.locator(`${current} input[name="newPassword"]`)).toHaveValue('abcd1234');
   await expect(page).toHaveURL(/\/login\/set\/$/);
 });
+
+test('the code page takes the keyboard on arrival, and a code pasted onto a full wrong one replaces it and signs in', async ({ page }) => {
+  await signInFromHome(page);
+  await requestCode(page, DEMO_PHONE);
+  const field = page.locator(`${current} .code-entry-field`);
+  await expect(field).toBeFocused();
+  await field.pressSequentially('111111');
+  await expect(page.locator(toast)).toBeVisible();
+  await expect(page.locator(`${current} .code-entry-box`)).toHaveText([...'111111']);
+  expect((await stored(page)).token).toBeNull();
+
+  // As the phone's one-time-code fill does: the new code lands after the full field's text.
+  await field.focus();
+  await page.keyboard.insertText(await smsCode(page, DEMO_PHONE));
+  await expect(page.locator(`${current}[data-name="home"]`)).toBeVisible();
+  expect((await stored(page)).token).toMatch(/^demo-/);
+});
+
+test('in a plain browser, without the WeChat SDK, WeChat sign-in says WeChat is not installed', async ({ page }) => {
+  await signInFromHome(page);
+  await wechatSignIn(page);
+  await expect(page.locator(toast)).toHaveText('未安装微信APP');
+  expect((await stored(page)).token).toBeNull();
+});
