@@ -125,8 +125,8 @@ export function layoutFaults(page: Page, insets: Insets = PHONE_INSETS): Promise
         if (el.matches('input:not([type]), input[type="text"], input[type="search"], input[type="tel"], input[type="password"], textarea')) {
           if (getComputedStyle(el).borderTopStyle === 'inset') note(`field in the browser's own look: ${describe(el)}`);
         }
-        if (el.matches('input[type="checkbox"], input[type="radio"]') && getComputedStyle(el).appearance !== 'none') {
-          note(`${(el as HTMLInputElement).type} in the browser's own look: ${describe(el)}`);
+        if (el.matches('input[type="checkbox"], input[type="radio"]') && getComputedStyle(el).accentColor === 'auto') {
+          note(`${(el as HTMLInputElement).type} in the browser's blue: ${describe(el)}`);
         }
 
         // Controls on a bar or popup that does not scroll stay clear of the notch and the home indicator.

@@ -203,7 +203,7 @@ describe('WeChat', () => {
   it.each([
     ['not installed', { wechatInstalled: false }, '未安装微信APP'],
     ['installed check fails', { wechatInstalled: new Error('busy') }, '打开微信失败：busy'],
-    ['SDK missing, as in a plain browser', { wechatInstalled: null }, '未安装微信APP'],
+    ['SDK missing', { wechatInstalled: null }, '微信验证失败'],
     ['authorisation fails', { wechatInstalled: true, wechatAuth: new Error('denied') }, '微信验证失败：denied'],
     ['the SDK throws', { wechatInstalled: new WechatSdkError(new Error('boom')) }, '微信验证失败'],
   ] as const)('%s shows its reason', async (_case, options, text) => {

@@ -244,12 +244,8 @@ export const useAppStore = defineStore('app', {
       try {
         installed = await wechat.isInstalled();
       } catch (err) {
-        // Without the SDK (a plain browser) there is no WeChat to open, as on a phone without the app.
-        if (err instanceof WechatMissingError) installed = false;
-        else {
-          toast(sdkBroken(err) ? '微信验证失败' : `打开微信失败：${describe(err)}`);
-          throw err;
-        }
+        toast(sdkBroken(err) ? '微信验证失败' : `打开微信失败：${describe(err)}`);
+        throw err;
       }
       if (!installed) {
         toast('未安装微信APP');

@@ -4,7 +4,7 @@ import type { Actions } from 'framework7/components/actions';
 import { logFailure } from '../api/log';
 import { loadKitModule } from '../start/kitModules';
 import { escapeHtml } from '../utils/html';
-import { appIconSvg, type AppIconName } from './appIcons';
+import { appIconSvg, type AppIconName } from './AppIcon';
 
 export interface ActionSheetButton {
   /** Plain text. */

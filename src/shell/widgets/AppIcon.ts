@@ -1,3 +1,5 @@
+import { h, type FunctionalComponent } from 'vue';
+
 /**
  * The app's line icons, drawn on a 24 × 24 grid in the text's colour. They are inline shapes, so no
  * icon font is loaded and a name never shows up as a word where its picture should be.
@@ -22,7 +24,16 @@ export type AppIconName = keyof typeof APP_ICONS;
 /** The icon as markup, for the kit's components that take HTML (action sheets, dialogs). */
 export function appIconSvg(name: AppIconName, className = 'app-icon'): string {
   return (
-    `<svg class="${className}" viewBox="0 0 24 24" aria-hidden="true"><path d="${APP_ICONS[name]}" fill="none" ` +
+    `<svg class="${className}" viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true"><path d="${APP_ICONS[name]}" fill="none" ` +
     'stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/></svg>'
   );
 }
+
+/** One of the app's line icons, 1em square in the text's colour unless its class sizes it. */
+const AppIcon: FunctionalComponent<{ name: AppIconName }> = (props) =>
+  h('svg', { class: 'app-icon', viewBox: '0 0 24 24', width: '1em', height: '1em', 'aria-hidden': 'true', 'data-icon': props.name, style: 'flex: none; vertical-align: -0.125em' }, [
+    h('path', { d: APP_ICONS[props.name], fill: 'none', stroke: 'currentColor', 'stroke-width': '1.8', 'stroke-linecap': 'round', 'stroke-linejoin': 'round' }),
+  ]);
+AppIcon.props = ['name'];
+
+export default AppIcon;
