@@ -6,20 +6,30 @@ import { createHmac } from 'node:crypto';
 import type { BookPageInfo } from '../../src/reading/wire';
 import { books, pageCounts } from './booksData.ts';
 import { COVER_NAME, READER_PAGES, pagePath, pagePicture, readerBookPages } from './readerData.ts';
+import { demoBooks, type DemoBook as DemoSearchBook } from './searchData.ts';
 import { failure, file, json, type DemoArea, type DemoRequest } from '../core/reply.ts';
 import type { ReadRightReply } from '../../src/reading/wire';
 
-/** The reader's own books, or a book of the detail and read-aloud demo with its page count and catalogue. */
+/** Pages of a listed book that names no count of its own. */
+const LISTED_BOOK_PAGES = 6;
+const searchBooks: ReadonlyMap<string, DemoSearchBook> = new Map(demoBooks.map((book) => [book.bookId, book]));
+
+/**
+ * The reader's own books, a book of the detail and read-aloud demo with its page count and catalogue, a
+ * book the search finds with its pages, or any other book a screen lists: every book shown opens.
+ */
 function bookPages(bookId: string): BookPageInfo | undefined {
   const own = readerBookPages[bookId];
   if (own) return own;
-  const count = pageCounts[bookId];
   const book = books[bookId];
-  if (count === undefined || book === undefined) return undefined;
+  const found = searchBooks.get(bookId);
+  const name = book?.name ?? found?.name;
+  if (name === undefined) return undefined;
+  const count = pageCounts[bookId] ?? (found?.pageCount || LISTED_BOOK_PAGES);
   return {
-    bookName: book.name,
+    bookName: name,
     pageInfoList: Array.from({ length: count }, (_, k) => ({ pageNum: k + 1, imgUrl: pagePath(bookId, k + 1) })),
-    childCatalogList: book.childCatalogList ?? [],
+    childCatalogList: book?.childCatalogList ?? [],
   };
 }
 

@@ -37,7 +37,15 @@ describe('the advanced book search', () => {
   it('narrows by book type and region: a prefecture wholly, or only the counties after it', async () => {
     const positions = [position('name', '志'), position('content', '志', 'OR')];
     const all = await books('pageNo=1&pageSize=1000', { currencyTerms: [positions[0]], globalTerms: [filter('primaryType', '新方志'), region('石岭市', '1')] });
-    expect(all.records.map((hit) => hit.name.replace(/<\/?em>/g, ''))).toEqual(['石岭市志（1986—2005）', '石岭区志', '镜湖县志', '铁峰县志']);
+    expect(all.records.map((hit) => hit.name.replace(/<\/?em>/g, ''))).toEqual([
+      '石岭市志（1986—2005）',
+      '石岭区志',
+      '镜湖县志',
+      '铁峰县志',
+      // The gazetteer hall's books of the prefecture.
+      '石岭市志（第零轮）',
+      '石岭市志（第11轮）',
+    ]);
     const two = await books('pageNo=1&pageSize=1000', {
       currencyTerms: [positions[0]],
       globalTerms: [filter('primaryType', '新方志'), region('石岭市', '1'), region('镜湖县', '2'), region('铁峰县', '2')],

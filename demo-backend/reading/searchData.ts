@@ -6,6 +6,7 @@
  */
 import type { ArticleSearchHit } from '../../src/reading/search/wire';
 import type { VideoItem } from '../../src/shell/api/wire';
+import { cities, hallBooks, speciesBooks } from './hallData.ts';
 
 /** Regions as the app's region tree names them; the filter panel sends these names. */
 export const demoRegions: readonly { prefecture: string; counties: readonly string[] }[] = [
@@ -107,7 +108,41 @@ function build(): DemoBook[] {
   return books;
 }
 
-export const demoBooks: readonly DemoBook[] = build();
+/**
+ * The books the gazetteer halls and the collection show, by their own ids, so that a title just seen is
+ * found. Their titles are searched, not their pages (they have no page texts).
+ */
+function listedBooks(): DemoBook[] {
+  const cityName = (code: string | undefined) => cities.find((city) => city.code === code)?.name ?? '';
+  const countyName = (code: string | undefined) =>
+    cities.flatMap((city) => city.counties).find((county) => county.code === code)?.name ?? '';
+  const typeOf: Readonly<Record<string, string>> = { nt: '地方志', yb: '年鉴', li: '地情资料' };
+  const hall = hallBooks.map((book) => ({
+    bookId: String(book.id),
+    name: book.name ?? '',
+    primaryType: typeOf[book.bookTypeId.slice(0, 2)] ?? '地方志',
+    newOldType: book.bookTypeId.startsWith('nt') ? 1 : 0,
+    prefecture: cityName(book.cityCode),
+    county: countyName(book.countyCode),
+    briefIntroduction: `${book.name ?? ''}，塔伦省方志馆藏。`,
+    pageCount: 0,
+  }));
+  const old = Object.values(speciesBooks)
+    .flat()
+    .map((book) => ({
+      bookId: String(book.id),
+      name: book.name ?? '',
+      primaryType: '地方志',
+      newOldType: 2,
+      prefecture: '',
+      county: '',
+      briefIntroduction: `${book.name ?? ''}，塔伦省方志馆藏旧志。`,
+      pageCount: 0,
+    }));
+  return [...hall, ...old];
+}
+
+export const demoBooks: readonly DemoBook[] = [...build(), ...listedBooks()];
 
 const SENTENCES = [
   (place: string) => `${place}境内澜江自西向东流过，沿江古渡十余处，旧时盐茶商旅往来不绝。`,

@@ -6,9 +6,10 @@ describe('WeChat SDK wrapper', () => {
     delete window.Wechat;
   });
 
-  it('tells a missing SDK, a throwing SDK and an SDK answer apart', async () => {
+  it('counts a missing SDK as WeChat not installed, and tells a throwing SDK and an SDK answer apart', async () => {
     const wechat = phoneWechat();
-    await expect(wechat.isInstalled()).rejects.toBeInstanceOf(WechatMissingError);
+    await expect(wechat.isInstalled()).resolves.toBe(false);
+    await expect(wechat.auth('snsapi_userinfo', '_1')).rejects.toBeInstanceOf(WechatMissingError);
     window.Wechat = {
       isInstalled: () => {
         throw new Error('native bridge gone');

@@ -53,7 +53,8 @@ export function phoneWechat(): WechatCapability {
       }
     });
   return {
-    isInstalled: () => call<boolean>((resolve, reject) => sdk().isInstalled((answer) => resolve(Boolean(answer)), reject)),
+    // Without the SDK (a plain browser) there is no WeChat to open, as on a phone without the app.
+    isInstalled: () => call<boolean>((resolve, reject) => (window.Wechat ? sdk().isInstalled((answer) => resolve(Boolean(answer)), reject) : resolve(false))),
     auth: (scope, state) => call<WechatAuthResponse>((resolve, reject) => sdk().auth(scope, state, resolve, reject)),
   };
 }

@@ -121,11 +121,13 @@ test.describe('my comments and likes', () => {
     await expect(page.locator(`${screen} .comment-group`)).toHaveCount(0);
   });
 
-  test('says a failed list and shows the empty text', async ({ page, demo }) => {
+  test('says a failed list with "重试" rather than the empty text, and the retry brings the list', async ({ page, demo }) => {
     await demo.fault({ path: '/api/user/special/comment/my/comment', times: 1, status: 500 });
     await openComments(page);
     await expect(page.locator(toastText)).toHaveText('列表加载失败');
-    await expect(page.locator(`${screen} .my-comment-empty-text`)).toHaveText('还没有我的评论');
-    await expect(page.locator(`${screen} .comment-group`)).toHaveCount(0);
+    await expect(page.locator(`${screen} .list-state-failed`)).toBeVisible();
+    await expect(page.locator(`${screen} .my-comment-empty-text`)).toHaveCount(0);
+    await page.locator(`${screen} .list-state-retry`).click();
+    await expect(page.locator(`${screen} .comment-group`).first()).toBeVisible();
   });
 });

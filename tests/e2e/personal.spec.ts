@@ -115,13 +115,16 @@ test.describe('my favourites', () => {
     await expect(page.locator(`${fav} .fav-row-title`).first()).toHaveText('<b>北岭</b>山歌·第一集');
   });
 
-  test('says one failure for four failed lists and shows the empty texts', async ({ page, demo }) => {
+  test('says one failure for four failed lists, shows the failure rather than the empty text, and "重试" brings the list', async ({ page, demo }) => {
     await demo.fault({ path: '/api/user/collect/my', times: 4, status: 500 });
     await openFromMine(page, 'fav');
     await expect(page.locator(toastText)).toHaveText('列表加载失败');
-    await expect(page.locator(`${fav} .list-state-empty`)).toHaveText('还没有收藏文章');
-    await expect(page.locator(`${fav} .fav-empty img`)).toBeVisible();
+    await expect(page.locator(`${fav} .list-state-failed`)).toBeVisible();
+    await expect(page.locator(`${fav} .list-state-empty`)).toHaveCount(0);
     await expect(page.locator('.toast')).toHaveCount(1);
+    await page.locator(`${fav} .list-state-retry`).click();
+    await expect(page.locator(`${fav} .fav-row`).first()).toBeVisible();
+    await expect(page.locator(`${fav} .list-state-failed`)).toHaveCount(0);
   });
 });
 

@@ -222,17 +222,24 @@ test.describe('the reader', () => {
     await expect.poll(() => topPage(page)).toBe('1');
   });
 
-  test('says "书籍加载失败！" when the page list fails, and the menus still work', async ({ page, demo }) => {
+  test('says "书籍加载失败！" when the page list fails, keeps its bars with the failure and "重试" under them, and the menus still work', async ({ page, demo }) => {
     await openApp(page, '/');
     await demo.fault({ path: '/api/record/pageAndCatalogInfo/getBookInfoByBookId', times: 1, status: 500 });
     await pastNavigationGuard(page);
     await page.evaluate((link) => window.handleOpenURL?.(link), `lumeo://route${readerPath('reader-20')}`);
     await expect(page.locator(toastText)).toHaveText('书籍加载失败！');
     await expect(page.locator(`${reader} .book-image-item`)).toHaveCount(0);
+    // The bars are the way back: up without a tap, and a tap keeps them.
+    await expect(page.locator(`${reader} .reader-back`)).toBeVisible();
+    await expect(page.locator(`${reader} .reader-failed-text`)).toHaveText('书籍加载失败！');
     await openMenu(page);
     await expect(page.locator(`${reader} .reader-shelf-add`)).toContainText('加入书架');
     await page.locator(`${reader} .reader-menu-dark`).click();
     await expect(page.locator(`${reader} .reader-menu-dark`)).toContainText('夜间');
+
+    await page.locator(`${reader} .reader-failed-retry`).click();
+    await expect(page.locator(`${reader} img.sync-img`).first()).toBeVisible();
+    await expect(page.locator(`${reader} .reader-failed`)).toHaveCount(0);
   });
 
   test('opened as the first screen, back leads to the reading tab and stays in the app', async ({ page }) => {

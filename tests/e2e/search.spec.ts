@@ -27,7 +27,7 @@ test.describe('record search', () => {
     await openApp(page, '/record/search/');
     await expect(current(page).locator('.search-box-input')).toHaveAttribute('placeholder', '搜索书籍');
     await search(page, '澜江');
-    await expect(current(page).locator('.search-summary-text')).toHaveText(/共找到\s*860\s*条相关内容/);
+    await expect(current(page).locator('.search-summary-text')).toHaveText(/共找到\s*865\s*条相关内容/);
     const firstTitle = await current(page).locator('.search-hit-title').first().textContent();
     expect(firstTitle).toContain('澜江');
 
@@ -39,10 +39,10 @@ test.describe('record search', () => {
     await demo.latency(600);
     await panel.getByRole('button', { name: '地情资料' }).click();
     await expect(panel.locator('.search-filter-done')).toHaveText('确定（ ？结果 ）');
-    await expect(panel.locator('.search-filter-done')).toHaveText('确定（ 13结果 ）');
+    await expect(panel.locator('.search-filter-done')).toHaveText('确定（ 14结果 ）');
     await demo.latency(0);
-    await expect(current(page).locator('.search-summary-text')).toHaveText(/共找到\s*13\s*条相关内容/);
-    await expect(current(page).locator('.search-hit')).toHaveCount(13);
+    await expect(current(page).locator('.search-summary-text')).toHaveText(/共找到\s*14\s*条相关内容/);
+    await expect(current(page).locator('.search-hit')).toHaveCount(14);
     const sent = (await demo.log()).filter((r) => r.path === BOOK_SEARCH);
     // Two searches of title phase and body page each: the keyword's, then the tap's.
     expect(sent).toHaveLength(4);
@@ -139,7 +139,7 @@ test.describe('global search', () => {
     await expect(current(page).locator('.search-box-input')).toHaveAttribute('placeholder', '请输入关键字');
     await search(page, '澜江');
     const tabs = current(page).locator('.search-kinds .tab-link');
-    await expect(tabs).toHaveText(['文章·7', '视频·3', '听书·2', '书籍·860']);
+    await expect(tabs).toHaveText(['文章·7', '视频·3', '听书·2', '书籍·865']);
     await expect(tabs.first()).toHaveClass(/tab-link-active/);
     await expect(current(page).locator('.search-hit')).toHaveCount(7);
     await expect(current(page).locator('.search-hit-info').first()).toContainText('栏目：');

@@ -31,6 +31,10 @@ async function smsCode(page: Page, phone: string): Promise<string> {
   return ((await (await page.request.get(`/__demo/sms?mobilePhone=${phone}`)).json()) as { code: string }).code;
 }
 
+async function tickAgreement(page: Page): Promise<void> {
+  await page.locator(`${current} input[name="agree"]`).check();
+}
+
 async function typeCode(page: Page, code: string): Promise<void> {
   await page.locator(`${current} .code-entry-field`).pressSequentially(code);
 }
@@ -38,7 +42,7 @@ async function typeCode(page: Page, code: string): Promise<void> {
 /** The phone form: number, agreement, "获取验证码"; lands on the code screen. */
 async function requestCode(page: Page, phone: string): Promise<void> {
   await page.locator(`${current} input[name="username"]`).fill(phone);
-  await page.locator(`${current} input[name="agree"]`).check();
+  await tickAgreement(page);
   await page.locator(`${current} .sign-in-submit`).click();
   await expect(page).toHaveURL(new RegExp(`/login/phone/${phone}/$`));
   await settled(page, 'login-phone-code');
@@ -46,7 +50,7 @@ async function requestCode(page: Page, phone: string): Promise<void> {
 
 /** WeChat from the sign-in screen, the agreement ticked. */
 async function wechatSignIn(page: Page): Promise<void> {
-  await page.locator(`${current} input[name="agree"]`).check();
+  await tickAgreement(page);
   await page.locator(`${current} .sign-in-icon--wechat`).click();
 }
 
@@ -105,7 +109,7 @@ test('a wrong password shows the service\'s message and keeps what was typed', a
   await page.locator(`${current} input[name="username"]`).fill(DEMO_PHONE);
   await page.locator(`${current} input[name="password"]`).fill('wrong-pass1');
   await expect(page.locator(`${current} input[name="password"]`)).toHaveAttribute('type', 'password');
-  await page.locator(`${current} input[name="agree"]`).check();
+  await tickAgreement(page);
   await page.locator(`${current} .sign-in-submit`).click();
   await expect(page.locator(toast)).toHaveText('账号或密码错误');
   await expect(page.locator(`${current} input[name="password"]`)).toHaveValue('wrong-pass1');
@@ -310,4 +314,28 @@ test('behind a slow backend "确定" shows the kit\'s preloader and takes no sec
   await submit.click({ force: true });
   await expect(page.locator(toast)).toHaveText('登录成功', { timeout: 10_000 });
   expect(await requestsTo(demo, '/api/ostrand/login')).toHaveLength(1);
+});
+
+test('the code page takes the keyboard on arrival, and a code pasted onto a full wrong one replaces it and signs in', async ({ page }) => {
+  await signInFromHome(page);
+  await requestCode(page, DEMO_PHONE);
+  const field = page.locator(`${current} .code-entry-field`);
+  await expect(field).toBeFocused();
+  await field.pressSequentially('111111');
+  await expect(page.locator(toast)).toBeVisible();
+  await expect(page.locator(`${current} .code-entry-box`)).toHaveText([...'111111']);
+  expect((await stored(page)).token).toBeNull();
+
+  // As the phone's one-time-code fill does: the new code lands after the full field's text.
+  await field.focus();
+  await page.keyboard.insertText(await smsCode(page, DEMO_PHONE));
+  await expect(page.locator(`${current}[data-name="home"]`)).toBeVisible();
+  expect((await stored(page)).token).toMatch(/^demo-/);
+});
+
+test('in a plain browser, without the WeChat SDK, WeChat sign-in says WeChat is not installed', async ({ page }) => {
+  await signInFromHome(page);
+  await wechatSignIn(page);
+  await expect(page.locator(toast)).toHaveText('未安装微信APP');
+  expect((await stored(page)).token).toBeNull();
 });

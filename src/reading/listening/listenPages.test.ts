@@ -8,6 +8,10 @@ import { createListenListScreen, listenListState } from './listenList';
 import { createListenThemeScreen, listenThemeState, type ListenThemeApi } from './listenTheme';
 import { createBookListenScreen, BOOK_LISTEN_ENTRIES, NO_AUDIO } from './bookListen';
 import type { AudioItem, BookRecord } from '../wire';
+import { captureFailureLogs } from '../../test/failureLogs';
+
+// Many of these tests drive failures on purpose; the failure lines they log are expected.
+captureFailureLogs();
 
 const chapters: AudioItem[] = [1, 2].map((n) => ({ id: `c${n}`, audioId: `90${n}`, name: `第${n}集`, filePath: `/${n}.wav` }));
 

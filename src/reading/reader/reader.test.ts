@@ -67,6 +67,23 @@ describe('opening the reader', () => {
     expect(toast).toHaveBeenCalledWith(LOAD_FAILED);
     expect(state.book.pageInfoList).toBeUndefined();
     expect(state.item.addToShelf).toBe(true);
+    expect(state).toMatchObject({ pagesFailed: true, headShow: 'main' });
+  });
+
+  it('keeps the bars up without pages, and "重试" that brings the pages clears the failure', async () => {
+    const { api, toast, screen, state } = setup();
+    vi.mocked(api.loadPages).mockResolvedValueOnce({ ...PAGES, pageInfoList: [] });
+    await screen.init();
+    expect(toast).toHaveBeenCalledWith(LOAD_FAILED);
+    expect(state).toMatchObject({ pagesFailed: true, headShow: 'main' });
+    screen.toogleHead();
+    expect(state.headShow).toBe('main');
+
+    await screen.retryPages();
+    expect(state.pagesFailed).toBe(false);
+    expect(state.book.pageInfoList).toHaveLength(1);
+    screen.toogleHead();
+    expect(state.headShow).toBe('');
   });
 
   it('offers "加入书架" when the shelf flag fails, without a message', async () => {

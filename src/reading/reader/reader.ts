@@ -42,6 +42,8 @@ export interface ReaderState {
   /** The current page number as last known; '' for none. */
   curPage: string;
   scrollTop: number;
+  /** The page list failed or came back without pages: the bars stay, with the failure and "重试" under them. */
+  pagesFailed: boolean;
 }
 
 export function readerState(page: string | undefined): ReaderState {
@@ -54,6 +56,7 @@ export function readerState(page: string | undefined): ReaderState {
     turnType: 'vertical',
     curPage: page ?? '',
     scrollTop: 0,
+    pagesFailed: false,
   };
 }
 
@@ -119,12 +122,22 @@ export function createReaderScreen(deps: ReaderDeps, state: ReaderState, bookId:
     const stillLatest = pageLoads.begin();
     try {
       const book = await deps.api.loadPages(bookId);
-      if (stillLatest()) state.book = book;
+      if (!stillLatest()) return;
+      state.book = book;
+      if ((book.pageInfoList ?? []).length === 0) showPagesFailed();
+      else state.pagesFailed = false;
     } catch (err) {
       if (!stillLatest()) return;
       logFailure('load the book pages', err);
-      deps.toast(LOAD_FAILED);
+      showPagesFailed();
     }
+  }
+
+  /** Without pages the bars are the only way back, so they stay up with the failure under them. */
+  function showPagesFailed(): void {
+    state.pagesFailed = true;
+    if (state.headShow === '') state.headShow = 'main';
+    deps.toast(LOAD_FAILED);
   }
 
   /** Asks the mounted mode for its page; with no mode or no page the last known one stays. */
@@ -157,7 +170,13 @@ export function createReaderScreen(deps: ReaderDeps, state: ReaderState, bookId:
 
     /** A tap on the pages: hides any overlay, or shows the main menu. */
     toogleHead(): void {
-      state.headShow = state.headShow === '' ? 'main' : '';
+      if (state.pagesFailed) state.headShow = 'main';
+      else state.headShow = state.headShow === '' ? 'main' : '';
+    },
+
+    /** "重试" under the bars: the page list again. */
+    retryPages(): Promise<void> {
+      return loadPages();
     },
 
     showOverlay(overlay: 'bright' | 'turn'): void {

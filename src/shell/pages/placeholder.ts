@@ -1,5 +1,8 @@
 import type { Router } from 'framework7/types';
 
+/** What every screen still to come says. */
+export const PLACEHOLDER_TEXT = '该页面尚未开放';
+
 export type RouteEntries = [key: string, value: string][];
 
 export interface RouteSummary {

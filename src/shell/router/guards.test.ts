@@ -27,7 +27,7 @@ function attempt(from: string, to: string, viewEl: Element = AT_REST) {
     to: { url: to },
     resolve: () => calls.push('resolve'),
     reject: () => calls.push('reject'),
-    router: { el: viewEl, navigate },
+    router: { el: viewEl, navigate, params: { preloadPreviousPage: false } },
   };
   return { ctx, calls, navigate };
 }
@@ -50,6 +50,13 @@ function setup(signedIn = false) {
 }
 
 describe('rapidNavigationGuard', () => {
+  it('has the view keep the page behind from the first step away from the first screen on', () => {
+    const { guards } = setup();
+    const step = attempt('/auxiliary/', '/science/');
+    guards.rapidNavigationGuard(step.ctx);
+    expect(step.ctx.router.params.preloadPreviousPage).toBe(true);
+  });
+
   it('lets a listening popup open and close right after a navigation, and keeps the clock for the rest', () => {
     const { guards, leave, at } = setup();
     leave('/', '/listen/');

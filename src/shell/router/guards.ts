@@ -13,6 +13,7 @@ export interface GuardRouter {
   /** The view element; its classes tell whether a page transition runs and which pages it holds. */
   el: Element;
   navigate(url: string): unknown;
+  params: { preloadPreviousPage?: boolean };
 }
 
 /** The call the kit's router makes for every `beforeEnter` / `beforeLeave` entry. */
@@ -82,6 +83,11 @@ export function createGuards(deps: GuardDeps): Guards {
   let lastNavigationTime = 0;
 
   const rapidNavigationGuard: RouteGuard = ({ to, from, resolve, reject, router }) => {
+    // From the first step away from the first screen on, the view keeps the page behind the current one
+    // (and builds the one behind again after a back), so back shows that screen as it was: its results,
+    // its scroll offset, no new request; only that one page is kept. The view starts with it off, so the
+    // first screen gets no page behind it: a deep link's has never been shown, and back from it starts afresh.
+    router.params.preloadPreviousPage = true;
     // Opening and closing a listening popup moves its history entry, not the user to another screen.
     if (to.name === LISTENING_ROUTE || from.name === LISTENING_ROUTE) {
       resolve();

@@ -3,6 +3,10 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { chooseCoverUrls, coverDensity, coverFileNames, coverOrientation } from './cover';
 import { deepLinkPath } from '../router/deepLink';
+import { captureFailureLogs } from '../../test/failureLogs';
+
+// Many of these tests drive failures on purpose; the failure lines they log are expected.
+captureFailureLogs();
 
 describe('cover density', () => {
   it.each([

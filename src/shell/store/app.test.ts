@@ -6,6 +6,10 @@ import { storeHarness } from '../../test/storeHarness';
 import { ReplyFormatError, TOKEN_HEADER } from '../api/http';
 import { keepToken } from '../session/session';
 import type { MainViewApp } from './types';
+import { captureFailureLogs } from '../../test/failureLogs';
+
+// Many of these tests drive failures on purpose; the failure lines they log are expected.
+captureFailureLogs();
 
 const TOKEN = 'lumeo_app_token';
 const subject = (contentType: string, subjectCode: string) => ({ contentType, subjectCode });

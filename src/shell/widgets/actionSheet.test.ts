@@ -35,10 +35,9 @@ describe('the action sheet', () => {
     expect(() => handle?.close()).not.toThrow();
   });
 
-  it.each(HOSTILE_TEXTS.map((text) => [text]))('shows %j as text in its title, buttons and icon', async (text) => {
-    const handle = await openActionSheet({ title: text, buttons: [{ text, icon: text, onClick: () => undefined }], cancelText: text });
+  it.each(HOSTILE_TEXTS.map((text) => [text]))('shows %j as text in its title and buttons', async (text) => {
+    const handle = await openActionSheet({ title: text, buttons: [{ text, onClick: () => undefined }], cancelText: text });
     expect(buttons().map((el) => el.querySelector('.actions-button-text')?.textContent ?? el.textContent?.trim())).toEqual([text.trim(), text, text]);
-    expect(document.querySelector('.actions-modal.modal-in i.f7-icons')?.textContent).toBe(text);
     expect(createdMarkup(document.body)).toEqual([]);
     handle?.close();
     document.querySelectorAll('.actions-modal, .actions-backdrop').forEach((el) => el.remove());

@@ -4,14 +4,15 @@ import type { Actions } from 'framework7/components/actions';
 import { logFailure } from '../api/log';
 import { loadKitModule } from '../start/kitModules';
 import { escapeHtml } from '../utils/html';
+import { appIconSvg, type AppIconName } from './AppIcon';
 
 export interface ActionSheetButton {
   /** Plain text. */
   text: string;
   /** A kit colour name, e.g. "red" for a button that removes something. */
   color?: string;
-  /** A framework7-icons name shown before the text. */
-  icon?: string;
+  /** An icon shown before the text. */
+  icon?: AppIconName;
   onClick(): void;
 }
 
@@ -57,7 +58,7 @@ export async function openActionSheet(sheet: ActionSheet): Promise<ActionSheetHa
         ...sheet.buttons.map((button) => ({
           text: escapeHtml(button.text),
           ...(button.color ? { color: button.color } : {}),
-          ...(button.icon ? { icon: `<i class="f7-icons">${escapeHtml(button.icon)}</i>` } : {}),
+          ...(button.icon ? { icon: appIconSvg(button.icon) } : {}),
           onClick: () => button.onClick(),
         })),
       ],

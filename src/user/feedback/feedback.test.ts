@@ -3,6 +3,10 @@ import { parseReply, RequestFailure } from '../../shell/api/http';
 import type { FeedbackApi } from './api';
 import { createFeedbackDetailScreen, createFeedbackFormScreen, formFromInfo, longEnough, startType } from './feedback';
 import { FeedbackInfoSchema, type FeedbackInfo } from './wire';
+import { captureFailureLogs } from '../../test/failureLogs';
+
+// Many of these tests drive failures on purpose; the failure lines they log are expected.
+captureFailureLogs();
 
 const types = [
   { typeId: 1, typeName: '常见问题' },

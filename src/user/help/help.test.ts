@@ -5,6 +5,10 @@ import type { HelpApi } from './api';
 import { createHelpHomeScreen, createProblemDetailScreen, createProblemSearchScreen, splitTypes } from './help';
 import { parseReply } from '../../shell/api/http';
 import { ProblemDetailSchema, type ProblemEntry } from './wire';
+import { captureFailureLogs } from '../../test/failureLogs';
+
+// Many of these tests drive failures on purpose; the failure lines they log are expected.
+captureFailureLogs();
 
 function fakeApi(over: Partial<HelpApi> = {}): HelpApi {
   return {

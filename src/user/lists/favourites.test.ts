@@ -61,6 +61,7 @@ describe('the favourites screen', () => {
     await screen.init();
     expect(api.list.mock.calls.map(([code]) => code)).toEqual(['1', '3', '2', '4']);
     expect(toast.mock.calls).toEqual([['列表加载失败']]);
+    expect(screen.state.failed).toEqual({ '1': true, '2': true, '3': true, '4': true });
   });
 
   it('keeps what a tab showed when its refresh fails', async () => {
@@ -71,6 +72,9 @@ describe('the favourites screen', () => {
     await screen.refreshTab('1');
     expect(screen.state.lists['1'].map((row) => row.titleName)).toEqual(['标题1']);
     expect(toast).toHaveBeenLastCalledWith('列表加载失败');
+    expect(screen.state.failed['1']).toBe(true);
+    await screen.refreshTab('1');
+    expect(screen.state.failed['1']).toBe(false);
   });
 
   it('opens one mask at a time and hides all on a tap outside', async () => {

@@ -44,6 +44,8 @@ export interface FavState {
   lists: Record<CollectType, FavRow[]>;
   /** A tab's first load has finished, so an empty list really is empty. */
   settled: Record<CollectType, boolean>;
+  /** The tab's last load failed; what it showed stays, with "重试" under it. */
+  failed: Record<CollectType, boolean>;
 }
 
 export function favState(): FavState {
@@ -52,6 +54,7 @@ export function favState(): FavState {
     searchKey: { article: '', video: '', column: '', audio: '' },
     lists: { '1': [], '2': [], '3': [], '4': [] },
     settled: { '1': false, '2': false, '3': false, '4': false },
+    failed: { '1': false, '2': false, '3': false, '4': false },
   };
 }
 
@@ -136,11 +139,16 @@ export function createFavScreen(deps: FavDeps, state: FavState = favState()): Fa
     const mine = ++generations[code];
     try {
       const items = await api.list(code);
-      if (mine === generations[code]) state.lists[code] = items.map((item) => ({ ...item, showCancel: false }));
+      if (mine === generations[code]) {
+        state.lists[code] = items.map((item) => ({ ...item, showCancel: false }));
+        state.failed[code] = false;
+      }
       return true;
     } catch (err) {
       logFailure(`favourites ${code}`, err);
-      return mine !== generations[code];
+      if (mine !== generations[code]) return true;
+      state.failed[code] = true;
+      return false;
     } finally {
       if (mine === generations[code]) state.settled[code] = true;
     }

@@ -126,7 +126,7 @@ describe('loading the tabs', () => {
     api.groups.mockRejectedValueOnce(new Error('500'));
     await screen.init();
     expect(toast).toHaveBeenCalledWith('列表加载失败');
-    expect(state).toMatchObject({ groups: [], loading: false });
+    expect(state).toMatchObject({ groups: [], loading: false, failed: true });
 
     toast.mockClear();
     const slow = deferred<CommentGroup[]>();
@@ -136,6 +136,20 @@ describe('loading the tabs', () => {
     slow.reject(new Error('500'));
     await first;
     expect(toast).not.toHaveBeenCalled();
+    expect(state.failed).toBe(false);
+  });
+
+  it('keeps the rows shown when a reload of the same tab fails, and clears the failure on the next reply', async () => {
+    const { api, state, screen } = harness();
+    api.groups.mockResolvedValueOnce([group()]);
+    await screen.init();
+    const shown = state.groups;
+    expect(shown).toHaveLength(1);
+    api.groups.mockRejectedValueOnce(new Error('500'));
+    await screen.init();
+    expect(state).toMatchObject({ groups: shown, failed: true });
+    await screen.init();
+    expect(state.failed).toBe(false);
   });
 });
 

@@ -44,13 +44,15 @@ export interface MyCommentState {
   received: ReceivedLike[];
   /** A list request is on its way. */
   loading: boolean;
+  /** The last list request failed; what was shown stays, with "重试" under it. */
+  failed: boolean;
   /** The comment of the last long press, which the action sheet deletes. */
   chosen: SpecialComment | null;
 }
 
 export function myCommentState(): MyCommentState {
   // The mount load starts at once, so the empty text never shows before its first reply.
-  return { currentTab: MY_COMMENTS, groups: [], received: [], loading: true, chosen: null };
+  return { currentTab: MY_COMMENTS, groups: [], received: [], loading: true, failed: false, chosen: null };
 }
 
 export function emptyTextOf(tab: CommentTab): string {
@@ -159,13 +161,20 @@ export function createMyCommentScreen(deps: MyCommentDeps, state: MyCommentState
     toast,
     confirm: (title, text) => deps.confirm(title, text),
   });
+  /** The tab whose rows the lists hold. */
+  let listedTab: CommentTab | null = null;
 
   async function load(): Promise<void> {
     const tab = state.currentTab;
     // A reply for a tab that is no longer shown, or of an earlier load, is dropped.
     const stillLatest = replies.begin();
-    state.groups = [];
-    state.received = [];
+    // Another tab's rows go; the same tab's stay until the reply, and after a failure.
+    if (tab !== listedTab) {
+      state.groups = [];
+      state.received = [];
+      state.failed = false;
+      listedTab = tab;
+    }
     state.loading = true;
     try {
       if (tab === RECEIVED_LIKES) {
@@ -175,9 +184,11 @@ export function createMyCommentScreen(deps: MyCommentDeps, state: MyCommentState
         const groups = await api.groups(tab);
         if (stillLatest()) state.groups = groups;
       }
+      if (stillLatest()) state.failed = false;
     } catch (err) {
       if (!stillLatest()) return;
       logFailure(`my comments ${tab}`, err);
+      state.failed = true;
       toast(LOAD_FAILED);
     } finally {
       if (stillLatest()) state.loading = false;

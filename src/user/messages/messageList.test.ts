@@ -4,6 +4,10 @@ import { parseReply } from '../../shell/api/http';
 import { TypeMessageListSchema } from '../../shell/api/wire';
 import { createMessageListScreen, threadPath } from './messageList';
 import { MessagePageSchema } from './wire';
+import { captureFailureLogs } from '../../test/failureLogs';
+
+// Many of these tests drive failures on purpose; the failure lines they log are expected.
+captureFailureLogs();
 
 function setup(markRead: () => Promise<void>) {
   const toasts: string[] = [];

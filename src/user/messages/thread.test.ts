@@ -13,6 +13,10 @@ import {
   type ThreadDeps,
 } from './thread';
 import type { MessagePage, MessageRecord } from './wire';
+import { captureFailureLogs } from '../../test/failureLogs';
+
+// Many of these tests drive failures on purpose; the failure lines they log are expected.
+captureFailureLogs();
 
 const msg = (id: string | number): MessageRecord => ({ id, content: `m${id}` });
 const ids = (list: readonly MessageRecord[]) => list.map((m) => String(m.id));

@@ -3,6 +3,10 @@ import { deferred } from '../../test/deferred';
 import type { TypeMessageSummary, UserRecord } from '../../shell/api/wire';
 import { bookPath, createMineScreen, emptyCells, msgCount, stripBooks, tagStr, type MineApi, type MineStore } from './mine';
 import type { ShelfBook, ShelfGroups } from '../../shell/api/shelf';
+import { captureFailureLogs } from '../../test/failureLogs';
+
+// Many of these tests drive failures on purpose; the failure lines they log are expected.
+captureFailureLogs();
 
 const book = (n: number): ShelfBook => ({ bookId: `b-${n}`, bookName: `书${n}` });
 const summary = (alreadyRead: TypeMessageSummary['alreadyRead']): TypeMessageSummary => ({

@@ -7,6 +7,10 @@ import { createUpdateNotesScreen, displayVersion } from './about';
 import { createSettingsHubScreen, hubState, updateNotice } from './hub';
 import { createRecordScreen, selectNumber } from './serverSettings';
 import { BrowsingSettingsSchema, ReadingSettingsSchema, UpdateNotesSchema, defaultBrowsingSettings, type BrowsingSettings } from './wire';
+import { captureFailureLogs } from '../../test/failureLogs';
+
+// Many of these tests drive failures on purpose; the failure lines they log are expected.
+captureFailureLogs();
 
 function memoryStorage(seed: Record<string, string> = {}) {
   const values = new Map(Object.entries(seed));

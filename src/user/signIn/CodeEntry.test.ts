@@ -72,8 +72,10 @@ describe('CodeEntry', () => {
     setIntervalSpy.mockRestore();
   });
 
-  it('stops its timer when the screen goes', () => {
+  it('stops its timer when the screen goes', async () => {
     const { wrapper } = entry();
+    // The caret's placement after the focus on arrival.
+    await vi.advanceTimersByTimeAsync(0);
     expect(vi.getTimerCount()).toBe(1);
     wrapper.unmount();
     expect(vi.getTimerCount()).toBe(0);
@@ -95,6 +97,24 @@ describe('CodeEntry', () => {
     expect(field.getAttribute('autocomplete')).toBe('one-time-code');
     expect(field.getAttribute('autocorrect')).toBe('off');
     expect(field.getAttribute('autocapitalize')).toBe('off');
-    expect(field.maxLength).toBe(6);
+  });
+
+  it('takes the keyboard on arrival', () => {
+    const { field } = entry();
+    expect(document.activeElement).toBe(field());
+  });
+
+  it.each([
+    ['a digit typed onto a full code', '123456', '1234567', '7', undefined],
+    ['a code pasted onto a full code', '123456', '123456654321', '654321', '654321'],
+    ['a code pasted over the selected code', '123456', '246810', '246810', '246810'],
+    ['a code filled in by the phone onto a part', '12', '246810', '246810', '246810'],
+    ['more than six characters onto a part', '12', '12345678', '123456', '123456'],
+  ])('starts afresh with %s', async (_name, before, typed, shown, completed) => {
+    const { type, field, wrapper } = entry();
+    await type(before);
+    await type(typed);
+    expect(field().value).toBe(shown);
+    expect(wrapper.emitted('complete')?.at(-1)?.[0]).toBe(completed ?? (before.length === 6 ? before : undefined));
   });
 });

@@ -16,6 +16,10 @@ import {
   type SignInDeps,
 } from './signIn';
 import { WECHAT_UNBOUND_MESSAGE } from './wire';
+import { captureFailureLogs } from '../../test/failureLogs';
+
+// Many of these tests drive failures on purpose; the failure lines they log are expected.
+captureFailureLogs();
 
 const TOKEN = 'lumeo_app_token';
 const LOCK = 'lumeo_app_token_lock';

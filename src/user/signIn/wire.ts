@@ -46,6 +46,16 @@ export function codeOf(typed: string): string {
   return [...typed].slice(0, CODE_LENGTH).join('');
 }
 
+/**
+ * The code after an edit of the field: text typed or pasted onto a full code (the caret stands after
+ * it) starts a new code, as a one-time code filled in by the phone does; any other edit is the field's text.
+ */
+export function enteredCode(previous: string, typed: string): string {
+  const full = [...previous].length >= CODE_LENGTH;
+  if (full && typed.length > previous.length && typed.startsWith(previous)) return codeOf(typed.slice(previous.length));
+  return codeOf(typed);
+}
+
 export function passwordSignIn(username: string, password: string): PasswordSignIn {
   return { withToken: 'true', username, password };
 }

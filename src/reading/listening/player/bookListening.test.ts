@@ -3,6 +3,10 @@ import { deferred, settle, type Deferred } from '../../../test/deferred';
 import type { CollectRequest } from '../../../shell/api/wire';
 import { createBookListening, type BookListeningApi } from './bookListening';
 import type { CollectStatus, ListenAudioItem } from '../../wire';
+import { captureFailureLogs } from '../../../test/failureLogs';
+
+// Many of these tests drive failures on purpose; the failure lines they log are expected.
+captureFailureLogs();
 
 /** `ensureUser` stands for the store with a stored token: it may find a user, none, or fail. */
 function setup(signedIn = true, ensureUser: () => Promise<boolean> = async () => false) {
