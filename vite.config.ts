@@ -52,6 +52,13 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
+    rolldownOptions: {
+      treeshake: {
+        // The kit's Vue components are plain definitions: a start-up module that names one from the kit's
+        // index must not pull every other component the index lists into the entry chunk.
+        moduleSideEffects: (id: string) => (/node_modules[\\/]framework7-vue[\\/]/.test(id) ? false : undefined),
+      },
+    },
   },
   test: {
     environment: 'happy-dom',

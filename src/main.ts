@@ -2,6 +2,7 @@ import { createApp } from 'vue';
 import { platform } from './platform';
 import AppRoot from './shell/start/AppRoot.vue';
 import { installKit } from './shell/start/kit';
+import { bindPageKit } from './shell/start/pageKit';
 import { installRequestDefaults, applyTokenLock } from './shell/session/session';
 import { pinia } from './shell/store/pinia';
 import { useAppStore } from './shell/store/app';
@@ -18,4 +19,5 @@ applyTokenLock();
 installRequestDefaults();
 
 export const rootInstance = createApp(AppRoot).use(pinia).use(utilsPlugin).use(mapConfigPlugin);
+bindPageKit(rootInstance);
 rootInstance.mount('#app');
