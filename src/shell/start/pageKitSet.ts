@@ -6,10 +6,6 @@ import Sheet from 'framework7/components/sheet';
 import Panel from 'framework7/components/panel';
 import Tabs from 'framework7/components/tabs';
 import Input from 'framework7/components/input';
-import popupCss from 'framework7/components/popup/css?url';
-import sheetCss from 'framework7/components/sheet/css?url';
-import panelCss from 'framework7/components/panel/css?url';
-import tabsCss from 'framework7/components/tabs/css?url';
 
 const kit = Framework7 as unknown as {
   loadModules(modules: object[]): Promise<unknown>;
@@ -25,27 +21,7 @@ export function componentName(path: string): string {
   return `f7${file.replace(/(^|-)([a-z])/g, (_, __, letter: string) => letter.toUpperCase())}`;
 }
 
-/**
- * The styles go in before the app's own stylesheet, where they stood when start-up carried them, so that
- * the app's rules still win over the kit's at equal specificity.
- */
-function insertStylesheet(href: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const link = document.createElement('link');
-    link.rel = 'stylesheet';
-    link.href = href;
-    link.onload = () => resolve();
-    link.onerror = () => {
-      link.remove();
-      reject(new Error(`stylesheet ${href} did not load`));
-    };
-    const first = document.head.querySelector('link[rel="stylesheet"], style');
-    document.head.insertBefore(link, first);
-  });
-}
-
 export async function installPageKit(app: App | null): Promise<void> {
-  await Promise.all([popupCss, sheetCss, panelCss, tabsCss].map(insertStylesheet));
   await kit.loadModules([Popup, Sheet, Panel, Tabs, Input]);
   // The text fields' focus and empty-state handlers are set up at the app's init, which has passed.
   kit.instance?.input?.init();
