@@ -5,6 +5,8 @@ import vue from '@vitejs/plugin-vue';
 import { colorThemeCSSStyles } from 'framework7/shared/utils.js';
 import { appColors } from './src/shell/start/theme.ts';
 import { demoBackendPlugin } from './demo-backend/vitePlugin.ts';
+import { dropOtherTheme } from './scripts/kitTheme.ts';
+import { startCoverHtml } from './src/shell/start/startCoverHtml.ts';
 
 const COLORS_ID = 'virtual:lumeo-colors.css';
 
@@ -36,11 +38,60 @@ function noRuntimePalettes(): Plugin {
   };
 }
 
+/** The kit's stylesheets and the palettes without the rules of the theme the app never draws. */
+function iosThemeOnly(): Plugin {
+  return {
+    name: 'lumeo-ios-theme-only',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/framework7[\\/].*\.css$/.test(id) && id !== `\0${COLORS_ID}`) return null;
+      return { code: dropOtherTheme(code), map: null };
+    },
+  };
+}
+
+const COVER_DIR = 'src/shell/start/cover/';
+
+/**
+ * Paints the start cover from index.html itself, so the first paint does not wait for the script, and moves
+ * the stylesheet below it: the cover shows while the sheet loads, and the app's script still waits for it.
+ * The pictures are the very files the app's cover shows (same addresses), so the app's cover finds them loaded.
+ */
+function startCover(): Plugin {
+  return {
+    name: 'lumeo-start-cover',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const built = new Map<string, string>();
+        for (const chunk of Object.values(ctx.bundle ?? {})) {
+          if (chunk.type !== 'asset') continue;
+          for (const name of chunk.originalFileNames) {
+            if (name.startsWith(COVER_DIR)) built.set(name.slice(COVER_DIR.length), `/${chunk.fileName}`);
+          }
+        }
+        const urlOf = (file: string) => {
+          if (!ctx.bundle) return `/${COVER_DIR}${file}`;
+          const url = built.get(file);
+          if (!url) throw new Error(`cover picture ${file} is not in the build`);
+          return url;
+        };
+        const stylesheets = html.match(/<link rel="stylesheet"[^>]*>\s*/g) ?? [];
+        let page = html;
+        for (const tag of stylesheets) page = page.replace(tag, '');
+        return page.replace(/<body>\s*/, (body) => `${body}${startCoverHtml(urlOf)}\n    ${stylesheets.map((tag) => tag.trim()).join('')}\n    `);
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('swiper-') } } }),
     prebuiltColors(),
     noRuntimePalettes(),
+    iosThemeOnly(),
+    startCover(),
     mode === 'test' ? null : demoBackendPlugin(),
   ],
   define: {

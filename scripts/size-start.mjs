@@ -3,9 +3,8 @@
 // size and the modules in them by size, grouped by package or source folder. `--all` lists every module.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { ROOT, VITE_CLI, run, runBench } from './benchSupport.mjs';
-import { entryChunks, moduleSizes, groupOf } from './startupSize.mjs';
+import { budgetVerdict, moduleSizes, groupOf, startupBundle } from './startupSize.mjs';
 
 const OUT = 'dist-size';
 const TOP = 25;
@@ -15,22 +14,19 @@ const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 async function main() {
   await run([VITE_CLI, 'build', '--logLevel', 'warn', '--outDir', OUT, '--sourcemap']);
   const dir = join(ROOT, OUT);
-  const { js, css } = entryChunks(readFileSync(join(dir, 'index.html'), 'utf8'), (file) => readFileSync(join(dir, file), 'utf8'));
-  let gzipJs = 0;
+  const { js, jsKiB, cssKiB } = startupBundle(dir);
   const modules = new Map();
   for (const file of js) {
     const code = readFileSync(join(dir, file), 'utf8');
-    gzipJs += gzipSync(code, { level: 9 }).length;
     const mapFile = join(dir, `${file}.map`);
     // The bundler's own runtime chunk has no map: all of it is bundler code.
     const map = existsSync(mapFile) ? JSON.parse(readFileSync(mapFile, 'utf8')) : { sources: [], mappings: '' };
     for (const [source, bytes] of moduleSizes(code, map)) modules.set(source, (modules.get(source) ?? 0) + bytes);
   }
-  const gzipCss = css.reduce((sum, file) => sum + gzipSync(readFileSync(join(dir, file)), { level: 9 }).length, 0);
   const total = [...modules.values()].reduce((a, b) => a + b, 0);
 
   console.log(`Start-up chunks: ${js.join(', ')}`);
-  console.log(`  JS ${kib(gzipJs)} gzip (${kib(total)} raw), CSS ${kib(gzipCss)} gzip`);
+  console.log(`  ${budgetVerdict(jsKiB).text} (${kib(total)} raw); CSS ${cssKiB.toFixed(1)} KiB gzip`);
   const groups = new Map();
   for (const [source, bytes] of modules) {
     const group = groupOf(source);

@@ -1,5 +1,27 @@
-// Reading a build's start-up script: which chunks the page loads before its entry runs, and which source
-// modules the bytes of a chunk come from (by its source map).
+// Reading a build's start-up script: which chunks the page loads before its entry runs, how large they are,
+// and which source modules the bytes of a chunk come from (by its source map).
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+/** The most start-up JS (gzip -9) a build may load before its first page. */
+export const START_JS_BUDGET_KIB = 130;
+
+const gzipKiB = (text) => gzipSync(text, { level: 9 }).length / 1024;
+
+/** The gzip size of the JS and CSS that the built index.html in `dir` loads before its entry runs. */
+export function startupBundle(dir) {
+  const read = (file) => readFileSync(join(dir, file), 'utf8');
+  const { js, css } = entryChunks(read('index.html'), read);
+  const sum = (files) => files.reduce((total, file) => total + gzipKiB(read(file)), 0);
+  return { js, css, jsKiB: sum(js), cssKiB: sum(css) };
+}
+
+/** The verdict line on a start-up JS size, and whether it is within the budget. */
+export function budgetVerdict(jsKiB, budget = START_JS_BUDGET_KIB) {
+  const met = jsKiB <= budget;
+  return { met, text: `start-up JS ${jsKiB.toFixed(1)} KiB gzip: ${met ? 'within' : 'over'} the ${budget} KiB budget` };
+}
 
 /** The entry chunk and everything it imports statically, and the stylesheets the page links, from the built index.html. */
 export function entryChunks(indexHtml, readChunk) {
@@ -80,7 +102,7 @@ export function moduleSizes(code, map) {
         current = '(no source)';
       }
     }
-    add(current, Buffer.byteLength(line.slice(at)) + 1);
+    add(current, Buffer.byteLength(line.slice(at)) + (row < lines.length - 1 ? 1 : 0));
   }
   return sizes;
 }
