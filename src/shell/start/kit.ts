@@ -9,16 +9,17 @@ import Framework7Vue from 'framework7-vue';
 import 'virtual:lumeo-colors.css';
 import 'framework7/css';
 import 'framework7/components/dialog/css';
+import 'framework7/components/toast/css';
 // The styles of the later kit's modules (pageKit.ts) stay here, between the kit's core styles and the app's
 // own, where the cascade needs them.
 import 'framework7/components/popup/css';
 import 'framework7/components/sheet/css';
 import 'framework7/components/panel/css';
 import 'framework7/components/tabs/css';
-import 'framework7/components/toast/css';
 import 'framework7/components/preloader/css';
 import 'framework7/components/pull-to-refresh/css';
 import 'framework7/components/infinite-scroll/css';
+import './kitColors.css';
 
 /**
  * The kit's palettes ship in the stylesheet, computed at build time; this replaces the costly computation
