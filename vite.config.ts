@@ -5,7 +5,7 @@ import vue from '@vitejs/plugin-vue';
 import { colorThemeCSSStyles } from 'framework7/shared/utils.js';
 import { appColors } from './src/shell/start/theme.ts';
 import { demoBackendPlugin } from './demo-backend/vitePlugin.ts';
-import { dropOtherTheme } from './scripts/kitTheme.ts';
+import { dropOtherTheme, readsOtherThemeVariables } from './scripts/kitTheme.ts';
 import { startCoverHtml } from './src/shell/start/startCoverHtml.ts';
 
 const COLORS_ID = 'virtual:lumeo-colors.css';
@@ -46,6 +46,13 @@ function iosThemeOnly(): Plugin {
     transform(code, id) {
       if (!/framework7[\\/].*\.css$/.test(id) && id !== `\0${COLORS_ID}`) return null;
       return { code: dropOtherTheme(code), map: null };
+    },
+    generateBundle(_, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type === 'asset' && file.fileName.endsWith('.css') && readsOtherThemeVariables(String(file.source))) {
+          this.error(`${file.fileName} reads a variable of the kit's other theme, which the build left out`);
+        }
+      }
     },
   };
 }
