@@ -6,6 +6,9 @@ import { colorThemeCSSStyles } from 'framework7/shared/utils.js';
 import { appColors } from './src/shell/start/theme.ts';
 import { demoBackendPlugin } from './demo-backend/vitePlugin.ts';
 import { dropOtherTheme, readsOtherThemeVariables } from './scripts/kitTheme.ts';
+import { splitKitCore } from './scripts/kitLater.ts';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { startCoverHtml } from './src/shell/start/startCoverHtml.ts';
 
 const COLORS_ID = 'virtual:lumeo-colors.css';
@@ -38,13 +41,39 @@ function noRuntimePalettes(): Plugin {
   };
 }
 
+const LATER_CORE_ID = 'virtual:kit-later-core.css';
+const LATER_CORE_SLOT = 'lumeo-kit-later-core';
+const KIT_CORE = /framework7[\\/]framework7\.css$/;
+
+/**
+ * The kit's core sheet without the styles no start-up screen draws (content blocks and lists), which the
+ * later kit brings as text (`virtual:kit-later-core.css?inline`) and puts back in the slot left for them.
+ */
+function laterKitCore(): Plugin {
+  const coreFile = createRequire(import.meta.url).resolve('framework7/css');
+  return {
+    name: 'lumeo-later-kit-core',
+    enforce: 'pre',
+    resolveId: (id) => (id.startsWith(LATER_CORE_ID) ? `\0${id}` : null),
+    load(id) {
+      if (!id.startsWith(`\0${LATER_CORE_ID}`)) return null;
+      this.addWatchFile(coreFile);
+      return dropOtherTheme(splitKitCore(readFileSync(coreFile, 'utf8'), LATER_CORE_SLOT).later);
+    },
+    transform(code, id) {
+      if (!KIT_CORE.test(id)) return null;
+      return { code: splitKitCore(code, LATER_CORE_SLOT).start, map: null };
+    },
+  };
+}
+
 /** The kit's stylesheets and the palettes without the rules of the theme the app never draws. */
 function iosThemeOnly(): Plugin {
   return {
     name: 'lumeo-ios-theme-only',
     enforce: 'pre',
     transform(code, id) {
-      if (!/framework7[\\/].*\.css$/.test(id) && id !== `\0${COLORS_ID}`) return null;
+      if (!/framework7[\\/].*\.css(\?|$)/.test(id) && id !== `\0${COLORS_ID}`) return null;
       return { code: dropOtherTheme(code), map: null };
     },
     generateBundle(_, bundle) {
@@ -97,6 +126,7 @@ export default defineConfig(({ mode }) => ({
     vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('swiper-') } } }),
     prebuiltColors(),
     noRuntimePalettes(),
+    laterKitCore(),
     iosThemeOnly(),
     startCover(),
     mode === 'test' ? null : demoBackendPlugin(),

@@ -139,3 +139,27 @@ test('a lazy page finds every kit component as a global tag', async ({ page }) =
   await expect(page).toHaveURL(/\/column\/$/);
   expect(await registered()).toEqual(['f7Page', 'f7Navbar', 'f7Sheet', 'f7Chip', 'f7ListItem', 'f7Popup']);
 });
+
+test('the later kit puts its styles back where the full sheet had them: lists after the core, sheets after the toasts', async ({ page }) => {
+  await acceptAgreements(page);
+  await openApp(page, '/setting/about-app/');
+  const order = await page.evaluate(() => {
+    const first = (rules: CSSRule[], pattern: RegExp) => rules.findIndex((rule) => pattern.test((rule as CSSStyleRule).selectorText ?? ''));
+    for (const sheet of Array.from(document.styleSheets)) {
+      const rules = Array.from(sheet.cssRules);
+      if (first(rules, /^\.dialog\b/) < 0) continue;
+      return {
+        slots: rules.filter((rule) => /lumeo-kit-later/.test((rule as CSSStyleRule).selectorText ?? '')).length,
+        at: [/^\.page\b/, /^\.block\b/, /^\.list\b/, /^\.dialog\b/, /^\.toast\b/, /^\.popup\b/, /^\.sheet-modal\b/, /^\.panel\b/, /^\.preloader\b/].map((p) => first(rules, p)),
+      };
+    }
+    return null;
+  });
+  expect(order?.slots).toBe(0);
+  const at = order?.at ?? [];
+  expect(at.every((index) => index >= 0), JSON.stringify(at)).toBe(true);
+  expect([...at].sort((a, b) => a - b)).toEqual(at);
+  // The about page's rows are a kit list, styled by the rules that came back.
+  await expect(page.locator('.page-current .list ul').first()).toHaveCSS('list-style-type', 'none');
+  await expect(page.locator('.page-current .list ul').first()).toHaveCSS('padding-left', '0px');
+});

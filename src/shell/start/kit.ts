@@ -10,12 +10,8 @@ import 'virtual:lumeo-colors.css';
 import 'framework7/css';
 import 'framework7/components/dialog/css';
 import 'framework7/components/toast/css';
-// The styles of the later kit's modules (pageKit.ts) stay here, between the kit's core styles and the app's
-// own, where the cascade needs them.
-import 'framework7/components/popup/css';
-import 'framework7/components/sheet/css';
-import 'framework7/components/panel/css';
-import 'framework7/components/tabs/css';
+// The styles of the later kit's modules (pageKitSet.ts) go back in here when it loads, where the cascade had them.
+import './kitLaterModules.css';
 import 'framework7/components/preloader/css';
 import 'framework7/components/pull-to-refresh/css';
 import 'framework7/components/infinite-scroll/css';

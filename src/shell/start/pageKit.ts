@@ -1,6 +1,6 @@
 /**
  * What every page past the first one may use of the kit, loaded once, before the first such page draws:
- * the kit modules start-up leaves out (popups, sheets, side panels, tabs and text fields; their styles are in the start-up sheet, kit.ts), and every kit
+ * the kit modules start-up leaves out (popups, sheets, side panels, tabs and text fields, with their styles and the core's list and block styles), and every kit
  * Vue component registered on the root app as a global tag, so a page writes `<f7-page>` or `<f7-chip>`
  * without importing it. The route table awaits it in every lazy loader; a start-up page that draws a later
  * component of its own (the home page's menu sheet) awaits it too.
