@@ -150,7 +150,7 @@ test('the later kit puts its styles back where the full sheet had them: lists af
       if (first(rules, /^\.dialog\b/) < 0) continue;
       return {
         slots: rules.filter((rule) => /lumeo-kit-later/.test((rule as CSSStyleRule).selectorText ?? '')).length,
-        at: [/^\.page\b/, /^\.block\b/, /^\.list\b/, /^\.dialog\b/, /^\.toast\b/, /^\.popup\b/, /^\.sheet-modal\b/, /^\.panel\b/, /^\.preloader\b/].map((p) => first(rules, p)),
+        at: ['page', 'block', 'list', 'dialog', 'toast', 'popup', 'sheet-modal', 'panel', 'preloader'].map((name) => first(rules, new RegExp(`^\\.${name}(?![\\w-])`))),
       };
     }
     return null;
