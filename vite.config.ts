@@ -5,6 +5,11 @@ import vue from '@vitejs/plugin-vue';
 import { colorThemeCSSStyles } from 'framework7/shared/utils.js';
 import { appColors } from './src/shell/start/theme.ts';
 import { demoBackendPlugin } from './demo-backend/core/vitePlugin.ts';
+import { dropOtherTheme, readsOtherThemeVariables } from './scripts/kitTheme.ts';
+import { splitKitCore } from './scripts/kitLater.ts';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { startCoverHtml } from './src/shell/start/startCoverHtml.ts';
 
 const COLORS_ID = 'virtual:lumeo-colors.css';
 
@@ -36,11 +41,94 @@ function noRuntimePalettes(): Plugin {
   };
 }
 
+const LATER_CORE_ID = 'virtual:kit-later-core.css';
+const LATER_CORE_SLOT = 'lumeo-kit-later-core';
+const KIT_CORE = /framework7[\\/]framework7\.css$/;
+
+/**
+ * The kit's core sheet without the styles no start-up screen draws (content blocks and lists), which the
+ * later kit brings as text (`virtual:kit-later-core.css?inline`) and puts back in the slot left for them.
+ */
+function laterKitCore(): Plugin {
+  const coreFile = createRequire(import.meta.url).resolve('framework7/css');
+  return {
+    name: 'lumeo-later-kit-core',
+    enforce: 'pre',
+    resolveId: (id) => (id.startsWith(LATER_CORE_ID) ? `\0${id}` : null),
+    load(id) {
+      if (!id.startsWith(`\0${LATER_CORE_ID}`)) return null;
+      this.addWatchFile(coreFile);
+      return dropOtherTheme(splitKitCore(readFileSync(coreFile, 'utf8'), LATER_CORE_SLOT).later);
+    },
+    transform(code, id) {
+      if (!KIT_CORE.test(id)) return null;
+      return { code: splitKitCore(code, LATER_CORE_SLOT).start, map: null };
+    },
+  };
+}
+
+/** The kit's stylesheets and the palettes without the rules of the theme the app never draws. */
+function iosThemeOnly(): Plugin {
+  return {
+    name: 'lumeo-ios-theme-only',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/framework7[\\/].*\.css(\?|$)/.test(id) && id !== `\0${COLORS_ID}`) return null;
+      return { code: dropOtherTheme(code), map: null };
+    },
+    generateBundle(_, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type === 'asset' && file.fileName.endsWith('.css') && readsOtherThemeVariables(String(file.source))) {
+          this.error(`${file.fileName} reads a variable of the kit's other theme, which the build left out`);
+        }
+      }
+    },
+  };
+}
+
+const COVER_DIR = 'src/shell/start/cover/';
+
+/**
+ * Paints the start cover from index.html itself, so the first paint does not wait for the script, and moves
+ * the stylesheet below it: the cover shows while the sheet loads, and the app's script still waits for it.
+ * The pictures are the very files the app's cover shows (same addresses), so the app's cover finds them loaded.
+ */
+function startCover(): Plugin {
+  return {
+    name: 'lumeo-start-cover',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const built = new Map<string, string>();
+        for (const chunk of Object.values(ctx.bundle ?? {})) {
+          if (chunk.type !== 'asset') continue;
+          for (const name of chunk.originalFileNames) {
+            if (name.startsWith(COVER_DIR)) built.set(name.slice(COVER_DIR.length), `/${chunk.fileName}`);
+          }
+        }
+        const urlOf = (file: string) => {
+          if (!ctx.bundle) return `/${COVER_DIR}${file}`;
+          const url = built.get(file);
+          if (!url) throw new Error(`cover picture ${file} is not in the build`);
+          return url;
+        };
+        const stylesheets = html.match(/<link rel="stylesheet"[^>]*>\s*/g) ?? [];
+        let page = html;
+        for (const tag of stylesheets) page = page.replace(tag, '');
+        return page.replace(/<body>\s*/, (body) => `${body}${startCoverHtml(urlOf)}\n    ${stylesheets.map((tag) => tag.trim()).join('')}\n    `);
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('swiper-') } } }),
     prebuiltColors(),
     noRuntimePalettes(),
+    laterKitCore(),
+    iosThemeOnly(),
+    startCover(),
     mode === 'test' ? null : demoBackendPlugin(),
   ],
   define: {
@@ -52,6 +140,13 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
+    rolldownOptions: {
+      treeshake: {
+        // The kit's Vue components are plain definitions: a start-up module that names one from the kit's
+        // index must not pull every other component the index lists into the entry chunk.
+        moduleSideEffects: (id: string) => (/node_modules[\\/]framework7-vue[\\/]/.test(id) ? false : undefined),
+      },
+    },
   },
   test: {
     environment: 'happy-dom',

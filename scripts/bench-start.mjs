@@ -1,6 +1,8 @@
 // Start-up benchmark: how long the built app takes to show its first page, next to an empty kit app
-// (scripts/bench-kit/) on the same phone profile, and how much JS and CSS it loads before that page.
-// Reports only: it exits 0 whatever the figures, and non-zero only when it cannot measure at all.
+// (scripts/bench-kit/) on the same phone profile, how much JS and CSS it loads before that page, and how much
+// of that CSS the first page leaves unused. It exits non-zero when the start-up JS is over its budget or the
+// first page comes later than the empty kit's (and when it cannot measure at all). The size half also runs
+// in the test command (scripts/e2e.mjs); the timing half is too noisy for that.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
@@ -8,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, PHONE, ROOT, VITE_CLI, findChromium, freePort, median, run, runBench, startPreview } from './benchSupport.mjs';
+import { START_JS_BUDGET_KIB } from './startupSize.mjs';
 
 const APP_DIST = join(ROOT, 'dist');
 const KIT_SOURCE = join(ROOT, 'scripts', 'bench-kit');
@@ -15,8 +18,11 @@ const KIT_DIST = join(ROOT, 'dist-bench');
 
 const RUNS = 5;
 const PAGE_TIMEOUT_MS = 20_000;
-const TARGET_RATIO = 1.25;
-const TARGET_JS_KIB = 150;
+/** The first page may come no later than the empty kit's. */
+const TARGET_RATIO = 1.0;
+const TARGET_JS_KIB = START_JS_BUDGET_KIB;
+/** How long the first page is left to settle before the CSS it used is read. */
+const CSS_SETTLE_MS = 1_000;
 
 // Runs in every page before its own scripts: notes the time the first kit page element enters a view.
 const FIRST_PAGE_PROBE = `(() => {
@@ -106,6 +112,45 @@ async function measureOnce(browser, url) {
   }
 }
 
+/**
+ * The app's stylesheets' bytes that no rule the first page matched uses (the browser's rule coverage, read
+ * once the first page has settled), raw and as gzip scaled by each sheet's own ratio.
+ */
+async function unusedCss(browser, url, dir) {
+  const context = await browser.newContext(PHONE);
+  try {
+    await context.addInitScript(FIRST_PAGE_PROBE);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const sheets = new Map();
+    cdp.on('CSS.styleSheetAdded', ({ header }) => sheets.set(header.styleSheetId, header));
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    await cdp.send('CSS.startRuleUsageTracking');
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__firstPageAt !== undefined, null, { timeout: PAGE_TIMEOUT_MS, polling: 50 });
+    await page.waitForTimeout(CSS_SETTLE_MS);
+    const { ruleUsage } = await cdp.send('CSS.stopRuleUsageTracking');
+    let raw = 0;
+    let gzip = 0;
+    for (const [id, header] of sheets) {
+      const path = header.sourceURL ? new URL(header.sourceURL, url).pathname : '';
+      if (!path.endsWith('.css') || !existsSync(join(dir, path))) continue;
+      const text = readFileSync(join(dir, path));
+      const used = ruleUsage.filter((rule) => rule.styleSheetId === id && rule.used);
+      // Used rules can nest (a media block and the rules in it): count each byte once.
+      const covered = new Uint8Array(text.length);
+      for (const rule of used) covered.fill(1, rule.startOffset, rule.endOffset);
+      const unusedBytes = covered.length - covered.reduce((sum, byte) => sum + byte, 0);
+      raw += unusedBytes;
+      gzip += (unusedBytes * gzipSync(text, { level: 9 }).length) / text.length;
+    }
+    return { rawKiB: raw / 1024, gzipKiB: gzip / 1024 };
+  } finally {
+    await context.close();
+  }
+}
+
 /** Gzip sizes (level 9, file by file) of the JS and CSS among the given URLs, read from the build output. */
 function startupSizes(urls, base, dir) {
   const sizes = { js: 0, css: 0 };
@@ -145,6 +190,7 @@ async function main() {
   let appRequested = [];
   let kitRequested = [];
   let appShowsNoPage = false;
+  let cssUnused = null;
   try {
     for (let i = 0; i < RUNS; i++) {
       const kitRun = await measureOnce(browser, kit.url);
@@ -167,6 +213,7 @@ async function main() {
       results.app.push(appRun.firstPageAt);
       console.log(`run ${i + 1}: kit ${ms(kitRun.firstPageAt)}, app ${ms(appRun.firstPageAt)}`);
     }
+    if (!appShowsNoPage) cssUnused = await unusedCss(browser, app.url, APP_DIST);
   } finally {
     await browser.close();
     kit.close();
@@ -176,6 +223,7 @@ async function main() {
   const kitMedian = median(results.kit);
   const appSizes = startupSizes(appRequested, app.url, APP_DIST);
   const kitSizes = startupSizes(kitRequested, kit.url, KIT_DIST);
+  let failed = appShowsNoPage;
   const scope = appShowsNoPage ? `loaded within ${PAGE_TIMEOUT_MS / 1000} s` : 'before the first page';
 
   console.log('');
@@ -189,11 +237,20 @@ async function main() {
     const ratio = appMedian / kitMedian;
     console.log(`  Lumeo          ${ms(appMedian)}`);
     console.log(`  ratio app/kit  ${ratio.toFixed(2)}: ${verdict(ratio <= TARGET_RATIO)} (≤ ${TARGET_RATIO})`);
+    if (ratio > TARGET_RATIO) failed = true;
   }
   console.log(`Start-up JS and CSS, gzip -9, ${scope}:`);
   console.log(`  Lumeo          JS ${kib(appSizes.jsKiB)}: ${verdict(appSizes.jsKiB <= TARGET_JS_KIB)} (≤ ${TARGET_JS_KIB} KiB)`);
   console.log(`                 CSS ${kib(appSizes.cssKiB)}`);
+  if (cssUnused) {
+    console.log(`                 CSS unused by the first page ${kib(cssUnused.gzipKiB)} gzip (${kib(cssUnused.rawKiB)} raw)`);
+  }
   console.log(`  empty kit app  JS ${kib(kitSizes.jsKiB)}, CSS ${kib(kitSizes.cssKiB)}`);
+  if (appSizes.jsKiB > TARGET_JS_KIB) failed = true;
+  if (failed) {
+    console.error('\nThe start-up budget is missed (see above).');
+    process.exitCode = 1;
+  }
 }
 
 runBench(main);

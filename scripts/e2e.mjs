@@ -1,9 +1,11 @@
-// Builds the app, then runs the browser tests against `vite preview` with the demo backend.
+// Builds the app, checks its start-up script against the budget, then runs the browser tests against
+// `vite preview` with the demo backend.
 // The tests drive Debian's chromium: when it is missing this installs it (apt-get as root, else
 // password-less sudo), or stops at once with the command that does.
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants, readFileSync, readdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { budgetVerdict, startupBundle } from './startupSize.mjs';
 
 const INSTALL_COMMAND = 'sudo apt-get install -y chromium';
 
@@ -80,10 +82,19 @@ function checkBuildKeepsDemoOut(dir) {
   if (named.length > 0) stop(`The built app names the demo backend's controls: ${named.join(', ')}`);
 }
 
+/** The size half of the start-up bench, on the build the tests use: the timing half is too noisy for a check. */
+function checkStartupBudget(dir) {
+  const { jsKiB, js } = startupBundle(dir);
+  const verdict = budgetVerdict(jsKiB);
+  if (!verdict.met) stop(`The ${verdict.text} (${js.join(', ')}). \`npm run size:start\` lists what the entry chunk holds.`);
+  console.log(verdict.text);
+}
+
 const outDir = process.env.E2E_OUTDIR || 'dist';
 // Before the build, so a machine without the browser learns it at once.
 process.env.CHROMIUM_PATH = chromium();
 // The browser-test build alone carries the test hooks (the map's drawn features, for one).
 run(['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', outDir], { ...process.env, VITE_TEST_HOOKS: '1' });
 checkBuildKeepsDemoOut(outDir);
+checkStartupBudget(outDir);
 run(['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)]);

@@ -1,6 +1,7 @@
 import { createApp } from 'vue';
 import AppRoot from './shell/start/AppRoot.vue';
 import { installKit } from './shell/start/kit';
+import { bindPageKit } from './shell/start/pageKit';
 import { installRequestDefaults, applyTokenLock } from './shell/session/session';
 import { pinia } from './shell/store/pinia';
 import { useAppStore } from './shell/store/app';
@@ -14,4 +15,5 @@ applyTokenLock();
 installRequestDefaults();
 
 export const rootInstance = createApp(AppRoot).use(pinia).use(utilsPlugin);
+bindPageKit(rootInstance);
 rootInstance.mount('#app');

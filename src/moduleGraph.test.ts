@@ -12,19 +12,13 @@ const TREES = ['src', 'demo-backend'];
 
 /** Circles known today, each as its modules sorted; one goes when its cause does. */
 const KNOWN: readonly string[][] = [
-  // The tab screens are in the route table eagerly, and build their links from that table: routePath
+  // The home page is in the route table eagerly, and builds its links from that table: routePath
   // reads the table at its first call, once every module has loaded.
   [
-    'src/shell/pages/ActivityPage.vue',
-    'src/shell/pages/ColumnPage.vue',
     'src/shell/pages/HomePage.vue',
     'src/shell/pages/MenuArea.vue',
-    'src/shell/pages/ReadPage.vue',
-    'src/shell/pages/activity.ts',
-    'src/shell/pages/column.ts',
     'src/shell/pages/home.ts',
     'src/shell/pages/menuArea.ts',
-    'src/shell/pages/read.ts',
     'src/shell/router/routePath.ts',
     'src/shell/router/routes.ts',
   ],

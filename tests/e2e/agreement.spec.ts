@@ -127,3 +127,50 @@ test('a newer version is downloaded without the sign-in token and offered; "ç«‹å
   expect((await download).suggestedFilename()).toBe('lumeo-1.1.0.apk');
   await expect(dialog).toHaveCount(0);
 });
+
+test('the consent dialog reads at 4.5:1 or more: its title, text and buttons over its surface on the darkened page', async ({ page }) => {
+  await openApp(page);
+  const dialog = page.locator('.dialog.modal-in');
+  await expect(dialog.locator('.dialog-button')).toHaveCount(2);
+  // Let the dialog and its backdrop finish fading in.
+  await page.waitForTimeout(600);
+  const ratios = await page.evaluate(() => {
+    type Rgba = [number, number, number, number];
+    const parse = (color: string): Rgba => {
+      const [r = 0, g = 0, b = 0, a = 1] = (color.match(/[\d.]+/g) ?? []).map(Number);
+      return [r, g, b, color.startsWith('rgba') ? a : 1];
+    };
+    const over = ([r, g, b, a]: Rgba, [R, G, B]: Rgba): Rgba => [r * a + R * (1 - a), g * a + G * (1 - a), b * a + B * (1 - a), 1];
+    const channel = (value: number) => {
+      const c = value / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    const luminance = ([r, g, b]: Rgba) => 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+    const contrast = (a: Rgba, b: Rgba) => {
+      const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+      return (light + 0.05) / (dark + 0.05);
+    };
+    const style = (el: Element) => getComputedStyle(el);
+    const dialogEl = document.querySelector('.dialog.modal-in')!;
+    const backdrop = document.querySelector('.dialog-backdrop.backdrop-in');
+    // The page behind is white at its lightest; the backdrop darkens it, the dialog's surface lies on that.
+    let surface: Rgba = [255, 255, 255, 1];
+    if (backdrop) surface = over(parse(style(backdrop).backgroundColor), surface);
+    surface = over(parse(style(dialogEl).backgroundColor), surface);
+    // A filled button lies on its own background: every surface from the dialog in to the element counts.
+    const under = (el: Element): Rgba => {
+      const layers: Element[] = [];
+      for (let at: Element | null = el; at && at !== dialogEl; at = at.parentElement) layers.unshift(at);
+      return layers.reduce((below, layer) => over(parse(style(layer).backgroundColor), below), surface);
+    };
+    return [...dialogEl.querySelectorAll('.dialog-title, .dialog-text p, .dialog-button')].map((el) => {
+      const background = under(el);
+      return {
+        text: el.textContent?.trim().slice(0, 8),
+        ratio: Math.round(contrast(over(parse(style(el).color), background), background) * 100) / 100,
+      };
+    });
+  });
+  expect(ratios.length).toBeGreaterThan(2);
+  for (const { text, ratio } of ratios) expect(ratio, text).toBeGreaterThanOrEqual(4.5);
+});

@@ -79,3 +79,87 @@ test('a server error on the start-up token check keeps the sign-in', async ({ pa
     .toEqual([DEMO_TOKEN]);
   expect(await page.evaluate(() => localStorage.getItem('lumeo_app_token'))).toBe(DEMO_TOKEN);
 });
+
+test.describe('the first paint', () => {
+  test('shows the cover from the page itself before the entry script runs, then the app cover takes over in place', async ({ page }) => {
+    // Every script of the build is held back until the page's own cover has been seen.
+    const held: Array<() => Promise<void>> = [];
+    let holding = true;
+    await page.route(/\/assets\/.*\.js$/, (route) => (holding ? void held.push(() => route.continue()) : route.continue()));
+    await page.goto('/', { waitUntil: 'commit' });
+    const pageCover = page.locator('#start-cover');
+    const picture = pageCover.locator('img');
+    await expect(picture).toBeVisible();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    expect(held.length).toBeGreaterThan(0);
+    // Nothing of the app has run: its mount element is still empty.
+    expect(await page.locator('#app').evaluate((app) => app.childElementCount)).toBe(0);
+    const painted = await picture.evaluate((img: HTMLImageElement) => ({
+      src: new URL(img.currentSrc).pathname,
+      box: JSON.stringify(img.getBoundingClientRect()),
+    }));
+    expect(painted.src).toMatch(/drawable-port-xxxhdpi-screen-[\w-]+\.png$/);
+
+    holding = false;
+    for (const release of held) await release();
+
+    // The app's cover shows the very same picture in the very same place before the page's own goes.
+    const appPicture = page.locator('.splash-cover .splash-cover-picture').first();
+    await expect(appPicture).toBeVisible();
+    expect(
+      await appPicture.evaluate((img: HTMLImageElement) => ({
+        src: new URL(img.currentSrc || img.src).pathname,
+        box: JSON.stringify(img.getBoundingClientRect()),
+      })),
+    ).toEqual(painted);
+    await expect(pageCover).toHaveCount(0);
+    await expect(page.locator('.splash-cover')).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.locator('.view-main .page-current')).toBeVisible();
+  });
+
+  test('the page cover goes with the app cover when a deep link removes it early', async ({ page }) => {
+    await page.goto('/');
+    await page.waitForFunction(() => typeof window.handleOpenURL === 'function');
+    await page.evaluate(() => window.handleOpenURL?.('lumeo://route/news/12/'));
+    await expect(page.locator('.splash-cover')).toHaveCount(0);
+    await expect(page.locator('#start-cover')).toHaveCount(0);
+  });
+});
+
+test('a lazy page finds every kit component as a global tag', async ({ page }) => {
+  const registered = () =>
+    page.evaluate(() => {
+      const app = (document.getElementById('app') as (HTMLElement & { __vue_app__?: { component(name: string): unknown } }) | null)?.__vue_app__;
+      return ['f7Page', 'f7Navbar', 'f7Sheet', 'f7Chip', 'f7ListItem', 'f7Popup'].filter((name) => app?.component(name));
+    });
+  await acceptAgreements(page);
+  await openApp(page, '/');
+  await pastNavigationGuard(page);
+  await page.locator('.page-current .main-tab-bar [data-route-name="column"]').click();
+  await expect(page).toHaveURL(/\/column\/$/);
+  expect(await registered()).toEqual(['f7Page', 'f7Navbar', 'f7Sheet', 'f7Chip', 'f7ListItem', 'f7Popup']);
+});
+
+test('the later kit puts its styles back where the full sheet had them: lists after the core, sheets after the toasts', async ({ page }) => {
+  await acceptAgreements(page);
+  await openApp(page, '/setting/about-app/');
+  const order = await page.evaluate(() => {
+    const first = (rules: CSSRule[], pattern: RegExp) => rules.findIndex((rule) => pattern.test((rule as CSSStyleRule).selectorText ?? ''));
+    for (const sheet of Array.from(document.styleSheets)) {
+      const rules = Array.from(sheet.cssRules);
+      if (first(rules, /^\.dialog\b/) < 0) continue;
+      return {
+        slots: rules.filter((rule) => /lumeo-kit-later/.test((rule as CSSStyleRule).selectorText ?? '')).length,
+        at: ['page', 'block', 'list', 'dialog', 'toast', 'popup', 'sheet-modal', 'panel', 'preloader'].map((name) => first(rules, new RegExp(`^\\.${name}(?![\\w-])`))),
+      };
+    }
+    return null;
+  });
+  expect(order?.slots).toBe(0);
+  const at = order?.at ?? [];
+  expect(at.every((index) => index >= 0), JSON.stringify(at)).toBe(true);
+  expect([...at].sort((a, b) => a - b)).toEqual(at);
+  // The about page's rows are a kit list, styled by the rules that came back.
+  await expect(page.locator('.page-current .list ul').first()).toHaveCSS('list-style-type', 'none');
+  await expect(page.locator('.page-current .list ul').first()).toHaveCSS('padding-left', '0px');
+});

@@ -84,8 +84,11 @@ test.describe('about', () => {
     const about = page.locator('.page-current.about-app-page');
     await expect(about.locator('.about-version')).toHaveText('版本：1.0.0');
     await expect(about.locator('.about-check')).toContainText('当前已是最新版本');
+    // The start-up check runs once the update code has loaded; the tap's own check comes after it.
+    const checks = async () => (await demo.log()).filter((r) => r.path.includes('/update/check/')).length;
+    await expect.poll(checks).toBe(1);
     await about.locator('.about-check').click();
-    await expect.poll(async () => (await demo.log()).filter((r) => r.path.includes('/update/check/')).length).toBeGreaterThan(0);
+    await expect.poll(checks).toBe(2);
     await expect(page.locator('.dialog')).toHaveCount(0);
     await offerUpdate(demo);
     await about.locator('.about-check').click();

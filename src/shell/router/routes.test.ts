@@ -1,11 +1,23 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { findRoute } from './checkPath';
 import { loginGuard, rapidNavigationGuard } from './guards';
 import { kitRouteMatcher } from '../../test/kitRouter';
 import { TAB_ROOT_URLS } from './tabRoots';
 import { CATCH_ALL_PATH, COVER_TRANSITION, INSTANT_TRANSITION, catchAllTarget, routeTable, type AppRoute } from './routes';
+
+// The later kit (its components and styles) is the browser's business; here it only has to be asked for.
+const pageKit = vi.hoisted(() => ({ loads: 0 }));
+vi.mock('../start/pageKit', () => ({
+  bindPageKit: () => undefined,
+  withPageKit:
+    <T>(load: () => Promise<T>) =>
+    () => {
+      pageKit.loads += 1;
+      return load();
+    },
+}));
 
 const byName = (name: string): AppRoute => {
   const route = routeTable.find((entry) => entry.name === name);
@@ -14,7 +26,7 @@ const byName = (name: string): AppRoute => {
 };
 const named = routeTable.filter((route) => route.name);
 const TAB_ROOTS = ['home', 'column', 'read', 'themes', 'mine'];
-const BUILT_IN = ['home', 'offline', 'column', 'activity', 'read', 'none'];
+const BUILT_IN = ['home', 'offline', 'none'];
 const PERSONAL = ['read-bookshelf', 'MyNote', 'MyFav', 'MySubscription', 'MyEvent', 'MyComment', 'AboutMe', 'Account', 'Help'];
 
 /** Every route with its children and tabs, as the router flattens them. */
@@ -49,7 +61,7 @@ describe('route table shape', () => {
     expect(routeTable.filter((route) => !route.name).every((route) => transitionOf(route) === undefined)).toBe(true);
   });
 
-  it('builds six screens in and loads every other one lazily', () => {
+  it('builds the first page, offline and none in and loads every other one lazily', () => {
     expect(named.filter((route) => route.component).map((route) => route.name).sort()).toEqual([...BUILT_IN].sort());
     for (const route of named.filter((entry) => !entry.component)) expect(route.asyncComponent, route.name).toBeTypeOf('function');
   });
@@ -127,7 +139,7 @@ describe('route table shape', () => {
   });
 
   // Every screen module is transformed on first import: slow on a busy machine, not a hang.
-  it('loads a component from every lazy loader', { timeout: 60_000 }, async () => {
+  it('loads a component, with the later kit, from every lazy loader', { timeout: 60_000 }, async () => {
     const loaders = new Set<() => Promise<unknown>>();
     const collect = (routes: AppRoute[]) => {
       for (const route of routes) {
@@ -140,8 +152,10 @@ describe('route table shape', () => {
     };
     collect(routeTable);
     for (const loader of loaders) {
+      const asked = pageKit.loads;
       const loaded = (await loader()) as { default?: unknown };
       expect(loaded.default).toBeTypeOf('object');
+      expect(pageKit.loads, String(loader)).toBe(asked + 1);
     }
   });
 });

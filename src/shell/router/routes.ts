@@ -1,10 +1,8 @@
 import type { Router } from 'framework7/types';
 import HomePage from '../pages/HomePage.vue';
-import ActivityPage from '../pages/ActivityPage.vue';
-import ColumnPage from '../pages/ColumnPage.vue';
 import NonePage from '../pages/NonePage.vue';
 import OfflinePage from '../pages/OfflinePage.vue';
-import ReadPage from '../pages/ReadPage.vue';
+import { withPageKit } from '../start/pageKit';
 import { loginGuard, rapidNavigationGuard } from './guards';
 import { readTabs } from './readTabs';
 import './transitions.css';
@@ -203,14 +201,14 @@ const routes = table(
   named({
     name: 'column',
     path: '/column/',
-    component: ColumnPage,
+    asyncComponent: pageLoader(() => import('../pages/ColumnPage.vue')),
     options: { transition: INSTANT_TRANSITION },
     beforeLeave: [rapidNavigationGuard],
   }),
   named({
     name: 'activity',
     path: '/activity/',
-    component: ActivityPage,
+    asyncComponent: pageLoader(() => import('../pages/ActivityPage.vue')),
     options: { transition: COVER_TRANSITION },
     beforeLeave: [rapidNavigationGuard],
   }),
@@ -220,7 +218,7 @@ const routes = table(
   named({
     name: 'read',
     path: '/read/',
-    component: ReadPage,
+    asyncComponent: pageLoader(() => import('../pages/ReadPage.vue')),
     options: { transition: INSTANT_TRANSITION },
     beforeLeave: [rapidNavigationGuard],
     tabs: readTabs.map((tab) => ({ id: tab.id, path: tab.path, asyncComponent: readTabBodies[tab.id] })),
@@ -381,3 +379,21 @@ function acceptMissingTrailingSlash(route: AppRoute): void {
 }
 
 routeTable.forEach(acceptMissingTrailingSlash);
+
+type Loadable = { asyncComponent?: unknown };
+
+/** Every loader of a page, tab, popup, sheet or panel also brings the later kit, so no lazy page draws before it. */
+function loadWithPageKit(route: AppRoute): void {
+  const holders: (Loadable | undefined)[] = [route, route.popup, route.sheet, route.panel, route.popover, route.loginScreen];
+  for (const holder of holders) {
+    const load = holder?.asyncComponent;
+    if (!holder || typeof load !== 'function') continue;
+    const withKit = withPageKit(load as ScreenLoader);
+    // A page opened by its address is also drawn as a component made of its loader (see pageLoader).
+    holder.asyncComponent = (...asComponent: unknown[]) => (asComponent.length > 0 ? (load as (...args: unknown[]) => unknown)(...asComponent) : withKit());
+  }
+  route.routes?.forEach(loadWithPageKit);
+  route.tabs?.forEach((tab) => loadWithPageKit(tab as AppRoute));
+}
+
+routeTable.forEach(loadWithPageKit);

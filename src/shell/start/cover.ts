@@ -3,13 +3,16 @@
 export type CoverOrientation = 'port' | 'land';
 export type CoverDensity = 'ldpi' | 'mdpi' | 'hdpi' | 'xhdpi' | 'xxhdpi' | 'xxxhdpi';
 
-const DENSITY_STEPS: ReadonlyArray<readonly [number, CoverDensity]> = [
+/** The widest screen (in device pixels) of each density class but the last, which takes any wider one. */
+export const DENSITY_STEPS: ReadonlyArray<readonly [number, CoverDensity]> = [
   [240, 'ldpi'],
   [320, 'mdpi'],
   [480, 'hdpi'],
   [720, 'xhdpi'],
   [1080, 'xxhdpi'],
 ];
+
+export const WIDEST_DENSITY: CoverDensity = 'xxxhdpi';
 
 /** A square screen counts as portrait. */
 export function coverOrientation(width: number, height: number): CoverOrientation {
@@ -19,7 +22,7 @@ export function coverOrientation(width: number, height: number): CoverOrientatio
 /** Density class by the screen width in device pixels. */
 export function coverDensity(screenWidth: number): CoverDensity {
   for (const [limit, density] of DENSITY_STEPS) if (screenWidth <= limit) return density;
-  return 'xxxhdpi';
+  return WIDEST_DENSITY;
 }
 
 export function coverFileNames(orientation: CoverOrientation, density: CoverDensity): [string, string] {

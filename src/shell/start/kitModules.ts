@@ -3,6 +3,7 @@
  * start-up does not carry them. Every screen asks here; there is no second copy of a module.
  */
 import Framework7 from 'framework7/lite';
+import { loadPageKit } from './pageKit';
 
 /** A kit component module, as the kit's `use` takes it. */
 type KitModule = object;
@@ -31,11 +32,8 @@ const loaders = {
     Promise.all([import('framework7/components/picker'), import('framework7/components/picker/css')]).then(
       ([module]): KitModule => module.default,
     ),
-  // In the start-up set already; listed so a screen need not know which modules start-up carries.
-  sheet: () =>
-    Promise.all([import('framework7/components/sheet'), import('framework7/components/sheet/css')]).then(
-      ([module]): KitModule => module.default,
-    ),
+  // Part of the later kit that every lazy page has; listed so a screen need not know which set carries it.
+  sheet: () => loadPageKit().then(() => import('framework7/components/sheet').then((module): KitModule => module.default)),
   toggle: () =>
     Promise.all([import('framework7/components/toggle'), import('framework7/components/toggle/css')]).then(
       ([module]): KitModule => module.default,

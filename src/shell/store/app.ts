@@ -21,22 +21,18 @@ import {
   type AgreementMap,
   type ConsentOutcome,
 } from '../consent/agreement';
-import { downloadFile, openFile, type DownloadedFile } from '../update/download';
+import type { DownloadedFile, downloadFile } from '../update/download';
+
+// The update check, its download and the file types load with the check, after the first page.
+const updates = () => import('../update/update');
+const downloads = () => import('../update/download');
 import { askDialog, openButtonDialog, type DialogHandle } from '../widgets/kitDialogs';
 import { pushMessageType, pushSupported } from '../push/push';
 import { checkPath as checkLink, type CheckPathArgs } from '../router/checkPath';
 import { onSignedOut, signOut, storedToken } from '../session/session';
 import { storageKeys } from '../session/storageKeys';
 import { bookSearchReplaced, fetchBookSearchPage, searchBooksFor } from './bookSearch';
-import {
-  checkForUpdate,
-  downloadPackage,
-  fetchVersionInfo,
-  installPackage,
-  type PackageDownload,
-  type PackageInstall,
-  type UpdateCheckOptions,
-} from '../update/update';
+import type { PackageDownload, PackageInstall, UpdateCheckOptions } from '../update/update';
 import { secureHexId } from '../utils/commonUtils';
 import { showProgressToast, showToast } from '../widgets/toast';
 import type { AppState, BookSearchState, MainViewApp, PushInfo, ToastFn } from './types';
@@ -327,39 +323,39 @@ export const useAppStore = defineStore('app', {
     },
 
     getVersion(isIos: boolean): Promise<VersionInfo> {
-      return fetchVersionInfo(isIos, {
+      return updates().then(({ fetchVersionInfo }) => fetchVersionInfo(isIos, {
         curVersion: () => this.curVersion,
         readVersion: () => this.getCurVer(),
         check: (version, ios) => fetchUpdateInfo(version, ios, withStoredToken()),
         keep: (info) => this.setVerInfo(info),
-      });
+      }));
     },
 
     /** The update check: at start-up without `loading`; with it when the user asked. */
     checkVersion(options: UpdateCheckOptions): Promise<void> {
-      return checkForUpdate(options, {
+      return updates().then(({ checkForUpdate }) => checkForUpdate(options, {
         getVersion: (isIos) => this.getVersion(isIos),
         downApk: (download) => this.downApk(download),
         toast: (text) => showToast(text),
-      });
+      }));
     },
 
     downApk(download: PackageDownload): Promise<DownloadedFile> {
-      return downloadPackage(download, {
-        download: downloadFile,
+      return updates().then(({ downloadPackage }) => downloadPackage(download, {
+        download: (...args: Parameters<typeof downloadFile>) => downloads().then((module) => module.downloadFile(...args)),
         installApk: (install) => this.installApk(install),
         toast: (text) => showToast(text),
         progress: showProgressToast,
-      });
+      }));
     },
 
     /** Resolves with the opener's result, or with nothing when the user postpones the update. */
     installApk(install: PackageInstall): Promise<unknown> {
-      return installPackage(install, {
+      return updates().then(({ installPackage }) => installPackage(install, {
         ask: askDialog,
-        open: (url, type) => openFile({ localUrl: url, mimeType: type }),
+        open: (url, type) => downloads().then((module) => module.openFile({ localUrl: url, mimeType: type })),
         toast: (text) => showToast(text),
-      });
+      }));
     },
 
     async initGetui({ isIos, app }: { isIos: boolean; app: MainViewApp }): Promise<void> {
