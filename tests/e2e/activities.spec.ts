@@ -166,6 +166,10 @@ test.describe('the activity pages', () => {
     await page.evaluate(() => window.handleOpenURL?.('lumeo://route/activity/my/works/'));
     await expect(page.locator(current('act-myworks'))).toBeVisible();
     await expect(page.locator(popup)).toHaveCount(0);
-    await expect(page.locator('.activity-detail-slides')).toHaveCount(0);
+    // The page stays behind the new one; its carousel no longer moves.
+    const resting = page.locator('.page-previous .activity-detail-slides .swiper-slide-active');
+    const index = await resting.getAttribute('data-swiper-slide-index');
+    await page.waitForTimeout(4_000);
+    expect(await resting.getAttribute('data-swiper-slide-index')).toBe(index);
   });
 });
