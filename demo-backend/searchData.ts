@@ -175,6 +175,15 @@ export const demoVideos: readonly VideoItem[] = [
     filePath: '/api/oss/files/video/demo.mpd',
     coverFileUrl: null,
   })),
+  // One page of hits with room to spare.
+  ...Array.from({ length: 15 }, (_, i): VideoItem => ({
+    id: 860 + i,
+    themeId: 5,
+    moduleId: null,
+    videoTitle: `云岫街巷 第${i + 1}集`,
+    filePath: '/api/oss/files/video/demo.mpd',
+    coverFileUrl: null,
+  })),
 ];
 
 /** The audio search answers from the programme list of the listening area. */

@@ -28,6 +28,7 @@ import { settingsArea } from './settings.ts';
 import { signInArea } from './signIn.ts';
 import { tabsArea } from './tabs.ts';
 import { userSettingsArea } from './userSettings.ts';
+import { videosArea } from './knowledge/videos.ts';
 
 export type { DemoBackend, RunningDemoBackend } from './engine.ts';
 
@@ -53,6 +54,7 @@ export const areas: readonly DemoArea[] = [
   reportsArea,
   // After the home area, whose literal article paths its "/api/portal/article/:id" would otherwise take.
   articlesArea,
+  videosArea,
 ];
 
 export function createDemoBackend(): DemoBackend {

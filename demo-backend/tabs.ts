@@ -6,7 +6,7 @@ import { audioThemes as listenedThemes } from './listeningData.ts';
 import type { PortalArticle, SpecialColumn } from '../src/shell/api/homeWire';
 import type { ApiEnvelope, AudioTheme, RecordsPage, SubscribeType, VideoTheme } from '../src/shell/api/wire';
 import { DEMO_UID } from './data.ts';
-import { LOCKED_SERIES_ID, LOCKED_SERIES_MESSAGE, audioThemes as seriesAudioThemes, videoThemes } from './seriesData.ts';
+import { LOCKED_SERIES_ID, LOCKED_SERIES_MESSAGE, audioThemes as seriesAudioThemes, seededVideoThemeIds, videoThemes } from './seriesData.ts';
 
 /** Every audio series a reader can subscribe to: those of the subscriptions page and of the listening pages. */
 const audioThemes: readonly AudioTheme[] = [...seriesAudioThemes, ...listenedThemes];
@@ -118,7 +118,7 @@ export function subscriptionsOf(state: DemoState, uid: string): Set<string> {
   if (found === undefined) {
     found = new Set((seededColumnSubscriptions[uid] ?? []).map((id) => key('2', id)));
     if (uid === DEMO_UID) {
-      for (const theme of videoThemes) found.add(key('1', String(theme.id)));
+      for (const id of seededVideoThemeIds) found.add(key('1', id));
       for (const theme of seriesAudioThemes) found.add(key('4', String(theme.id)));
     }
     all.set(uid, found);

@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_TTS_GATEWAY_HOST?: string;
   readonly VITE_TTS_APP_KEY?: string;
   readonly VITE_MAP_TILE_KEY?: string;
+  readonly VITE_WEB_PORTAL_BASE?: string;
   readonly VITE_PROVINCE_CODE?: string;
   readonly VITE_OBJECT_STORAGE_BASE?: string;
 }

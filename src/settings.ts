@@ -20,6 +20,8 @@ export interface Settings {
    * article bodies under it are downloaded; a plain browser uses the page's own "/api/oss/files/".
    */
   readonly objectStorageBase: string;
+  /** The public web portal's base address, named in video share links; the backend root unless configured. */
+  readonly webPortalBase: string;
   /** Six-digit division code of the province. */
   readonly provinceCode: string;
   /** The institution that compiles the province's gazetteers, named where a series names no editors. */
@@ -66,6 +68,7 @@ export function readSettings(env: ImportMetaEnv, insidePhone: boolean, origin: s
     ttsAppKey: env.VITE_TTS_APP_KEY ?? '',
     mapTileKey: env.VITE_MAP_TILE_KEY ?? '',
     objectStorageBase: insidePhone ? withSlash(env.VITE_OBJECT_STORAGE_BASE || defaultSettings.objectStorageBase) : origin + BROWSER_STORAGE_PATH,
+    webPortalBase: trimSlash(env.VITE_WEB_PORTAL_BASE || serverRoot),
     provinceCode: env.VITE_PROVINCE_CODE || defaultSettings.provinceCode,
     compilingInstitution: defaultSettings.compilingInstitution,
     rightsNotice: defaultSettings.rightsNotice,

@@ -26,11 +26,14 @@ export interface FakePlatformOptions {
   connected?: boolean;
   /** What the album and the camera answer; an Error is a failure. Nothing given: a cancelled pick. */
   picked?: PickedImages | Error;
+  /** Makes the clipboard fail. */
+  clipboardFailure?: Error;
 }
 
 /** A platform that records what the app asked of it; for unit tests. */
 export function fakePlatform(options: FakePlatformOptions = {}) {
   const calls: string[] = [];
+  const clipboard: string[] = [];
   const storage = memoryStorage(options.storage);
   const os = options.platform ?? 'web';
   let openUrl: ((url: string) => void) | null = null;
@@ -123,6 +126,16 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
         answerPick(success, failure);
       },
     },
+    clipboard: {
+      writeText: async (text) => {
+        if (options.clipboardFailure) throw options.clipboardFailure;
+        clipboard.push(text);
+      },
+    },
+    orientation: {
+      unlock: async () => void calls.push('unlockOrientation'),
+      lockPortrait: async () => void calls.push('lockPortrait'),
+    },
     network: {
       connected: async () => connected,
       onChange: (handler) => {
@@ -136,7 +149,7 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
     connected = next;
     for (const handler of [...connectionHandlers]) handler(next);
   };
-  return { platform: fake, storage, calls, browserPages, setConnected, openUrl: (url: string) => openUrl?.(url) };
+  return { platform: fake, storage, calls, clipboard, browserPages, setConnected, openUrl: (url: string) => openUrl?.(url) };
 }
 
 /** A push SDK whose handlers the test can fire. */

@@ -11,6 +11,8 @@ import { phoneShell, type ShellCapability } from './shell';
 import { webStorage, type KeyValueStorage } from './storage';
 import { phoneWechat, type WechatCapability } from './wechat';
 import { phoneImagePicker, type ImagePickerCapability } from './imagePicker';
+import { phoneClipboard, type ClipboardCapability } from './clipboard';
+import { phoneOrientation, type OrientationCapability } from './orientation';
 
 export { hasPhoneBridge } from './bridge';
 export type { KeyValueStorage } from './storage';
@@ -26,6 +28,8 @@ export type { HistoryCapability } from './history';
 export { WechatMissingError, WechatSdkError } from './wechat';
 export type { ImagePickerCapability, PickedImages, PictureOptions } from './imagePicker';
 export { PickCancelledError } from './imagePicker';
+export type { ClipboardCapability } from './clipboard';
+export type { OrientationCapability } from './orientation';
 
 /** Everything the app asks of the phone. Screens and the store reach the phone only through this. */
 export interface Platform {
@@ -42,6 +46,8 @@ export interface Platform {
   network: NetworkCapability;
   history: HistoryCapability;
   imagePicker: ImagePickerCapability;
+  clipboard: ClipboardCapability;
+  orientation: OrientationCapability;
 }
 
 export function phonePlatform(): Platform {
@@ -59,6 +65,8 @@ export function phonePlatform(): Platform {
     network: phoneNetwork(),
     history: webHistory(),
     imagePicker: phoneImagePicker(),
+    clipboard: phoneClipboard(),
+    orientation: phoneOrientation(),
   };
 }
 

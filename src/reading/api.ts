@@ -13,14 +13,13 @@ import {
   bookShelfBookUrl,
   bookShelfBooksPostUrl,
   bookShelfBooksUrl,
-  clickAddUrl,
   pageaudioportalBookPageUrl,
   pageAndCatalogInfoGetBookInfoByBookIdUrl,
   readRightPathUrl,
   ttsAsyncUrl,
 } from '../shell/api/endpoints';
 import { getJson, http, postJson, TOKEN_HEADER, type RequestExtra } from '../shell/api/http';
-import { fetchShelfRecord } from '../shell/api/shellApi';
+import { fetchShelfRecord, reportView } from '../shell/api/shellApi';
 import type { ShelfOrder } from '../shell/utils/constants';
 import type { BookDetailApi } from './bookDetail';
 import type { ReaderApi } from './reader';
@@ -46,7 +45,6 @@ import {
   type BookDataRequest,
   type BookPageRequest,
   type ShelfGroups,
-  type ClickReport,
   type SpeechTaskQuery,
   type SpeechTaskRequest,
   type SpeechTaskStatus,
@@ -71,10 +69,7 @@ export async function removeBookFromShelf(bookId: string): Promise<void> {
   await http.delete(bookShelfBookDeleteUrl(bookId));
 }
 
-/** Counts a view of a book or a video; the reply is not read. */
-export async function reportView(report: ClickReport): Promise<void> {
-  await http.post(clickAddUrl(), report, JSON_BODY);
-}
+export { reportView };
 
 // ---------------------------------------------------------------- read-aloud (book-text host and speech gateway)
 

@@ -3,6 +3,7 @@
  * every segment and query value percent-encoded, so an id or a code can never reach another route.
  */
 import { routePath } from '../shell/router/routePath';
+import { videoPath } from '../shell/utils/videoSeries';
 import type { BookHit } from '../shell/store/types';
 import type { VideoItem } from '../shell/api/wire';
 import type { ArticleSearchHit, AudioItem } from './searchWire';
@@ -39,14 +40,6 @@ function articlePath(hit: ArticleSearchHit): string {
   }
 }
 
-/** The history series, whose videos come without a `themeId`; links to such a video open it there. */
-const HISTORY_VIDEO_THEME = '3';
-
-function videoPath(hit: VideoItem): string {
-  if (!present(hit.id)) throw new Error('video hit without an id');
-  const theme = present(hit.themeId) ? hit.themeId : HISTORY_VIDEO_THEME;
-  return routePath('video-detail', { theme }, { id: hit.id, module: present(hit.moduleId) ? hit.moduleId : null });
-}
 
 /** A series row opens the series; any other audio opens the audio list on that audio. */
 function audioPath(hit: AudioItem): string {

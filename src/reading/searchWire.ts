@@ -5,7 +5,7 @@
  * Missing lists and totals read as none, so a reply without hits is an empty page, not a failure.
  */
 import { array, nullish, number, string, union, type GenericSchema, type InferOutput } from 'valibot';
-import { VideoItemSchema, WireIdSchema, wireObject } from '../shell/api/wire';
+import { WireIdSchema, wireObject } from '../shell/api/wire';
 import { AudioListSchema } from './wire';
 
 export { AudioItemSchema, type AudioItem } from './wire';
@@ -33,8 +33,7 @@ function searchPageSchema<S extends GenericSchema>(item: S) {
 export const ArticleSearchPageSchema = searchPageSchema(ArticleSearchHitSchema);
 export type ArticleSearchPage = InferOutput<typeof ArticleSearchPageSchema>;
 
-export const VideoSearchPageSchema = searchPageSchema(VideoItemSchema);
-export type VideoSearchPage = InferOutput<typeof VideoSearchPageSchema>;
+export { VideoSearchPageSchema, type VideoSearchPage } from '../shell/api/wire';
 
 /** Every audio hit at once; an empty reply is no hits. */
 export const AudioListReplySchema = AudioListSchema;

@@ -7,6 +7,7 @@ import { fetchMyCollects } from '../shell/api/endpoints';
 import { logFailure } from '../shell/api/log';
 import type { CollectRequest, CollectType, FavouriteItem } from '../shell/api/wire';
 import { routePath } from '../shell/router/routePath';
+import { videoPath } from '../shell/utils/videoSeries';
 import { highlightKey } from '../shell/utils/commonUtils';
 import { ellipsisInline } from '../shell/utils/kivUtils';
 
@@ -28,8 +29,6 @@ export const FAV_TABS: readonly FavTab[] = [
 /** The lists are asked for in this order on entry. */
 export const LOAD_ORDER: readonly CollectType[] = ['1', '3', '2', '4'];
 
-/** The history series that holds videos without a series of their own. */
-const HISTORY_VIDEO_THEME = '3';
 
 export type FavRow = FavouriteItem & {
   showCancel: boolean;
@@ -90,14 +89,8 @@ export function favouritePath(item: FavouriteItem, code: CollectType): string {
     case '3':
       // The article page reads only the article id; without a column the comments screen's stand-in goes there.
       return `${routePath('column-doc', { columnId: themeId || 'fromComment', id: contentId })}/`;
-    case '2': {
-      const moduleId = text(item.moduleId);
-      return routePath(
-        'video-detail',
-        { theme: themeId || HISTORY_VIDEO_THEME },
-        moduleId ? { id: contentId, module: moduleId } : { id: contentId },
-      );
-    }
+    case '2':
+      return videoPath({ id: contentId, themeId, moduleId: item.moduleId });
     case '4':
       return themeId
         ? routePath('listen-detail', { id: themeId }, { audioId: contentId })

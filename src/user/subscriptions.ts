@@ -47,16 +47,7 @@ export function subState(): SubState {
   return { currentTab: '1', list: [], colItems: [], audItems: [], info: null };
 }
 
-/** "全 N 集", then "更新至 N 集" when the finished count holds a digit, else that text itself. */
-export function seriesLine(theme: VideoTheme): string {
-  const parts: string[] = [];
-  // A total of 0 shows none, whether it came as a number or as text.
-  if (theme.totalNumber && Number(theme.totalNumber) !== 0) parts.push(`全 ${theme.totalNumber} 集`);
-  const finished = theme.finishedNumber === null || theme.finishedNumber === undefined ? '' : String(theme.finishedNumber);
-  if (/\d/.test(finished)) parts.push(`更新至 ${finished} 集`);
-  else if (finished) parts.push(finished);
-  return parts.join(' ');
-}
+export { seriesLine } from '../shell/utils/videoSeries';
 
 export function audioDate(theme: AudioTheme): string {
   return dateFormat(theme.updateTime ?? theme.createTime ?? undefined, 'yyyy-MM-dd');

@@ -86,7 +86,6 @@ test.describe('the screens still to come open at their routes with what links pa
 
   for (const [path, route, shown] of [
     ['/lands/city/730102/730100/', 'lands-city', ['code: 730102', 'upperCode: 730100']],
-    ['/video/3/?id=12&module=4', 'video-detail', ['theme: 3']],
   ] as const) {
     test(`${path} opens ${route}`, async ({ page }) => {
       await openApp(page, path);
@@ -94,10 +93,21 @@ test.describe('the screens still to come open at their routes with what links pa
       await expect(params(page)).toHaveText([...shown]);
     });
   }
+});
 
+test.describe('the video routes open their screens', () => {
   test('"/themes/" is a tab root that carries the tab bar, its "视频" link marked', async ({ page }) => {
+    await acceptAgreements(page);
     await openApp(page, '/themes/');
-    await expect(page.locator(currentRoute)).toHaveText('themes');
+    await expect(page.locator('.page-current[data-name="themes"] .navbar .title')).toHaveText('微视频');
     await expect(page.locator('.page-current .tab-link-active')).toContainText('视频');
+  });
+
+  test('"/video/3/?id=12&module=4" opens the history series, without a module, at its first episode', async ({ page }) => {
+    await acceptAgreements(page);
+    await openApp(page, '/video/3/?id=12&module=4');
+    await expect(page.locator('.page-current[data-name="video-detail"] .video-detail-series-name')).toHaveText('塔伦历史动漫');
+    await expect(page.locator('.page-current .video-detail-chip')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/video\/3\/\?id=video-0102$/);
   });
 });

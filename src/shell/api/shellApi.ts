@@ -11,6 +11,7 @@ import {
   bookRecommendFixedUrl,
   bookRecommendUrl,
   bookShelfReadUrl,
+  clickAddUrl,
   colorfulRecommendedUrl,
   deleteSubscription,
   devicePushDevicesDeleteUrl,
@@ -69,6 +70,7 @@ import {
   type UserRecord,
   type VersionInfo,
   type WireId,
+  type ClickReport,
 } from './wire';
 
 // ---------------------------------------------------------------- session, layout and settings
@@ -220,4 +222,9 @@ const NoticePageSchema = recordsPageSchema(PortalArticleSchema);
 /** One page of the activity page's notices, pages counted from 1. */
 export function fetchNoticePage(pageNo: number, pageSize: number): Promise<RecordsPage<PortalArticle>> {
   return getJson(noticePageUrl(), NoticePageSchema, { code: ACTIVITY_NOTICE_CODE, pageNo, pageSize });
+}
+
+/** Counts a view of a book or a video; the reply is not read. */
+export async function reportView(report: ClickReport): Promise<void> {
+  await http.post(clickAddUrl(), report, { contentType: 'application/json' });
 }

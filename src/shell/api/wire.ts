@@ -269,8 +269,16 @@ export const VideoItemSchema = wireObject({
   videoTitle: nullish(string(), ''),
   filePath: nullish(string()),
   coverFileUrl: nullish(string()),
+  /** The poster the player shows before the first tap. */
+  videoCoverFileUrl: nullish(string()),
+  /** The episode's introduction, HTML. */
+  introduction: nullish(string()),
 });
 export type VideoItem = InferOutput<typeof VideoItemSchema>;
+
+/** A page of the video search; missing hits and total read as none. */
+export const VideoSearchPageSchema = wireObject({ records: nullish(array(VideoItemSchema), []), total: nullish(number(), 0) });
+export type VideoSearchPage = InferOutput<typeof VideoSearchPageSchema>;
 
 /** An audio series; the listening pages and the user centre's subscriptions read it. */
 export const AudioThemeSchema = wireObject({

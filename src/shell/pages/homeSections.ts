@@ -4,6 +4,7 @@
  */
 import type { PortalArticle, RecommendedVideo, RegionCard, SpecialColumn } from '../api/homeWire';
 import { routePath } from '../router/routePath';
+import { videoPath } from '../utils/videoSeries';
 import type { HomeAction } from './home';
 import { idText, withTrailingSlash } from './listReply';
 
@@ -11,15 +12,10 @@ export const SHORT_TITLE_LENGTH = 20;
 export const LEAD_NEWS_TITLE_LENGTH = 30;
 
 export const VIDEO_KIND = '视频';
-/** The theme of a recommended video that names none. */
-export const DEFAULT_VIDEO_THEME = '3';
 
 export function videoAction(video: RecommendedVideo): HomeAction {
-  const theme = idText(video.themeId) || DEFAULT_VIDEO_THEME;
-  const module = idText(video.moduleId);
   const id = idText(video.id);
-  const url = routePath('video-detail', { theme }, { id, module: module || undefined });
-  return { kind: 'checked', url, type: VIDEO_KIND, id };
+  return { kind: 'checked', url: videoPath(video), type: VIDEO_KIND, id };
 }
 
 /** The column's newest article; a column that names none opens its own page. */

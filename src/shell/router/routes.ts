@@ -313,7 +313,10 @@ const routes = table(
   coverPage('act-mywork-detail', '/activity/my/works/:docId/', workDetail),
   coverPage('act-work-detail', '/activity/:id/works/:docId/', workDetail),
   coverPage('act-detail', '/activity/:id/detail/', () => import('../../knowledge/activities/ActivityDetailPage.vue')),
-  coverPage('video-detail', '/video/:theme/', placeholderScreen),
+  // The DASH player's port comes with the page, so the first tap on the cover does not wait for it.
+  coverPage('video-detail', '/video/:theme/', () =>
+    Promise.all([import('../../knowledge/videos/VideoDetailPage.vue'), import('../../knowledge/videos/dashPlayer')]).then(([page]) => page),
+  ),
   coverPage('notice', '/notice/', noticeListPage),
   coverPage('news', '/news/', newsListPage),
   coverPage('news-detail', '/news/:id/', newsDetailPage),
@@ -324,7 +327,7 @@ const routes = table(
   coverPage('lands-city-doc', '/lands/city/doc/:code/:upperCode?/', placeholderScreen),
   coverPage('lands-city', '/lands/city/:code/:upperCode?/', placeholderScreen),
   swipeClosedRightPanel('/city-panel/:code/:upperCode?/', placeholderPanel),
-  tabRoot('themes', '/themes/', placeholderScreen),
+  tabRoot('themes', '/themes/', () => import('../../knowledge/videos/VideoThemesPage.vue')),
   coverPage('asked', '/asked/', articleListPage),
   coverPage('asked-doc', '/asked/:id', articleDocPage),
 
