@@ -20,6 +20,7 @@ import { personalArea } from './personal.ts';
 import { pushArea } from './push.ts';
 import { readAloudArea } from './readAloud.ts';
 import { readerArea } from './reader.ts';
+import { regionsArea } from './knowledge/regions.ts';
 import { reportsArea } from './maps/reports.ts';
 import type { DemoArea } from './reply.ts';
 import { searchArea } from './search.ts';
@@ -55,6 +56,7 @@ export const areas: readonly DemoArea[] = [
   // After the home area, whose literal article paths its "/api/portal/article/:id" would otherwise take.
   articlesArea,
   videosArea,
+  regionsArea,
 ];
 
 export function createDemoBackend(): DemoBackend {
