@@ -11,6 +11,7 @@ import type { ArticleDetail, ArticleType, ArticleTypeDetails } from '../../src/k
 import { HOME_PICTURES, news as homeNews, notices as homeNotices } from '../homeData.ts';
 import { NOT_FOUND, failure, file, json, type DemoArea, type DemoRequest } from '../reply.ts';
 import { notices } from '../tabs.ts';
+import { videoTypeTitle } from './videos.ts';
 
 /** The news subject's code in the seeded layout. */
 export const NEWS_SUBJECT_CODE = 'TLN-ZX-01';
@@ -205,8 +206,10 @@ export const articlesArea: DemoArea = {
     {
       method: 'GET',
       pattern: '/api/portal/article/type/details',
-      handle: (req) => {
-        const name = typeNames[req.query.get('code') ?? ''];
+      // The one route for type names: the article types' and the video subjects'.
+      handle: (req, state) => {
+        const code = req.query.get('code') ?? '';
+        const name = typeNames[code] ?? videoTypeTitle(state, code);
         return name === undefined ? failure(404, NOT_FOUND) : json({ name } satisfies ArticleTypeDetails);
       },
     },

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { VideoItem, VideoTheme, WireId } from '../../src/shell/api/wire';
-import type { TypeTitle, VideoModule } from '../../src/knowledge/videos/wire';
+import type { VideoModule } from '../../src/knowledge/videos/wire';
 import { NOT_FOUND, failure, file, json, type DemoArea, type DemoState, type Route } from '../reply.ts';
 import { videoThemes } from '../seriesData.ts';
 
@@ -150,15 +150,6 @@ const routes: readonly Route[] = [
   },
   {
     method: 'GET',
-    pattern: '/api/portal/article/type/details',
-    handle: (req, state) => {
-      const code = req.query.get('code') ?? '';
-      const name = code === videoSubjectCode(state) ? '微视频' : subSubjects[code];
-      return name === undefined ? failure(404, NOT_FOUND) : json({ name } satisfies TypeTitle);
-    },
-  },
-  {
-    method: 'GET',
     pattern: '/api/portal/colorful/theme',
     handle: (req) => {
       const theme = themeById(req.query.get('id') ?? '');
@@ -202,5 +193,10 @@ const routes: readonly Route[] = [
     },
   },
 ];
+
+/** The name of a video subject or sub-subject; the article area's type-name route answers with it too. */
+export function videoTypeTitle(state: DemoState, code: string): string | undefined {
+  return code === videoSubjectCode(state) ? '微视频' : subSubjects[code];
+}
 
 export const videosArea: DemoArea = { routes };
