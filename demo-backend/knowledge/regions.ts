@@ -7,7 +7,6 @@
 import type { RegionCard } from '../../src/shell/api/homeWire';
 import type { RecordsPage } from '../../src/shell/api/wire';
 import type { OriginDocument, OverviewSection, PlaceNameChange, SectionText } from '../../src/knowledge/regions/wire';
-import { countyRegions } from '../../src/shell/utils/constants';
 import { cityCards } from '../homeData.ts';
 import { json, type DemoArea, type DemoRequest } from '../reply.ts';
 
@@ -16,7 +15,48 @@ const PROVINCE_TAIL = '0000';
 
 const tailOf = (code: string | undefined | null) => (code && SIX_DIGITS.test(code) ? code.slice(2) : null);
 
-/** The counties of the cities the demo serves, by the city's tail. */
+/** The counties of the cities the demo serves: tail and full name, as the app's region table has them. */
+export const servedCounties: readonly (readonly [string, string])[] = [
+  ['0102', '澜城区'],
+  ['0103', '西津区'],
+  ['0104', '北塬区'],
+  ['0105', '红泉区'],
+  ['0111', '河湾区'],
+  ['0112', '安平区'],
+  ['0113', '金滩区'],
+  ['0121', '永澜县'],
+  ['0122', '皋原县'],
+  ['0123', '榆溪县'],
+  ['0124', '青石县'],
+  ['0181', '芦塘市'],
+  ['0202', '石岭区'],
+  ['0221', '镜湖县'],
+  ['0222', '铁峰县'],
+  ['0302', '银滩区'],
+  ['0303', '东岗区'],
+  ['0321', '沙渠县'],
+  ['0322', '苇泽县'],
+  ['0381', '白鹭市'],
+  ['0402', '云岫区'],
+  ['0403', '平川口区'],
+  ['0421', '清溪县'],
+  ['0422', '望川县'],
+  ['0423', '雁岭县'],
+  ['0424', '松涧县'],
+  ['0425', '石门塬县'],
+  ['0426', '鹤鸣县'],
+  ['0481', '云台市'],
+  ['0502', '泽城区'],
+  ['0503', '南山区'],
+  ['0521', '清泉县'],
+  ['0522', '秦源县'],
+  ['0523', '谷川县'],
+  ['0524', '武岭县'],
+  ['0525', '张家堡县'],
+  ['0526', '麦原县'],
+  ['0527', '渭口县'],
+  ['0528', '长宁塬县'],
+];
 const servedCityTails = new Set(cityCards.map((card) => card.codeTail));
 
 /** County cards by the county's tail: from the region table, each with a slogan. */
@@ -29,13 +69,13 @@ const countySlogans: Readonly<Record<string, string>> = {
 };
 
 function countyCardsOf(cityTail: string, prefix: string): RegionCard[] {
-  return countyRegions
-    .filter((county) => county.code.slice(2, 4) === cityTail.slice(0, 2))
-    .map((county) => ({
-      code: prefix + county.code.slice(2),
-      name: county.name,
-      simpleName: county.name.slice(0, -1),
-      cityLogo: countySlogans[county.code.slice(2)] ?? '',
+  return servedCounties
+    .filter(([tail]) => tail.slice(0, 2) === cityTail.slice(0, 2))
+    .map(([tail, name]) => ({
+      code: prefix + tail,
+      name,
+      simpleName: name.slice(0, -1),
+      cityLogo: countySlogans[tail] ?? '',
       coverFileUrl: '',
       digest: '',
       releaseTime: '2025-03-01 08:00:00',
