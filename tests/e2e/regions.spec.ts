@@ -15,6 +15,20 @@ async function openLater(page: Page, path: string): Promise<void> {
   await page.evaluate((to) => window.handleOpenURL?.(`lumeo://route${to}`), path);
 }
 
+/** A finger dragged from right to left across an element. */
+async function swipeLeft(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} not laid out`);
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 20, y }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 20 - step * 30, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 async function formerNameQueries(demo: Demo) {
   return (await demo.log()).filter((r) => r.path === '/api/portal/local/origin/page').map((r) => r.query);
 }
@@ -116,13 +130,7 @@ test.describe('the region tracing page', () => {
     const active = page.locator(`${videos} .swiper-slide-active`);
     await active.locator('.area-video-play').click();
     await expect(active.locator('video')).toHaveCount(1);
-    const box = await page.locator(`${videos} .area-videos-swiper`).boundingBox();
-    if (!box) throw new Error('carousel not laid out');
-    const y = box.y + 30;
-    await page.mouse.move(box.x + box.width - 20, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 40, y, { steps: 8 });
-    await page.mouse.up();
+    await swipeLeft(page, `${videos} .area-videos-swiper`);
     await expect(page.locator(`${videos} video`)).toHaveCount(0);
     await expect(page.locator(`${videos} .swiper-slide-active .area-video-play`)).toBeVisible();
   });
@@ -170,7 +178,6 @@ test.describe('the overview sections and their catalogue', () => {
     await expect(page.locator(`${section} .navbar .title`)).toHaveText('Tarlen概况');
     await expect(page.locator(`${section} .province-section-heading`)).toHaveText('地理');
     await expect(page.locator(`${section} .province-section-text`)).toContainText('澜江自西向东贯穿全境');
-    const before = await page.evaluate(() => history.length);
 
     await pastNavigationGuard(page);
     await page.locator(`${section} .province-section-catalog`).click();
@@ -179,16 +186,21 @@ test.describe('the overview sections and their catalogue', () => {
     await panel.locator('.region-panel-row', { hasText: '人口民族' }).click();
     await expect(page.locator(`${section} .province-section-heading`)).toHaveText('人口民族');
     await expect(page.locator('.panel-in')).toHaveCount(0);
-    expect(await page.evaluate(() => history.length)).toBe(before);
+    const before = await page.evaluate(() => history.length);
 
     await pastNavigationGuard(page);
     await page.locator(`${section} .province-section-next`).click();
     await expect(page.locator(`${section} .province-section-heading`)).toHaveText('经济');
     expect(await page.evaluate(() => history.length)).toBe(before);
     // The next one has no text: no further link.
+    await pastNavigationGuard(page);
     await page.locator(`${section} .province-section-next`).click();
     await expect(page.locator(`${section} .province-section-heading`)).toHaveText('文化');
     await expect(page.locator(`${section} .province-section-next`)).toHaveCount(0);
+    // Every section took the place of the one before: one back returns to the tracing page.
+    await pastNavigationGuard(page);
+    await page.goBack();
+    await expect(page.locator(trace)).toBeVisible();
   });
 
   test('a 500 on a section text says "详情加载失败！"', async ({ page, demo }) => {
@@ -204,15 +216,17 @@ test.describe('the overview sections and their catalogue', () => {
 
 test.describe('the city list panel and the documents', () => {
   test('a deep link opens the city list panel; a city opens its tracing page in place', async ({ page }) => {
-    await openLater(page, '/');
-    await page.evaluate(() => window.handleOpenURL?.('lumeo://route/city-panel/730102/730100/'));
+    await openApp(page, '/');
+    await pastNavigationGuard(page);
+    await page.evaluate(() => window.handleOpenURL?.('lumeo://route/city-panel/730100/'));
     const panel = page.locator('.panel.city-list-panel');
-    await expect(panel.locator('.region-panel-row')).toHaveCount(12);
-    await expect(panel.locator('.region-panel-row--current')).toHaveText('澜城区');
-    await panel.locator('.region-panel-row', { hasText: '西津区' }).click();
-    await expect(page.locator(`${trace} .region-trace .region-empty`)).toBeVisible();
-    await expect(tab(page, '澜州')).toHaveClass(/tab-link-active/);
-    await expect(page).toHaveURL(/\/lands\/city\/730103\/730100\/$/);
+    await expect(panel.locator('.region-panel-row')).toHaveCount(5);
+    await expect(panel.locator('.region-panel-row--current')).toHaveText('澜州市');
+    await pastNavigationGuard(page);
+    await panel.locator('.region-panel-row', { hasText: '石岭市' }).click();
+    await expect(page.locator('.panel-in')).toHaveCount(0);
+    await expect(tab(page, '石岭')).toHaveClass(/tab-link-active/);
+    await expect(page).toHaveURL(/\/lands\/city\/730200\/730000\/$/);
   });
 
   test('the hostile overview runs no handler', async ({ page }) => {
