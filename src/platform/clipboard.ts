@@ -1,4 +1,3 @@
-import { Clipboard } from '@capacitor/clipboard';
 import { hasPhoneBridge } from './bridge';
 
 export interface ClipboardCapability {
@@ -29,6 +28,8 @@ export function phoneClipboard(): ClipboardCapability {
     async writeText(text) {
       if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
       if (hasPhoneBridge()) {
+        // Loaded on the first copy: start-up does not carry the plugin.
+        const { Clipboard } = await import('@capacitor/clipboard');
         await Clipboard.write({ string: text });
         return;
       }

@@ -11,8 +11,8 @@ import { phoneShell, type ShellCapability } from './shell';
 import { webStorage, type KeyValueStorage } from './storage';
 import { phoneWechat, type WechatCapability } from './wechat';
 import { phoneImagePicker, type ImagePickerCapability } from './imagePicker';
-import { phoneClipboard, type ClipboardCapability } from './clipboard';
-import { phoneOrientation, type OrientationCapability } from './orientation';
+import type { ClipboardCapability } from './clipboard';
+import type { OrientationCapability } from './orientation';
 
 export { hasPhoneBridge } from './bridge';
 export type { KeyValueStorage } from './storage';
@@ -50,6 +50,15 @@ export interface Platform {
   orientation: OrientationCapability;
 }
 
+// Only the video pages copy or turn the screen: their code loads on first use, not at start-up.
+const lazyClipboard: ClipboardCapability = {
+  writeText: async (text) => (await import('./clipboard')).phoneClipboard().writeText(text),
+};
+const lazyOrientation: OrientationCapability = {
+  unlock: async () => (await import('./orientation')).phoneOrientation().unlock(),
+  lockPortrait: async () => (await import('./orientation')).phoneOrientation().lockPortrait(),
+};
+
 export function phonePlatform(): Platform {
   return {
     storage: webStorage(),
@@ -65,8 +74,8 @@ export function phonePlatform(): Platform {
     network: phoneNetwork(),
     history: webHistory(),
     imagePicker: phoneImagePicker(),
-    clipboard: phoneClipboard(),
-    orientation: phoneOrientation(),
+    clipboard: lazyClipboard,
+    orientation: lazyOrientation,
   };
 }
 

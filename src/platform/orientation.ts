@@ -1,4 +1,3 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { guarded, hasPhoneBridge } from './bridge';
 
 export interface OrientationCapability {
@@ -7,13 +6,18 @@ export interface OrientationCapability {
   lockPortrait(): Promise<void>;
 }
 
+type OrientationPlugin = typeof import('@capacitor/screen-orientation').ScreenOrientation;
+
+/** Runs a call on the plugin, loaded on first use so that start-up does not carry it. */
+function onPlugin(call: (plugin: OrientationPlugin) => Promise<void>): Promise<void> {
+  if (!hasPhoneBridge()) return Promise.resolve();
+  return guarded('screen orientation', async () => call((await import('@capacitor/screen-orientation')).ScreenOrientation), undefined);
+}
+
 /** A plain browser keeps its own orientation: both calls do nothing there. */
 export function phoneOrientation(): OrientationCapability {
   return {
-    unlock: () => (hasPhoneBridge() ? guarded('screen orientation', () => ScreenOrientation.unlock(), undefined) : Promise.resolve()),
-    lockPortrait: () =>
-      hasPhoneBridge()
-        ? guarded('screen orientation', () => ScreenOrientation.lock({ orientation: 'portrait' }), undefined)
-        : Promise.resolve(),
+    unlock: () => onPlugin((plugin) => plugin.unlock()),
+    lockPortrait: () => onPlugin((plugin) => plugin.lock({ orientation: 'portrait' })),
   };
 }

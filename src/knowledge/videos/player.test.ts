@@ -126,8 +126,16 @@ describe('AreaVideo', () => {
 
     await exposed.handlePlay();
     await flushPromises();
-    wrapper.unmount();
+    // The same video with another manifest.
+    await wrapper.setProps({ video: video('2', '/api/oss/files/video/other.mpd') });
     expect(players[2]?.destroyed).toBe(true);
+    expect(wrapper.find('.area-video-cover').exists()).toBe(true);
+
+    await exposed.handlePlay();
+    await flushPromises();
+    wrapper.unmount();
+    expect(players[3]?.destroyed).toBe(true);
+    expect(reports).toHaveLength(4);
   });
 
   it('builds no player when the port arrives after the cover came back', async () => {
