@@ -238,6 +238,12 @@ describe('the region loads', () => {
     expect(state.traceDoc).toEqual({ content: 'origin 730100' });
   });
 
+  it('start the four loads in order: videos, origin text, overview, former names', async () => {
+    const { screen, calls } = screenWith({ code: '730100' });
+    await screen.init();
+    expect(calls.slice(0, 4)).toEqual(['videos 730100', 'trace 730100', 'card 730100', 'names cityCode=730100 1/1']);
+  });
+
   it('choosing the current region again loads it again', async () => {
     const { screen, calls } = screenWith();
     await screen.init();

@@ -232,7 +232,7 @@ export function createRegionTraceScreen(deps: RegionTraceDeps, state: RegionTrac
     state.traceDoc = {};
     state.infoDoc = {};
     state.infoTypes = [];
-    const overview =
+    const overview = () =>
       code === provinceCode
         ? load('overview sections', stillLatest, () => api.sections(), (types) => (state.infoTypes = types))
         : load(
@@ -242,10 +242,11 @@ export function createRegionTraceScreen(deps: RegionTraceDeps, state: RegionTrac
             (card) => (state.infoDoc = card),
             () => (state.infoDoc = {}),
           );
+    // Sent in this order: videos, origin text, overview, former names.
     return Promise.all([
       load('region videos', stillLatest, () => api.videos(code), (videos) => (state.videos = videos)),
       load('origin text', stillLatest, () => api.originDocument(code), (doc) => (state.traceDoc = doc)),
-      overview,
+      overview(),
       getDynastys(stillLatest),
     ]).then(() => undefined);
   }
