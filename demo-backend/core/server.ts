@@ -23,6 +23,7 @@ import { personalArea } from '../user/personal.ts';
 import { pushArea } from '../shell/push.ts';
 import { readAloudArea } from '../reading/readAloud.ts';
 import { readerArea } from '../reading/reader.ts';
+import { regionsArea } from '../knowledge/regions.ts';
 import type { DemoArea } from './reply.ts';
 import { searchArea } from '../reading/search.ts';
 import { sessionArea } from '../shell/session.ts';
@@ -59,6 +60,7 @@ export const areas: readonly DemoArea[] = [
   columnsArea,
   mapsArea,
   videosArea,
+  regionsArea,
 ];
 
 export function createDemoBackend(): DemoBackend {

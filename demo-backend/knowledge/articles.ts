@@ -11,7 +11,7 @@ import type { ArticleDetail, ArticleType, ArticleTypeDetails } from '../../src/k
 import { HOME_PICTURES, news as homeNews, notices as homeNotices } from '../shell/homeData.ts';
 import { NOT_FOUND, failure, file, json, type DemoArea, type DemoRequest } from '../core/reply.ts';
 import { notices } from '../shell/columns.ts';
-import { videoTypeName } from './videos.ts';
+import { videoTypeTitle } from './videos.ts';
 
 /** The news subject's code in the seeded layout. */
 export const NEWS_SUBJECT_CODE = 'TLN-ZX-01';
@@ -208,7 +208,7 @@ export const articlesArea: DemoArea = {
       pattern: '/api/portal/article/type/details',
       handle: (req, state) => {
         const code = req.query.get('code') ?? '';
-        const name = typeNames[code] ?? videoTypeName(code, state);
+        const name = typeNames[code] ?? videoTypeTitle(state, code);
         return name === undefined ? failure(404, NOT_FOUND) : json({ name } satisfies ArticleTypeDetails);
       },
     },

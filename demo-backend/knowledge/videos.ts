@@ -194,12 +194,9 @@ const routes: readonly Route[] = [
   },
 ];
 
-export const videosArea: DemoArea = { routes };
-
-/**
- * The title of a video subject or sub-subject. The article area owns "/api/portal/article/type/details"
- * (one owner per path) and asks here for the codes it does not know.
- */
-export function videoTypeName(code: string, state: DemoState): string | undefined {
+/** The name of a video subject or sub-subject; the article area's type-name route answers with it too. */
+export function videoTypeTitle(state: DemoState, code: string): string | undefined {
   return code === videoSubjectCode(state) ? '微视频' : subSubjects[code];
 }
+
+export const videosArea: DemoArea = { routes };

@@ -10,7 +10,6 @@ import type {
   PortalArticle,
   RecommendedBook,
   RecommendedVideo,
-  RegionCard,
 } from '../../src/shell/api/homeWire';
 import type { Subject } from '../../src/shell/api/wire';
 import * as seed from '../core/seed.ts';
@@ -32,8 +31,6 @@ function fixedList<T>(pattern: string, list: readonly T[]): Route {
   return { method: 'GET', pattern, handle: () => json(list) };
 }
 
-const SIX_DIGITS = /^\d{6}$/;
-
 export const homeArea: DemoArea = {
   routes: [
     {
@@ -53,16 +50,6 @@ export const homeArea: DemoArea = {
     fixedList<NoticeHeadline>('/api/portal/article/show', home.notices),
     fixedList<RecommendedBook>('/api/record/book/recommend', home.recommendedBooks),
     fixedList<RecommendedBook>('/api/record/book/recommend/fixed', home.fixedRecommendedBooks),
-    {
-      method: 'GET',
-      pattern: '/api/portal/local/situation/card',
-      handle: (req) => {
-        const upperCode = req.query.get('upperCode') ?? '';
-        if (!SIX_DIGITS.test(upperCode)) return json([] satisfies RegionCard[]);
-        const prefix = upperCode.slice(0, 2);
-        return json(home.cityCards.map(({ codeTail, ...card }) => ({ ...card, code: prefix + codeTail })) satisfies RegionCard[]);
-      },
-    },
     {
       method: 'GET',
       pattern: '/api/portal/article/topping',

@@ -97,12 +97,13 @@ export const shelves: Readonly<Record<string, readonly string[]>> = {
 };
 
 /** The prefectures shown as cards; codes are completed with the first two digits of the upper code. */
-export const cityCards: readonly (Omit<RegionCard, 'code'> & { codeTail: string })[] = [
-  { codeTail: '0100', simpleName: '澜州', cityLogo: '澜江明珠', coverFileUrl: pic('city-lanzhou') },
-  { codeTail: '0200', simpleName: '石岭', cityLogo: '石上花开', coverFileUrl: pic('city-shiling') },
-  { codeTail: '0300', simpleName: '银滩', cityLogo: '沙海银滩', coverFileUrl: pic('city-yintan') },
-  { codeTail: '0400', simpleName: '云岫', cityLogo: '云起岫岩', coverFileUrl: pic('city-yunxiu') },
-  { codeTail: '0500', simpleName: '天泽', cityLogo: '天水泽润', coverFileUrl: pic('city-tianze') },
+/** The city cards under the province; the code and the parent's code take the province's first two digits. */
+export const cityCards: readonly (Omit<RegionCard, 'code' | 'upperCode'> & { codeTail: string })[] = [
+  { codeTail: '0100', name: '澜州市', simpleName: '澜州', cityLogo: '澜江明珠', coverFileUrl: pic('city-lanzhou'), digest: '省会，澜江穿城而过。' },
+  { codeTail: '0200', name: '石岭市', simpleName: '石岭', cityLogo: '石上花开', coverFileUrl: pic('city-shiling'), digest: '石窟与古道之城。' },
+  { codeTail: '0300', name: '银滩市', simpleName: '银滩', cityLogo: '沙海银滩', coverFileUrl: pic('city-yintan'), digest: '沙海边的绿洲。' },
+  { codeTail: '0400', name: '云岫市', simpleName: '云岫', cityLogo: '云起岫岩', coverFileUrl: pic('city-yunxiu'), digest: '群山环抱，云雾常驻。' },
+  { codeTail: '0500', name: '天泽市', simpleName: '天泽', cityLogo: '天水泽润', coverFileUrl: pic('city-tianze'), digest: '泉水与麦田之乡。' },
 ];
 
 export const news: readonly PortalArticle[] = [

@@ -1,7 +1,5 @@
-import type { Page } from '@playwright/test';
 import { DEMO_TOKEN, acceptAgreements, expect, openApp, pastNavigationGuard, seedStorage, test } from './support';
 
-const currentRoute = '.page-current [data-route]';
 
 test.describe('typed paths open their pages', () => {
   for (const [path, route] of [
@@ -62,8 +60,6 @@ test('a guest opening the bookshelf lands on sign-in', async ({ page }) => {
 });
 
 test.describe('the screens still to come open at their routes with what links pass them', () => {
-  const params = (page: Page) => page.locator('.page-current .placeholder-params li');
-
   test('the function group\'s "地图寻志" opens the map, whose layers open as popups and their details as sheets', async ({ page }) => {
     await acceptAgreements(page);
     await openApp(page, '/auxiliary/');
@@ -84,16 +80,13 @@ test.describe('the screens still to come open at their routes with what links pa
     await expect(sheet.locator('[data-query="name"]')).toHaveText('name: 风电');
     await expect(sheet.locator('[data-query="id"]')).toHaveText('id: 7');
   });
+});
 
-  for (const [path, route, shown] of [
-    ['/lands/city/730102/730100/', 'lands-city', ['code: 730102', 'upperCode: 730100']],
-  ] as const) {
-    test(`${path} opens ${route}`, async ({ page }) => {
-      await openApp(page, path);
-      await expect(page.locator(currentRoute)).toHaveText(route);
-      await expect(params(page)).toHaveText([...shown]);
-    });
-  }
+test('"/lands/city/730102/730100/" opens the region tracing page on the county, under its city\'s tab', async ({ page }) => {
+  await openApp(page, '/lands/city/730102/730100/');
+  const trace = '.page-current.region-trace-page';
+  await expect(page.locator(`${trace} .region-tab[data-name="澜州"]`)).toHaveClass(/tab-link-active/);
+  await expect(page.locator(`${trace} .sub-map-svg path.area-澜城`)).toHaveAttribute('fill', '#FF8D87');
 });
 
 test.describe('the video routes open their screens', () => {

@@ -76,12 +76,20 @@ export const RecommendedBookSchema = wireObject({
 });
 export type RecommendedBook = InferOutput<typeof RecommendedBookSchema>;
 
-/** A prefecture's card in the place-name corner. */
+/**
+ * A region's card under its parent region (`upperCode`): the home page's place-name corner, the region
+ * pages' tabs and lists. The card of one region adds its overview text, `articleContent` (HTML).
+ */
 export const RegionCardSchema = wireObject({
   code: WireTextSchema,
+  name: optional(string()),
   simpleName: optional(string()),
-  coverFileUrl: optional(string()),
   cityLogo: optional(string()),
+  coverFileUrl: optional(string()),
+  digest: optional(string()),
+  releaseTime: optional(string()),
+  upperCode: optional(WireTextSchema),
+  articleContent: optional(string()),
 });
 export type RegionCard = InferOutput<typeof RegionCardSchema>;
 

@@ -52,6 +52,7 @@ const calls: Call[] = [
   ['fetchRecommendedBooks, fixed', () => fetchRecommendedBooks(true), 'GET', '/api/record/book/recommend/fixed', {}, [], []],
   ['fetchShelfRecord', () => fetchShelfRecord(12), 'GET', '/api/record/bookShelf/read', { bookId: '12' }, { addToShelf: true }, { addToShelf: true }],
   ['fetchRegionCards', () => fetchRegionCards('730000'), 'GET', '/api/portal/local/situation/card', { upperCode: '730000' }, [{ code: '730100' }], [{ code: '730100' }]],
+  ['fetchRegionCards of an empty reply', () => fetchRegionCards('730100'), 'GET', '/api/portal/local/situation/card', { upperCode: '730100' }, '', []],
   ['fetchToppingNews', () => fetchToppingNews('ZX'), 'GET', '/api/portal/article/topping', { upperCode: 'ZX' }, [article], [article]],
   ['fetchToppingNews without a code', () => fetchToppingNews(undefined), 'GET', '/api/portal/article/topping', {}, [], []],
   ['fetchRecommendedVideos', () => fetchRecommendedVideos('SP'), 'GET', '/api/portal/colorful/recommended', { upperSubjectCode: 'SP' }, [{ id: 'v1' }], [{ id: 'v1' }]],

@@ -128,7 +128,8 @@ export function unregisterDevice(deviceToken: string, extra?: RequestExtra): Pro
 const CarouselListSchema = array(CarouselItemSchema);
 const NoticeHeadlineListSchema = array(NoticeHeadlineSchema);
 const RecommendedBookListSchema = array(RecommendedBookSchema);
-const RegionCardListSchema = array(RegionCardSchema);
+/** An empty reply text holds no cards. */
+const RegionCardListSchema = optional(array(RegionCardSchema), []);
 const PortalArticleListSchema = array(PortalArticleSchema);
 const RecommendedVideoListSchema = array(RecommendedVideoSchema);
 const SpecialColumnListSchema = array(SpecialColumnSchema);
@@ -152,7 +153,7 @@ export function fetchShelfRecord(bookId: WireId): Promise<BookRecord> {
   return getJson(bookShelfReadUrl(), BookRecordSchema, { bookId: String(bookId) });
 }
 
-/** The cards of the regions under `upperCode` (the province's region code, as text). */
+/** The cards of the regions under `upperCode` (a region code, as text); an empty reply is no card. */
 export function fetchRegionCards(upperCode: string): Promise<RegionCard[]> {
   return getJson(localSituationCardUrl(), RegionCardListSchema, { upperCode });
 }

@@ -20,7 +20,6 @@ export const INSTANT_TRANSITION = 'instant';
 const placeholderScreen: ScreenLoader = () => import('../pages/LazyPlaceholderPage');
 const placeholderPopup: ScreenLoader = () => import('../pages/PlaceholderPopup.vue');
 const placeholderSheet: ScreenLoader = () => import('../pages/PlaceholderSheet.vue');
-const placeholderPanel: ScreenLoader = () => import('../pages/PlaceholderPanel.vue');
 
 // The reading page's tab bodies, and the one catalogue screen of the gazetteer hall's three routes.
 const readTabBodies: Readonly<Record<(typeof readTabs)[number]['id'], ScreenLoader>> = {
@@ -37,6 +36,10 @@ const newsListPage: ScreenLoader = () => import('../../knowledge/articles/NewsLi
 const noticeListPage: ScreenLoader = () => import('../../knowledge/articles/NoticeListPage.vue');
 const newsDetailPage: ScreenLoader = () => import('../../knowledge/articles/NewsDetailPage.vue');
 const homeNoticePage: ScreenLoader = () => import('../../knowledge/articles/HomeNoticePage.vue');
+
+// The region pages; the tracing page's three routes bring the video player's port with it.
+const regionTracePage: ScreenLoader = () =>
+  Promise.all([import('../../knowledge/regions/RegionTracePage.vue'), import('../../knowledge/videos/dashPlayer')]).then(([page]) => page);
 
 type Extras = Pick<AppRoute, 'keepAlive' | 'beforeEnter' | 'routes' | 'tabs'>;
 
@@ -296,8 +299,8 @@ const routes = table(
 
   // Regional knowledge and media
   coverPage('home-notice', '/home-notice/:id/', homeNoticePage),
-  coverPage('nametrace', '/nametrace/', placeholderScreen),
-  coverPage('nametrace-doc', '/nametrace/doc/:id/', placeholderScreen),
+  coverPage('nametrace', '/nametrace/', regionTracePage),
+  coverPage('nametrace-doc', '/nametrace/doc/:id/', () => import('../../knowledge/regions/NameTraceDocPage.vue')),
   coverPage('senior', '/senior/:code', articleListPage),
   coverPage('senior-doc', '/senior/:code/:id/', articleDocPage),
   coverPage('science', '/science/', articleListPage),
@@ -318,13 +321,13 @@ const routes = table(
   coverPage('notice', '/notice/', noticeListPage),
   coverPage('news', '/news/', newsListPage),
   coverPage('news-detail', '/news/:id/', newsDetailPage),
-  coverPage('lands', '/lands/', placeholderScreen),
-  coverPage('lands-province', '/lands/province/:code/', placeholderScreen),
-  swipeClosedRightPanel('/province-panel/:code/', placeholderPanel),
+  coverPage('lands', '/lands/', regionTracePage),
+  coverPage('lands-province', '/lands/province/:code/', () => import('../../knowledge/regions/ProvinceSectionPage.vue')),
+  swipeClosedRightPanel('/province-panel/:code/', () => import('../../knowledge/regions/ProvinceCatalogPanel.vue')),
   // Before `lands-city`, which would otherwise take "doc" as a region code.
-  coverPage('lands-city-doc', '/lands/city/doc/:code/:upperCode?/', placeholderScreen),
-  coverPage('lands-city', '/lands/city/:code/:upperCode?/', placeholderScreen),
-  swipeClosedRightPanel('/city-panel/:code/:upperCode?/', placeholderPanel),
+  coverPage('lands-city-doc', '/lands/city/doc/:code/:upperCode?/', () => import('../../knowledge/regions/CityOverviewPage.vue')),
+  coverPage('lands-city', '/lands/city/:code/:upperCode?/', regionTracePage),
+  swipeClosedRightPanel('/city-panel/:code/:upperCode?/', () => import('../../knowledge/regions/CityListPanel.vue')),
   tabRoot('themes', '/themes/', () => import('../../knowledge/videos/VideoThemesPage.vue')),
   coverPage('asked', '/asked/', articleListPage),
   coverPage('asked-doc', '/asked/:id', articleDocPage),
