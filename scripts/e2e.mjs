@@ -71,18 +71,35 @@ function chromium() {
   return findChromium() ?? installChromium();
 }
 
-/** The demo backend and its test controls stay out of the app: a built file that names them is a fault. */
-function checkBuildKeepsDemoOut(dir) {
-  const named = readdirSync(dir, { recursive: true, withFileTypes: true })
+/** The built files of `dir` whose text matches `pattern`. */
+function builtFilesNaming(dir, pattern) {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile() && /\.(js|html|css)$/.test(entry.name))
     .map((entry) => join(entry.parentPath, entry.name))
-    .filter((file) => /__demo|x-demo-state/.test(readFileSync(file, 'utf8')));
+    .filter((file) => pattern.test(readFileSync(file, 'utf8')));
+}
+
+/** The demo backend and its test controls stay out of the app: a built file that names them is a fault. */
+function checkBuildKeepsDemoOut(dir) {
+  const named = builtFilesNaming(dir, /__demo|x-demo-state/);
   if (named.length > 0) stop(`The built app names the demo backend's controls: ${named.join(', ')}`);
 }
 
+/** The switches the browser tests set (src/shell/start/testSwitches.ts) exist only in the tests' build. */
+function checkProductionKeepsSwitchesOut(dir) {
+  const named = builtFilesNaming(dir, /lumeoTest[A-Z]/);
+  if (named.length > 0) stop(`The production build names the browser tests' switches: ${named.join(', ')}`);
+}
+
 const outDir = process.env.E2E_OUTDIR || 'dist';
+const productionDir = `${outDir}-production`;
 // Before the build, so a machine without the browser learns it at once.
 process.env.CHROMIUM_PATH = chromium();
-run(['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', outDir]);
+// The tests run the build of their own mode, which honours their switches; the production build (a few
+// seconds) is made beside it only to check that it leaves them out.
+run(['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--mode', 'e2e', '--outDir', outDir]);
+run(['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', productionDir]);
 checkBuildKeepsDemoOut(outDir);
+checkBuildKeepsDemoOut(productionDir);
+checkProductionKeepsSwitchesOut(productionDir);
 run(['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)]);
