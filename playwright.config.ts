@@ -40,6 +40,8 @@ export default defineConfig({
   },
   projects: [{ name: 'phone', use: phone }],
   webServer: {
+    // The demo backend parses every reply with the app's schema before sending it.
+    env: { LUMEO_DEMO_CHECK_REPLIES: '1' },
     command: `node node_modules/vite/bin/vite.js preview --host 127.0.0.1 --port ${PORT} --strictPort --outDir ${OUT_DIR} --bypass-lock`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,

@@ -3,9 +3,9 @@
  * and the release notes of each version. The stored records carry a field the app does not know,
  * so a test sees whether a write sends the record back whole.
  */
-import type { BrowsingSettings, ReadingSettings, UpdateNotes } from '../../src/user/settings/wire';
+import { UpdateNotesSchema, type BrowsingSettings, type ReadingSettings } from '../../src/user/settings/wire';
 import { DEMO_UID } from '../core/seed.ts';
-import { NOT_FOUND, areaState, failure, isObject, json, withUser, type DemoArea, type Route } from '../core/reply.ts';
+import { NOT_FOUND, areaState, failure, isObject, json, withUser, reply, type DemoArea, type Route } from '../core/reply.ts';
 
 export const seedBrowse = { fontSize: 3, videoClarity: '标清', autoPlay: true, kbps: 720, theme: 'paper' } satisfies BrowsingSettings;
 export const seedRead = {
@@ -66,7 +66,7 @@ export const userSettingsArea: DemoArea = {
         const notes = releaseNotes[req.params.version ?? ''];
         if (notes === undefined) return failure(404, NOT_FOUND);
         const platform = req.query.get('type') === '1' ? 'iOS' : 'Android';
-        return json({ description: `${notes}\n（${platform}）` } satisfies UpdateNotes);
+        return reply(UpdateNotesSchema, { description: `${notes}\n（${platform}）` });
       },
     },
   ],

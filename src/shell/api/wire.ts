@@ -231,6 +231,16 @@ export const VideoThemeSchema = looseObject({
 });
 export type VideoTheme = InferOutput<typeof VideoThemeSchema>;
 
+/** Empty entries of the subscription list are dropped before the entries are checked. */
+export const SubscriptionDataSchema = nullish(
+  pipe(
+    array(unknown()),
+    transform((entries) => entries.filter((entry) => typeof entry === 'object' && entry !== null && Object.keys(entry).length > 0)),
+    array(VideoThemeSchema),
+  ),
+  [],
+);
+
 /** One element of the favourite status reply. */
 export const CollectStatusSchema = looseObject({
   collectStatus: optional(unknown()),
