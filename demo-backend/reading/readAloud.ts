@@ -76,7 +76,9 @@ function origin(req: DemoRequest): string {
 }
 
 function gatewayError(status: number, message: string) {
-  return reply(SpeechTaskStatusSchema, { status, error_message: message }, status);
+  // The gateway repeats the status in the body, a field the app does not read.
+  const body = { status, error_message: message };
+  return reply(SpeechTaskStatusSchema, body, status);
 }
 
 function parseControl(body: unknown): SpeechControl | string {

@@ -111,22 +111,20 @@ export const helpArea: DemoArea = {
       handle: withUser((req, user, state) => {
         const f = feedbackOf(state).list.find((x) => x.uid === user.uid && x.problemId === req.params.id);
         if (f === undefined) return failure(404, NOT_FOUND);
-        return reply(FeedbackInfoSchema, {
-          feedback: {
-            problemId: f.problemId,
-            description: f.description,
-            contact: f.contact,
-            feedBackType: f.feedBackType,
-            typeId: f.typeId,
-            answered: f.answered,
-            answerContent: f.answerContent,
-            userId: user.uid,
-            garbage: false,
-          },
-          problemImageList: f.imgUrls,
-          answerImageList: f.answerImages,
-          userName: user.nickname,
-        });
+        // The service adds fields of its own (the user, a deleted mark) that the app does not read.
+        const feedback = {
+          problemId: f.problemId,
+          description: f.description,
+          contact: f.contact,
+          feedBackType: f.feedBackType,
+          typeId: f.typeId,
+          answered: f.answered,
+          answerContent: f.answerContent,
+          userId: user.uid,
+          garbage: false,
+        };
+        const info = { feedback, problemImageList: f.imgUrls, answerImageList: f.answerImages, userName: user.nickname };
+        return reply(FeedbackInfoSchema, info);
       }),
     },
     {

@@ -1,5 +1,17 @@
 /** The comment records the comment lists read: a comment, an article with the user's comments, a like received. */
-import { array, boolean, looseObject, nullable, number, optional, pipe, string, transform, union, type InferOutput } from 'valibot';
+import {
+  array,
+  boolean,
+  nullable,
+  number,
+  object,
+  optional,
+  pipe,
+  string,
+  transform,
+  union,
+  type InferOutput,
+} from 'valibot';
 import { WireIdSchema } from './wire';
 
 const FlagSchema = optional(nullable(union([boolean(), number(), string()])));
@@ -17,7 +29,7 @@ const CountSchema = optional(
   ),
 );
 
-export const SpecialCommentSchema = looseObject({
+export const SpecialCommentSchema = object({
   id: WireIdSchema,
   /** Numbered by some services; sent back in a like as it came. */
   fromUid: optional(nullable(WireIdSchema)),
@@ -32,13 +44,13 @@ export const SpecialCommentSchema = looseObject({
   topping: FlagSchema,
   likeOrNot: FlagSchema,
   likeCount: CountSchema,
-  replyCommentList: optional(nullable(array(looseObject({ nickName: optional(nullable(string())), content: optional(nullable(string())) })))),
+  replyCommentList: optional(nullable(array(object({ nickName: optional(nullable(string())), content: optional(nullable(string())) })))),
   createTime: TimeSchema,
 });
 export type SpecialComment = InferOutput<typeof SpecialCommentSchema>;
 
 /** One article with the user's comments (or the comments the user liked). */
-export const CommentGroupSchema = looseObject({
+export const CommentGroupSchema = object({
   articleId: WireIdSchema,
   articleName: optional(nullable(string())),
   coverFileUrl: optional(nullable(string())),
@@ -49,7 +61,7 @@ export const CommentGroupSchema = looseObject({
 export type CommentGroup = InferOutput<typeof CommentGroupSchema>;
 
 /** A like one of the user's comments received. */
-export const ReceivedLikeSchema = looseObject({
+export const ReceivedLikeSchema = object({
   photoUrl: optional(nullable(string())),
   nickName: optional(nullable(string())),
   myComment: FlagSchema,

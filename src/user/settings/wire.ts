@@ -3,7 +3,7 @@
  * this version does not know travel back unchanged when the record is written whole.
  */
 import { boolean, number, optional, pipe, string, transform, union, type InferOutput } from 'valibot';
-import { looseWireObject } from '../../shell/api/wire';
+import { looseWireObject, wireObject, type NamedFields } from '../../shell/api/wire';
 
 /** A code the selects compare as a number; some services write it as text. */
 const CodeSchema = union([number(), pipe(string(), transform((text) => Number.parseInt(text, 10)))]);
@@ -16,7 +16,7 @@ export const BrowsingSettingsSchema = looseWireObject({
   // Not shown: sent back as it came.
   kbps: optional(union([number(), string()]), 0),
 });
-export type BrowsingSettings = InferOutput<typeof BrowsingSettingsSchema>;
+export type BrowsingSettings = NamedFields<InferOutput<typeof BrowsingSettingsSchema>>;
 
 export const ReadingSettingsSchema = looseWireObject({
   lockScreen: optional(boolean(), false),
@@ -26,7 +26,7 @@ export const ReadingSettingsSchema = looseWireObject({
   /** 1 "左右滑动", 2 "上下滑动" */
   turnPageType: optional(CodeSchema, 1),
 });
-export type ReadingSettings = InferOutput<typeof ReadingSettingsSchema>;
+export type ReadingSettings = NamedFields<InferOutput<typeof ReadingSettingsSchema>>;
 
 export function defaultBrowsingSettings(): BrowsingSettings {
   return { fontSize: 1, videoClarity: '高清', autoPlay: false, kbps: 0 };
@@ -37,5 +37,5 @@ export function defaultReadingSettings(): ReadingSettings {
 }
 
 /** The release notes of one version. */
-export const UpdateNotesSchema = looseWireObject({ description: optional(string(), '') });
+export const UpdateNotesSchema = wireObject({ description: optional(string(), '') });
 export type UpdateNotes = InferOutput<typeof UpdateNotesSchema>;
