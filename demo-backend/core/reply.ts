@@ -4,7 +4,7 @@
  * modules never import the server and the route tables never read a half-loaded module.
  */
 import { safeParse, type GenericSchema, type InferInput } from 'valibot';
-import { ErrorReplySchema, type Subject } from '../../src/shell/api/wire';
+import { ErrorReplySchema, type Subject } from '../../src/shell/api/wire.ts';
 import type { DemoUser } from './seed.ts';
 
 /** The state one caller's requests act on; areas keep their own parts with `areaState`. */

@@ -2,7 +2,7 @@
  * Invented content of the demo backend: the readers of Tarlen province, the portal layout and the
  * message boxes. Everything here is the seed; the server copies it into its state on every reset.
  */
-import type { Subject, TypeMessageSummary, UserRecord } from '../../src/shell/api/wire';
+import type { Subject, TypeMessageSummary, UserRecord } from '../../src/shell/api/wire.ts';
 import { serviceStamp } from './stamp.ts';
 
 /** Sign-in token of the seeded demo session; tests store it to start signed in. */

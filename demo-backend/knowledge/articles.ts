@@ -5,9 +5,9 @@
  * breaks, links of every letter case and quote kind, attachment names that need care, and markup
  * that must never run.
  */
-import { PortalArticleSchema, type PortalArticle } from '../../src/shell/api/homeWire';
-import { recordsPageSchema } from '../../src/shell/api/wire';
-import { ArticleDetailSchema, ArticleTypeDetailsSchema, ArticleTypeSchema, type ArticleDetail, type ArticleType } from '../../src/knowledge/articles/wire';
+import { PortalArticleSchema, type PortalArticle } from '../../src/shell/api/homeWire.ts';
+import { recordsPageSchema } from '../../src/shell/api/wire.ts';
+import { ArticleDetailSchema, ArticleTypeDetailsSchema, ArticleTypeSchema, type ArticleDetail, type ArticleType } from '../../src/knowledge/articles/wire.ts';
 import { HOME_PICTURES, news as homeNews, notices as homeNotices } from '../shell/homeData.ts';
 import { NOT_FOUND, failure, file, reply, type DemoArea, type DemoRequest } from '../core/reply.ts';
 import { notices } from '../shell/columns.ts';

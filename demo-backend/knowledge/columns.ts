@@ -3,7 +3,7 @@
  * Article 41017 takes comments, 41012 says "0", 41006 says nothing and 40988 false; the body of 41006
  * carries a hostile snippet that the app must never run. The activity group "act-2" is no article.
  */
-import { SpecialArticleSchema, type SpecialArticle } from '../../src/knowledge/columns/wire';
+import { SpecialArticleSchema, type SpecialArticle } from '../../src/knowledge/columns/wire.ts';
 import { NOT_FOUND, failure, reply, type DemoArea } from '../core/reply.ts';
 import { array } from 'valibot';
 

@@ -3,7 +3,7 @@
  * and the files themselves. The list holds the awkward cases a report address can be: blanks and CJK,
  * an upper-case extension, an already encoded name, a query, a missing file and a non-web address.
  */
-import { MonthReportSchema, type MonthReport } from '../../src/maps/statistics/wire';
+import { MonthReportSchema, type MonthReport } from '../../src/maps/statistics/wire.ts';
 import { NOT_FOUND, failure, file, reply, type DemoArea, type DemoRequest } from '../core/reply.ts';
 import { array } from 'valibot';
 

@@ -2,10 +2,10 @@
  * The record service's books: the book as the caller sees it, the shelf toggle and the view counter,
  * with the covers. Shelves live in the caller's state, so a reset restores them.
  */
-import { BookRecordSchema } from '../../src/shell/api/homeWire';
-import type { ClickReport } from '../../src/shell/api/wire';
-import type { ShelfOrder } from '../../src/shell/utils/constants';
-import { ShelfGroupsSchema, type ShelfBook, type ShelfGroups } from '../../src/shell/api/shelfWire';
+import { BookRecordSchema } from '../../src/shell/api/homeWire.ts';
+import type { ClickReport } from '../../src/shell/api/wire.ts';
+import type { ShelfOrder } from '../../src/shell/utils/constants.ts';
+import { ShelfGroupsSchema, type ShelfBook, type ShelfGroups } from '../../src/shell/api/shelfWire.ts';
 import { BOOK_PICTURES, OTHER_CATEGORY, bookCategories, bookPictures, books, readOrders, shelves } from './booksData.ts';
 import { NOT_FOUND, areaState, failure, file, isObject, json, signedInUser, withUser, reply, type DemoArea } from '../core/reply.ts';
 

@@ -2,7 +2,7 @@
  * The record service's gazetteer hall: book types, the catalogue grid and its rounds, the regions, the
  * collection's species and the old gazetteers' species groups, with their covers.
  */
-import { BookBriefSchema, BookTypeReplySchema, BookTypeSchema, CollectionSpeciesSchema, SpeciesGroupSchema, RegionEntrySchema, type BookBrief } from '../../src/reading/wire';
+import { BookBriefSchema, BookTypeReplySchema, BookTypeSchema, CollectionSpeciesSchema, SpeciesGroupSchema, RegionEntrySchema, type BookBrief } from '../../src/reading/wire.ts';
 import {
   FAILING_SPECIES,
   HALL_PICTURES,

@@ -2,8 +2,8 @@
  * The listening services of the demo backend: the programme list, audio series and their chapters,
  * the written texts and the audio files (favourites and subscriptions are the user centre's areas).
  */
-import { AudioThemeSchema } from '../../src/shell/api/wire';
-import { AudioItemSchema } from '../../src/reading/wire';
+import { AudioThemeSchema } from '../../src/shell/api/wire.ts';
+import { AudioItemSchema } from '../../src/reading/wire.ts';
 import { audioById, audioThemes, chapters, fileSeconds, listenRows, timedText } from './listeningData.ts';
 import { failure, file, NOT_FOUND, reply, type DemoArea, type DemoReply } from '../core/reply.ts';
 import { toneWav } from './wav.ts';

@@ -3,7 +3,7 @@
  * synthesis tasks that finish after a number of polls, and the WAV files they produce. The control
  * POST /__demo/tts sets how tasks end (see `SpeechControl`).
  */
-import { BookDataReplySchema, BookPageReplySchema, SpeechTaskStatusSchema } from '../../src/reading/wire';
+import { BookDataReplySchema, BookPageReplySchema, SpeechTaskStatusSchema } from '../../src/reading/wire.ts';
 import { pageCounts, pageSeconds, pageText } from './booksData.ts';
 import { areaState, failure, file, isObject, json, reply, type DemoArea, type DemoRequest } from '../core/reply.ts';
 import { toneWav } from './wav.ts';

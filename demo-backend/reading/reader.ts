@@ -3,7 +3,7 @@
  * signs one page image's address. A page image answers only at a signed address; unsigned it is refused.
  */
 import { createHmac } from 'node:crypto';
-import { ReadRightReplySchema, type BookPageInfo } from '../../src/reading/wire';
+import { ReadRightReplySchema, type BookPageInfo } from '../../src/reading/wire.ts';
 import { books, pageCounts } from './booksData.ts';
 import { COVER_NAME, READER_PAGES, pagePath, pagePicture, readerBookPages } from './readerData.ts';
 import { failure, file, json, reply, type DemoArea, type DemoRequest } from '../core/reply.ts';

@@ -3,9 +3,9 @@
  * book types and regions), and the article, video and audio searches of the global search page.
  * Matched words come back in `em` elements around escaped text, as the real services mark them.
  */
-import { ArticleSearchPageSchema, VideoSearchPageSchema, type ArticleSearchHit } from '../../src/reading/search/wire';
-import { BookSearchReplySchema } from '../../src/shell/store/bookSearchWire';
-import type { BookHit } from '../../src/shell/store/types';
+import { ArticleSearchPageSchema, VideoSearchPageSchema, type ArticleSearchHit } from '../../src/reading/search/wire.ts';
+import { BookSearchReplySchema } from '../../src/shell/store/bookSearchWire.ts';
+import type { BookHit } from '../../src/shell/store/types.ts';
 import { demoArticles, demoBooks, demoVideos, pageText, type DemoBook } from './searchData.ts';
 import { failure, reply, type DemoArea, type DemoRequest, type Route } from '../core/reply.ts';
 

@@ -2,7 +2,7 @@
  * The settings service of the demo backend: the two agreements, the update check, the update
  * package and a downloadable attachment, with the control that puts an update on offer.
  */
-import { AgreementRecordSchema, VersionInfoSchema, type AgreementRecord } from '../../src/shell/api/wire';
+import { AgreementRecordSchema, VersionInfoSchema, type AgreementRecord } from '../../src/shell/api/wire.ts';
 import { NOT_FOUND, areaState, failure, file, isObject, json, reply, type DemoArea } from '../core/reply.ts';
 
 /** Version the update check offers once a test has switched the offer on. */

@@ -3,8 +3,8 @@
  * read them, with the column pictures.
  */
 import { audioThemes as listenedThemes } from '../reading/listeningData.ts';
-import { PortalArticleSchema, SpecialColumnSchema, type PortalArticle, type SpecialColumn } from '../../src/shell/api/homeWire';
-import { EnvelopeHeadSchema, SubscriptionDataSchema, recordsPageSchema, AudioThemeSchema, type AudioTheme, type SubscribeType, type VideoTheme } from '../../src/shell/api/wire';
+import { PortalArticleSchema, SpecialColumnSchema, type PortalArticle, type SpecialColumn } from '../../src/shell/api/homeWire.ts';
+import { EnvelopeHeadSchema, SubscriptionDataSchema, recordsPageSchema, AudioThemeSchema, type AudioTheme, type SubscribeType, type VideoTheme } from '../../src/shell/api/wire.ts';
 import { DEMO_UID } from '../core/seed.ts';
 import { LOCKED_SERIES_ID, LOCKED_SERIES_MESSAGE, audioThemes as seriesAudioThemes, videoThemes } from './seriesData.ts';
 

@@ -8,12 +8,12 @@ import type {
   FunctionConfig,
   NoticeHeadline,
   RecommendedBook,
-} from '../../src/shell/api/homeWire';
-import { SubjectSchema } from '../../src/shell/api/wire';
+} from '../../src/shell/api/homeWire.ts';
+import { SubjectSchema } from '../../src/shell/api/wire.ts';
 import * as seed from '../core/seed.ts';
 import * as home from './homeData.ts';
 import { NOT_FOUND, failure, file, json, text, reply, type DemoArea, type DemoState, type Route } from '../core/reply.ts';
-import { FunctionConfigSchema, PortalArticleSchema, RecommendedVideoSchema, RegionCardSchema } from '../../src/shell/api/homeWire';
+import { FunctionConfigSchema, PortalArticleSchema, RecommendedVideoSchema, RegionCardSchema } from '../../src/shell/api/homeWire.ts';
 import { array } from 'valibot';
 
 function subjectCode(state: DemoState, kind: string): string | undefined {

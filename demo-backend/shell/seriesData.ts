@@ -1,5 +1,5 @@
 /** The video and audio series of the demo backend, as the subscription screens list them. */
-import type { AudioTheme, VideoTheme } from '../../src/shell/api/wire';
+import type { AudioTheme, VideoTheme } from '../../src/shell/api/wire.ts';
 import { serviceStamp } from '../core/stamp.ts';
 
 const COVERS = '/api/oss/files/columns';

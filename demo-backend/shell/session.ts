@@ -2,7 +2,7 @@
  * Sessions and the signed-in user: the token check, the user record, the message-type summaries and
  * the user pictures. The sessions themselves sit in the shared state, since every area checks them.
  */
-import { TypeMessageSummarySchema, UserRecordSchema } from '../../src/shell/api/wire';
+import { TypeMessageSummarySchema, UserRecordSchema } from '../../src/shell/api/wire.ts';
 import * as seed from '../core/seed.ts';
 import { NOT_FOUND, areaState, failure, file, json, withUser, reply, type DemoArea } from '../core/reply.ts';
 import { array } from 'valibot';

@@ -5,7 +5,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import { AccountBindingSchema, RegionNodeSchema, type AccountBinding, type ProfileUpdate, type RegionNode } from '../../src/user/account/wire.ts';
-import { UploadResultSchema } from '../../src/shell/api/wire';
+import { UploadResultSchema } from '../../src/shell/api/wire.ts';
 import { DEMO_UID } from '../core/seed.ts';
 import { NOT_FOUND, areaState, failure, file, isObject, json, text, withUser, reply, type DemoArea } from '../core/reply.ts';
 import { passwordsOf } from './signIn.ts';

@@ -4,9 +4,9 @@
  * comment and writing a new one, which waits unfeatured in the writer's own list. Every path that changes
  * a comment is answered here, so a like or a delete shows in every list that holds the comment.
  */
-import type { CommentDraft } from '../../src/knowledge/columns/wire';
-import { CommentGroupSchema, ReceivedLikeSchema, SpecialCommentSchema, type CommentGroup, type ReceivedLike, type SpecialComment } from '../../src/shell/api/commentsWire';
-import { contentPageSchema } from '../../src/shell/api/wire';
+import type { CommentDraft } from '../../src/knowledge/columns/wire.ts';
+import { CommentGroupSchema, ReceivedLikeSchema, SpecialCommentSchema, type CommentGroup, type ReceivedLike, type SpecialComment } from '../../src/shell/api/commentsWire.ts';
+import { contentPageSchema } from '../../src/shell/api/wire.ts';
 import { DEMO_UID } from '../core/seed.ts';
 import { columnArticle } from '../knowledge/columns.ts';
 import { areaState, failure, isObject, json, signedInUser, withUser, reply, type DemoArea } from '../core/reply.ts';

@@ -2,8 +2,8 @@
  * The help centre's service: problem types (one of them the common problems), the problems of
  * each type, a keyword search over the titles and each problem's answer with its evaluation.
  */
-import { FeedbackInfoSchema, FeedbackListItemSchema } from '../../src/user/feedback/wire';
-import { ProblemDetailSchema, ProblemTypeSchema, ProblemEntrySchema, type ProblemDetail, type ProblemEntry, type ProblemType } from '../../src/user/help/wire';
+import { FeedbackInfoSchema, FeedbackListItemSchema } from '../../src/user/feedback/wire.ts';
+import { ProblemDetailSchema, ProblemTypeSchema, ProblemEntrySchema, type ProblemDetail, type ProblemEntry, type ProblemType } from '../../src/user/help/wire.ts';
 import { DEMO_UID } from '../core/seed.ts';
 import { NOT_FOUND, areaState, failure, isObject, json, withUser, reply, type DemoArea, type DemoRequest } from '../core/reply.ts';
 import { array } from 'valibot';

@@ -3,7 +3,7 @@
  * marks, which change the summaries the session area serves. POST /__demo/messages adds new messages
  * to a thread, as a push would, so a test can make the pages overlap.
  */
-import { MessagePageSchema, MessageTypeInfoSchema, type MessageRecord, type MessageTypeInfo } from '../../src/user/messages/wire';
+import { MessagePageSchema, MessageTypeInfoSchema, type MessageRecord, type MessageTypeInfo } from '../../src/user/messages/wire.ts';
 import { DEMO_UID } from '../core/seed.ts';
 import { areaState, failure, isObject, json, withUser, reply, type DemoArea } from '../core/reply.ts';
 import { typeMessagesOf } from '../shell/session.ts';

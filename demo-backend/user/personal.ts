@@ -2,7 +2,7 @@
  * The user's own lists in the demo backend (the mine page's recent books come from the books area): the
  * favourites of the four kinds, with adding, cancelling and the status read.
  */
-import { CollectStatusSchema, FavouriteItemSchema, type CollectType, type FavouriteItem } from '../../src/shell/api/wire';
+import { CollectStatusSchema, FavouriteItemSchema, type CollectType, type FavouriteItem } from '../../src/shell/api/wire.ts';
 import { DEMO_UID } from '../core/seed.ts';
 import { areaState, failure, isObject, json, withUser, reply, type DemoArea } from '../core/reply.ts';
 import { array } from 'valibot';

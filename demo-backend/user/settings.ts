@@ -4,7 +4,7 @@
  * so a test sees whether a write sends the record back whole.
  */
 import type { InferInput } from 'valibot';
-import { BrowsingSettingsSchema, ReadingSettingsSchema, UpdateNotesSchema, type BrowsingSettings, type ReadingSettings } from '../../src/user/settings/wire';
+import { BrowsingSettingsSchema, ReadingSettingsSchema, UpdateNotesSchema, type BrowsingSettings, type ReadingSettings } from '../../src/user/settings/wire.ts';
 import { DEMO_UID } from '../core/seed.ts';
 import { NOT_FOUND, areaState, failure, isObject, json, withUser, reply, type DemoArea, type Route } from '../core/reply.ts';
 
