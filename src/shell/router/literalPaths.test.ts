@@ -81,12 +81,7 @@ const STILL_WRITTEN_OUT: ReadonlySet<string> = new Set([
   'reading/listening/BookListenPage.vue: /read/',
   'reading/listening/ListenListPage.vue: /',
   'reading/listening/ListenThemePage.vue: /read/',
-  'reading/reader/reader.ts: /read/',
   'reading/search/RecordSearchPage.vue: /read/',
-  'reading/search/recordSearch.ts: /record/local/old/',
-  'reading/search/recordSearch.ts: /record/local/new/',
-  'reading/search/recordSearch.ts: /record/year/',
-  'reading/search/searchHits.ts: /none/',
   'reading/shelf/BookShelfPage.vue: /read/',
   'reading/shelf/BookShelfPage.vue: /record/search/',
   'reading/shelf/BookShelfPage.vue: /read/',
@@ -129,7 +124,6 @@ const STILL_WRITTEN_OUT: ReadonlySet<string> = new Set([
   'user/account/BoundPhonePage.vue: /setting/account/bind/phone/edit/',
   'user/account/BoundWechatPage.vue: /setting/account/bind/',
   'user/account/PasswordChangePage.vue: /setting/account/',
-  'user/account/accountScreens.ts: /setting/account/bind/wechat/?name=${encodeURIComponent(name)}',
   'user/feedback/FeedbackDetailPage.vue: /mine/',
   'user/feedback/FeedbackFormPage.vue: /mine/',
   'user/feedback/MyFeedbackPage.vue: /setting/help/add/',
@@ -162,10 +156,6 @@ const STILL_WRITTEN_OUT: ReadonlySet<string> = new Set([
   'user/shared/UserNavbar.vue: /mine/',
   'user/signIn/SignInPage.vue: /user-agree/1/',
   'user/signIn/SignInPage.vue: /user-agree/2/',
-  'user/signIn/firstPasswordScreen.ts: /mine/',
-  'user/signIn/flowDeps.ts: /mine/',
-  'user/signIn/signIn.ts: /login/set/',
-  'user/signIn/signIn.ts: /setting/account/bind/phone/edit/',
 ]);
 
 describe('in-app paths', () => {
