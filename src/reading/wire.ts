@@ -16,10 +16,10 @@ import {
   unknown,
   type InferOutput,
 } from 'valibot';
-import { CatalogNodeSchema } from '../shell/api/homeWire';
-import { WireIdSchema, WireTextSchema, wireObject } from '../shell/api/wire';
+import { CatalogNodeSchema } from '../shell/api/homeWire.ts';
+import { WireIdSchema, WireTextSchema, wireObject } from '../shell/api/wire.ts';
 
-export { BookRecordSchema, CatalogNodeSchema, type BookRecord, type CatalogNode } from '../shell/api/homeWire';
+export { BookRecordSchema, CatalogNodeSchema, type BookRecord, type CatalogNode } from '../shell/api/homeWire.ts';
 export type { ClickReport } from '../shell/api/wire';
 
 // ---------------------------------------------------------------- book records

@@ -12,7 +12,7 @@ import {
   union,
   type InferOutput,
 } from 'valibot';
-import { WireIdSchema } from './wire';
+import { WireIdSchema } from './wire.ts';
 
 const FlagSchema = optional(nullable(union([boolean(), number(), string()])));
 const TimeSchema = optional(nullable(union([string(), number()])));

@@ -1,6 +1,6 @@
 /** The bookshelf reply: group title → its books. */
 import { array, custom, nullish, pipe, record, string, transform, type InferOutput } from 'valibot';
-import { WireIdSchema, wireObject } from './wire';
+import { WireIdSchema, wireObject } from './wire.ts';
 
 /** A text field that may come as null: kept as absent. */
 const OptionalTextSchema = pipe(

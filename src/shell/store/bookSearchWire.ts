@@ -1,6 +1,6 @@
 /** The advanced book search's reply. */
 import { array, nullish, number, string, union, type InferOutput } from 'valibot';
-import { WireIdSchema, wireObject } from '../api/wire';
+import { WireIdSchema, wireObject } from '../api/wire.ts';
 
 /** One hit of the advanced book search; `name` and `content` are server HTML with `em` marks. */
 export const BookHitSchema = wireObject({

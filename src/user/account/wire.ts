@@ -10,7 +10,7 @@ import {
   type GenericSchema,
   type InferOutput,
 } from 'valibot';
-import { WireTextSchema } from '../../shell/api/wire';
+import { WireTextSchema } from '../../shell/api/wire.ts';
 
 /** One binding of the account; type "2" is WeChat (some replies give it as a number). */
 export const AccountBindingSchema = object({

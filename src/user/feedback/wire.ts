@@ -8,7 +8,7 @@ import {
   string,
   type InferOutput,
 } from 'valibot';
-import { WireIdSchema, wireObject } from '../../shell/api/wire';
+import { WireIdSchema, wireObject } from '../../shell/api/wire.ts';
 
 export const FeedbackListItemSchema = object({
   problemId: WireIdSchema,

@@ -10,7 +10,7 @@ import {
   union,
   type InferOutput,
 } from 'valibot';
-import { WireIdSchema, wireObject } from '../../shell/api/wire';
+import { WireIdSchema, wireObject } from '../../shell/api/wire.ts';
 
 export const ProblemTypeSchema = object({ typeId: WireIdSchema, typeName: optional(string(), '') });
 export type ProblemType = InferOutput<typeof ProblemTypeSchema>;

@@ -14,7 +14,7 @@ import {
   union,
   type InferOutput,
 } from 'valibot';
-import { WireIdSchema, wireObject } from '../../shell/api/wire';
+import { WireIdSchema, wireObject } from '../../shell/api/wire.ts';
 
 /** One entry of the type-name list. */
 export const MessageTypeInfoSchema = object({

@@ -3,7 +3,7 @@
  * this version does not know travel back unchanged when the record is written whole.
  */
 import { boolean, number, optional, pipe, string, transform, union, type InferOutput } from 'valibot';
-import { looseWireObject, wireObject, type NamedFields } from '../../shell/api/wire';
+import { looseWireObject, wireObject, type NamedFields } from '../../shell/api/wire.ts';
 
 /** A code the selects compare as a number; some services write it as text. */
 const CodeSchema = union([number(), pipe(string(), transform((text) => Number.parseInt(text, 10)))]);
