@@ -7,12 +7,16 @@ const PORT = Number(process.env.E2E_PORT || 4181);
 const OUT_DIR = process.env.E2E_OUTDIR || 'dist';
 /**
  * Each test has a demo backend state of its own, so tests run side by side. A test mostly waits on the
- * app (the start cover alone plays ~4 s) and keeps about a third of a core busy: one worker per core.
+ * app and keeps about a third of a core busy: one worker per core.
  */
 const WORKERS = Number(process.env.E2E_WORKERS) || availableParallelism();
 
-/** The phone both projects emulate; only the user agent (and with it the app's platform guess) differs. */
-const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
+/**
+ * The phone every test runs on. One project: the app learns the platform from the phone bridge, not from
+ * the user agent, so a plain browser is "web" whatever it claims to be; what differs per platform is
+ * tested in platforms.spec.ts, which fakes the bridge's platform.
+ */
+const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, userAgent: IPHONE_UA };
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -34,24 +38,10 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  projects: [
-    {
-      name: 'iphone',
-      use: {
-        ...phone,
-        userAgent: IPHONE_UA,
-      },
-    },
-    {
-      name: 'android',
-      use: {
-        ...phone,
-        userAgent:
-          'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36',
-      },
-    },
-  ],
+  projects: [{ name: 'phone', use: phone }],
   webServer: {
+    // The demo backend parses every reply with the app's schema before sending it.
+    env: { LUMEO_DEMO_CHECK_REPLIES: '1' },
     command: `node node_modules/vite/bin/vite.js preview --host 127.0.0.1 --port ${PORT} --strictPort --outDir ${OUT_DIR} --bypass-lock`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,

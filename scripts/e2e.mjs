@@ -73,16 +73,21 @@ function chromium() {
   return findChromium() ?? installChromium();
 }
 
-/** The demo backend and its test controls stay out of the app: a built file that names them is a fault. */
-function checkBuildKeepsDemoOut(dir) {
-  const named = readdirSync(dir, { recursive: true, withFileTypes: true })
+/** The built files of `dir` whose text matches `pattern`. */
+function builtFilesNaming(dir, pattern) {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile() && /\.(js|html|css)$/.test(entry.name))
     .map((entry) => join(entry.parentPath, entry.name))
-    .filter((file) => /__demo|x-demo-state/.test(readFileSync(file, 'utf8')));
+    .filter((file) => pattern.test(readFileSync(file, 'utf8')));
+}
+
+/** The demo backend and its test controls stay out of the app: a built file that names them is a fault. */
+function checkBuildKeepsDemoOut(dir) {
+  const named = builtFilesNaming(dir, /__demo|x-demo-state/);
   if (named.length > 0) stop(`The built app names the demo backend's controls: ${named.join(', ')}`);
 }
 
-/** The size half of the start-up bench, on the build the tests use: the timing half is too noisy for a check. */
+/** The size half of the start-up bench, on the production build: the timing half is too noisy for a check. */
 function checkStartupBudget(dir) {
   const { jsKiB, js } = startupBundle(dir);
   const verdict = budgetVerdict(jsKiB);
@@ -90,11 +95,23 @@ function checkStartupBudget(dir) {
   console.log(verdict.text);
 }
 
+/** The switches the browser tests set (src/shell/start/testSwitches.ts) exist only in the tests' build. */
+function checkProductionKeepsSwitchesOut(dir) {
+  const named = builtFilesNaming(dir, /lumeoTest[A-Z]/);
+  if (named.length > 0) stop(`The production build names the browser tests' switches: ${named.join(', ')}`);
+}
+
 const outDir = process.env.E2E_OUTDIR || 'dist';
+const productionDir = `${outDir}-production`;
 // Before the build, so a machine without the browser learns it at once.
 process.env.CHROMIUM_PATH = chromium();
+// The tests run the build of their own mode, which honours their switches; the production build (a few
+// seconds) is made beside it only to check that it leaves them out.
 // The browser-test build alone carries the test hooks (the map's drawn features, for one).
-run(['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', outDir], { ...process.env, VITE_TEST_HOOKS: '1' });
+run(['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--mode', 'e2e', '--outDir', outDir], { ...process.env, VITE_TEST_HOOKS: '1' });
+run(['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', productionDir]);
 checkBuildKeepsDemoOut(outDir);
-checkStartupBudget(outDir);
+checkBuildKeepsDemoOut(productionDir);
+checkProductionKeepsSwitchesOut(productionDir);
+checkStartupBudget(productionDir);
 run(['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)]);

@@ -1,9 +1,10 @@
 /**
  * What every area module of the demo backend builds on: the request and reply shapes, the reply
- * helpers and the signed-in check. A leaf (it imports types only), so area modules never import the
- * server and the route tables never read a half-loaded module.
+ * helpers and the signed-in check. A leaf (it imports the schema library and types only), so area
+ * modules never import the server and the route tables never read a half-loaded module.
  */
-import type { ErrorReply, Subject } from '../../src/shell/api/wire';
+import { safeParse, type GenericSchema, type InferInput } from 'valibot';
+import { ErrorReplySchema, type Subject } from '../../src/shell/api/wire.ts';
 import type { DemoUser } from './seed.ts';
 
 /** The state one caller's requests act on; areas keep their own parts with `areaState`. */
@@ -56,9 +57,39 @@ export interface DemoArea {
   controls?: readonly Route[];
 }
 
-/** A JSON reply; build the payload with `satisfies` its wire type, so a renamed field fails the type check. */
+/** A JSON reply of any shape: for the backend's own controls. Replies the app reads go through `reply`. */
 export function json(payload: unknown, status = 200): DemoReply {
   return { status, body: JSON.stringify(payload), contentType: 'application/json; charset=utf-8' };
+}
+
+/**
+ * Whether every `reply` is parsed with the app's schema before it goes out: in the unit tests, and where
+ * LUMEO_DEMO_CHECK_REPLIES is "1" (the browser tests' server sets it).
+ */
+const checkReplies = process.env.VITEST !== undefined || process.env.LUMEO_DEMO_CHECK_REPLIES === '1';
+
+/** A reply the app's own schema refuses: a fault of the demo backend, never sent. */
+export class ReplyShapeError extends Error {
+  constructor(issues: string) {
+    super(`demo reply does not parse with the app's schema: ${issues}`);
+    this.name = 'ReplyShapeError';
+  }
+}
+
+/**
+ * A JSON reply in the form the service sends, typed by what the app's `schema` takes in (so ids may be
+ * numbers, counts text, where the service writes them so) and, when replies are checked, parsed with it.
+ */
+export function reply<S extends GenericSchema>(schema: S, payload: InferInput<S> | Readonly<InferInput<S>>, status = 200): DemoReply {
+  if (checkReplies) {
+    const parsed = safeParse(schema, payload);
+    if (!parsed.success) {
+      const issues = parsed.issues.map((issue) => `${issue.path?.map((item) => String(item.key)).join('.') ?? '(root)'}: ${issue.message}`);
+      console.error(new ReplyShapeError(issues.join('; ')).message);
+      throw new ReplyShapeError(issues.join('; '));
+    }
+  }
+  return json(payload, status);
 }
 
 export function text(body: string, status = 200): DemoReply {
@@ -71,7 +102,7 @@ export function file(body: string | Uint8Array, contentType: string): DemoReply 
 }
 
 export function failure(status: number, message: string): DemoReply {
-  return json({ message } satisfies ErrorReply, status);
+  return reply(ErrorReplySchema, { message }, status);
 }
 
 /** The message of the service's 401 replies. */

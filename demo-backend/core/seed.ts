@@ -2,7 +2,8 @@
  * Invented content of the demo backend: the readers of Tarlen province, the portal layout and the
  * message boxes. Everything here is the seed; the server copies it into its state on every reset.
  */
-import type { Subject, TypeMessageSummary, UserRecord } from '../../src/shell/api/wire';
+import type { Subject, TypeMessageSummary, UserRecord } from '../../src/shell/api/wire.ts';
+import { serviceStamp } from './stamp.ts';
 
 /** Sign-in token of the seeded demo session; tests store it to start signed in. */
 export const DEMO_TOKEN = 'demo-token-tarlen';
@@ -91,7 +92,7 @@ export const typeMessages: Readonly<Record<string, readonly TypeMessageSummary[]
       messageType: 'notice',
       messageTypeStr: '系统通知',
       alreadyRead: false,
-      sendTime: '2025-03-18 09:30:00',
+      sendTime: serviceStamp('2025-03-18 09:30:00'),
       title: '《塔伦省志·民俗卷》电子版已上线',
     },
     {

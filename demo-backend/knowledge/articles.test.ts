@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { NoticeHeadline, PortalArticle } from '../../src/shell/api/homeWire';
-import type { RecordsPage } from '../../src/shell/api/wire';
+import { parse } from 'valibot';
+import { PortalArticleSchema, type NoticeHeadline } from '../../src/shell/api/homeWire';
+import { recordsPageSchema } from '../../src/shell/api/wire';
 import type { ArticleDetail, ArticleType } from '../../src/knowledge/articles/wire';
 import * as home from '../shell/homeData';
 import { favouriteCatalogue } from '../user/personal';
@@ -18,7 +19,9 @@ afterAll(() => server.close());
 
 const get = (path: string) => call(server.url, 'GET', path);
 const body = <T>(path: string) => replyBody<T>(get(path));
-const page = (code: string | number, pageNo: number) => body<RecordsPage<PortalArticle>>(`/api/portal/article/page?code=${code}&pageNo=${pageNo}&pageSize=10`);
+/** A page of a list as the app reads it (the service writes its count as text). */
+const page = async (code: string | number, pageNo: number) =>
+  parse(recordsPageSchema(PortalArticleSchema), await body<unknown>(`/api/portal/article/page?code=${code}&pageNo=${pageNo}&pageSize=10`));
 
 describe('the article lists', () => {
   it('pages every list by its code, a number code as its text', async () => {

@@ -5,13 +5,14 @@
  * breaks, links of every letter case and quote kind, attachment names that need care, and markup
  * that must never run.
  */
-import type { PortalArticle } from '../../src/shell/api/homeWire';
-import type { RecordsPage } from '../../src/shell/api/wire';
-import type { ArticleDetail, ArticleType, ArticleTypeDetails } from '../../src/knowledge/articles/wire';
+import { PortalArticleSchema, type PortalArticle } from '../../src/shell/api/homeWire.ts';
+import { recordsPageSchema } from '../../src/shell/api/wire.ts';
+import { ArticleDetailSchema, ArticleTypeDetailsSchema, ArticleTypeSchema, type ArticleDetail, type ArticleType } from '../../src/knowledge/articles/wire.ts';
 import { HOME_PICTURES, news as homeNews, notices as homeNotices } from '../shell/homeData.ts';
-import { NOT_FOUND, failure, file, json, type DemoArea, type DemoRequest } from '../core/reply.ts';
+import { NOT_FOUND, failure, file, reply, type DemoArea, type DemoRequest } from '../core/reply.ts';
 import { notices } from '../shell/columns.ts';
 import { videoTypeTitle } from './videos.ts';
+import { array } from 'valibot';
 
 /** The news subject's code in the seeded layout. */
 export const NEWS_SUBJECT_CODE = 'TLN-ZX-01';
@@ -195,13 +196,14 @@ export const articlesArea: DemoArea = {
         if (pageNo === undefined || pageSize === undefined) return failure(400, '分页参数错误');
         const list = articleLists[req.query.get('code') ?? ''] ?? [];
         const records = list.slice((pageNo - 1) * pageSize, pageNo * pageSize);
-        return json({ records, total: list.length } satisfies RecordsPage<PortalArticle>);
+        // The service writes this count as text.
+        return reply(recordsPageSchema(PortalArticleSchema), { records, total: String(list.length) });
       },
     },
     {
       method: 'GET',
       pattern: '/api/portal/article/type',
-      handle: (req) => json((req.query.get('upperCode') === NEWS_SUBJECT_CODE ? newsTypes : []) satisfies readonly ArticleType[]),
+      handle: (req) => reply(array(ArticleTypeSchema), (req.query.get('upperCode') === NEWS_SUBJECT_CODE ? newsTypes : [])),
     },
     {
       method: 'GET',
@@ -209,7 +211,7 @@ export const articlesArea: DemoArea = {
       handle: (req, state) => {
         const code = req.query.get('code') ?? '';
         const name = typeNames[code] ?? videoTypeTitle(state, code);
-        return name === undefined ? failure(404, NOT_FOUND) : json({ name } satisfies ArticleTypeDetails);
+        return name === undefined ? failure(404, NOT_FOUND) : reply(ArticleTypeDetailsSchema, { name });
       },
     },
     {
@@ -217,7 +219,7 @@ export const articlesArea: DemoArea = {
       pattern: '/api/portal/article/:id',
       handle: (req) => {
         const detail = articleDetail(req.params.id ?? '', hostOf(req));
-        return detail === undefined ? failure(404, NOT_FOUND) : json(detail satisfies ArticleDetail);
+        return detail === undefined ? failure(404, NOT_FOUND) : reply(ArticleDetailSchema, detail);
       },
     },
     {

@@ -3,8 +3,9 @@
  * Article 41017 takes comments, 41012 says "0", 41006 says nothing and 40988 false; the body of 41006
  * carries a hostile snippet that the app must never run. The activity group "act-2" is no article.
  */
-import type { SpecialArticle } from '../../src/knowledge/columns/wire';
-import { NOT_FOUND, failure, json, type DemoArea } from '../core/reply.ts';
+import { SpecialArticleSchema, type SpecialArticle } from '../../src/knowledge/columns/wire.ts';
+import { NOT_FOUND, failure, reply, type DemoArea } from '../core/reply.ts';
+import { array } from 'valibot';
 
 type Detail = SpecialArticle & { specialColumnId: string };
 
@@ -66,7 +67,7 @@ export const columnsArea: DemoArea = {
       handle: (req) => {
         const column = req.query.get('specialColumnId') ?? '';
         if (column === '') return failure(400, '缺少专栏');
-        return json(details.filter((detail) => detail.specialColumnId === column).map(listForm) satisfies SpecialArticle[]);
+        return reply(array(SpecialArticleSchema), details.filter((detail) => detail.specialColumnId === column).map(listForm));
       },
     },
     {
@@ -74,7 +75,7 @@ export const columnsArea: DemoArea = {
       pattern: '/api/user/special/article',
       handle: (req) => {
         const article = columnArticle(req.query.get('id') ?? '');
-        return article === undefined ? failure(404, NOT_FOUND) : json(article satisfies SpecialArticle);
+        return article === undefined ? failure(404, NOT_FOUND) : reply(SpecialArticleSchema, article);
       },
     },
   ],

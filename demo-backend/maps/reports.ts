@@ -3,8 +3,9 @@
  * and the files themselves. The list holds the awkward cases a report address can be: blanks and CJK,
  * an upper-case extension, an already encoded name, a query, a missing file and a non-web address.
  */
-import type { MonthReport } from '../../src/maps/statistics/wire';
-import { NOT_FOUND, failure, file, json, type DemoArea, type DemoRequest } from '../core/reply.ts';
+import { MonthReportSchema, type MonthReport } from '../../src/maps/statistics/wire.ts';
+import { NOT_FOUND, failure, file, reply, type DemoArea, type DemoRequest } from '../core/reply.ts';
+import { array } from 'valibot';
 
 export const REPORT_PATH = '/api/oss/report/';
 
@@ -52,7 +53,7 @@ export function monthReports(req: DemoRequest): MonthReport[] {
 
 export const reportsArea: DemoArea = {
   routes: [
-    { method: 'GET', pattern: '/api/user/month/report', handle: (req) => json(monthReports(req) satisfies MonthReport[]) },
+    { method: 'GET', pattern: '/api/user/month/report', handle: (req) => reply(array(MonthReportSchema), monthReports(req)) },
     {
       method: 'GET',
       pattern: `${REPORT_PATH}:name`,

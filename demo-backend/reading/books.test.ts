@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BookRecord, CatalogNode } from '../../src/shell/api/homeWire';
-import type { ShelfGroups } from '../../src/shell/api/shelf';
+import type { ShelfGroups } from '../../src/shell/api/shelfWire';
 import { DEMO_TOKEN } from '../core/seed';
 import { books } from './booksData';
 import { startDemoBackend, type RunningDemoBackend } from '../core/server';

@@ -2,12 +2,12 @@
  * The record service's books: the book as the caller sees it, the shelf toggle and the view counter,
  * with the covers. Shelves live in the caller's state, so a reset restores them.
  */
-import type { BookRecord } from '../../src/shell/api/homeWire';
-import type { ClickReport } from '../../src/shell/api/wire';
-import type { ShelfOrder } from '../../src/shell/utils/constants';
-import type { ShelfBook, ShelfGroups } from '../../src/shell/api/shelf';
+import { BookRecordSchema } from '../../src/shell/api/homeWire.ts';
+import type { ClickReport } from '../../src/shell/api/wire.ts';
+import type { ShelfOrder } from '../../src/shell/utils/constants.ts';
+import { ShelfGroupsSchema, type ShelfBook, type ShelfGroups } from '../../src/shell/api/shelfWire.ts';
 import { BOOK_PICTURES, OTHER_CATEGORY, bookCategories, bookPictures, books, readOrders, shelves } from './booksData.ts';
-import { NOT_FOUND, areaState, failure, file, isObject, json, signedInUser, withUser, type DemoArea } from '../core/reply.ts';
+import { NOT_FOUND, areaState, failure, file, isObject, json, signedInUser, withUser, reply, type DemoArea } from '../core/reply.ts';
 
 const BOOK_MISSING = '图书不存在';
 
@@ -57,7 +57,7 @@ export const booksArea: DemoArea = {
         if (book === undefined) return failure(404, BOOK_MISSING);
         const user = signedInUser(req, state);
         const onShelf = user !== undefined && (shelfOf(state).get(user.uid)?.has(bookId) ?? false);
-        return json({ ...book, addToShelf: onShelf } satisfies BookRecord);
+        return reply(BookRecordSchema, { ...book, addToShelf: onShelf });
       },
     },
     {
@@ -85,7 +85,7 @@ export const booksArea: DemoArea = {
       handle: withUser((req, user, state) => {
         const order = req.params.order ?? '';
         if (!isShelfOrder(order)) return failure(400, '参数错误');
-        return json(shelfGroups(user.uid, shelfOf(state).get(user.uid) ?? new Set(), order) satisfies ShelfGroups);
+        return reply(ShelfGroupsSchema, shelfGroups(user.uid, shelfOf(state).get(user.uid) ?? new Set(), order));
       }),
     },
     {

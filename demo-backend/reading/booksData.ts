@@ -2,7 +2,7 @@
  * Invented books of the demo backend: their records, the readers' shelves and the page texts that the
  * book-text host reads aloud. The home page's books are among them.
  */
-import type { BookRecord, CatalogNode } from '../../src/shell/api/homeWire';
+import type { BookRecord, CatalogNode } from '../../src/shell/api/homeWire.ts';
 import { DEMO_UID } from '../core/seed.ts';
 import { hallBookRecords } from './hallData.ts';
 import { books as homeBooks, shelves as homeShelves } from '../shell/homeData.ts';

@@ -2,7 +2,7 @@
  * The record service's gazetteer hall: book types, the catalogue grid and its rounds, the regions, the
  * collection's species and the old gazetteers' species groups, with their covers.
  */
-import type { BookBrief, BookType, BookTypeReply, CollectionSpecies, RegionEntry, SpeciesGroup } from '../../src/reading/wire';
+import { BookBriefSchema, BookTypeReplySchema, BookTypeSchema, CollectionSpeciesSchema, SpeciesGroupSchema, RegionEntrySchema, type BookBrief } from '../../src/reading/wire.ts';
 import {
   FAILING_SPECIES,
   HALL_PICTURES,
@@ -15,7 +15,8 @@ import {
   speciesBooks,
   typeRounds,
 } from './hallData.ts';
-import { NOT_FOUND, failure, file, json, type DemoArea } from '../core/reply.ts';
+import { NOT_FOUND, failure, file, reply, type DemoArea } from '../core/reply.ts';
+import { array } from 'valibot';
 
 const brief = ({ id, name, coverFileUrl }: BookBrief): BookBrief => ({ id, name, coverFileUrl });
 
@@ -24,7 +25,7 @@ export const hallArea: DemoArea = {
     {
       method: 'GET',
       pattern: '/api/record/bookType/types',
-      handle: (req) => json((bookTypes[req.query.get('primaryType') ?? ''] ?? []) satisfies readonly BookType[]),
+      handle: (req) => reply(array(BookTypeSchema), (bookTypes[req.query.get('primaryType') ?? ''] ?? [])),
     },
     {
       method: 'GET',
@@ -42,23 +43,23 @@ export const hallArea: DemoArea = {
             (countyCode === null || book.countyCode === countyCode),
         );
         const roundsCount = (typeRounds[typeId] ?? []).map((round) => ({ rounds: round }));
-        return json({ roundsCount, books: books.map(brief) } satisfies BookTypeReply);
+        return reply(BookTypeReplySchema, { roundsCount, books: books.map(brief) });
       },
     },
     {
       method: 'GET',
       pattern: '/api/record/administrativeRegion/cityRegion',
-      handle: () => json(cities.map(({ code, name }) => ({ code, name })) satisfies RegionEntry[]),
+      handle: () => reply(array(RegionEntrySchema), cities.map(({ code, name }) => ({ code, name }))),
     },
     {
       method: 'GET',
       pattern: '/api/record/administrativeRegion/countyRegion',
-      handle: (req) => json((cities.find((city) => city.code === req.query.get('cityCode'))?.counties ?? []) satisfies readonly RegionEntry[]),
+      handle: (req) => reply(array(RegionEntrySchema), (cities.find((city) => city.code === req.query.get('cityCode'))?.counties ?? [])),
     },
     {
       method: 'GET',
       pattern: '/api/record/book/integrate',
-      handle: () => json(collectionSpecies satisfies readonly CollectionSpecies[]),
+      handle: () => reply(array(CollectionSpeciesSchema), collectionSpecies),
     },
     {
       method: 'GET',
@@ -67,7 +68,7 @@ export const hallArea: DemoArea = {
         const code = req.query.get('code') ?? '';
         // One species of the collection has a broken list, so the screen shows it without books.
         if (code === FAILING_SPECIES) return failure(500, '服务异常');
-        return json((speciesBooks[code] ?? []) satisfies readonly BookBrief[]);
+        return reply(array(BookBriefSchema), (speciesBooks[code] ?? []));
       },
     },
     {
@@ -76,7 +77,7 @@ export const hallArea: DemoArea = {
       handle: (req) => {
         const typeId = req.query.get('bookTypeId');
         const groups = typeId === null ? Object.values(oldGazetteerGroups).flat() : (oldGazetteerGroups[typeId] ?? []);
-        return json(groups satisfies readonly SpeciesGroup[]);
+        return reply(array(SpeciesGroupSchema), groups);
       },
     },
     {

@@ -2,8 +2,8 @@
  * Invented content of the gazetteer hall: the book types of each primary type with their rounds, the
  * books of the catalogues, the collection's species, the old gazetteers and the regions.
  */
-import type { BookBrief, BookType, CollectionSpecies, RegionEntry, SpeciesGroup } from '../../src/reading/wire';
-import type { BookRecord } from '../../src/shell/api/homeWire';
+import type { BookBrief, BookType, CollectionSpecies, RegionEntry, SpeciesGroup } from '../../src/reading/wire.ts';
+import type { BookRecord } from '../../src/shell/api/homeWire.ts';
 
 /** Pictures of this module are served under this path, by name. */
 export const HALL_PICTURES = '/api/oss/files/hall';

@@ -2,11 +2,12 @@
  * The listening services of the demo backend: the programme list, audio series and their chapters,
  * the written texts and the audio files (favourites and subscriptions are the user centre's areas).
  */
-import type { AudioTheme } from '../../src/shell/api/wire';
-import type { AudioItem } from '../../src/reading/wire';
+import { AudioThemeSchema } from '../../src/shell/api/wire.ts';
+import { AudioItemSchema } from '../../src/reading/wire.ts';
 import { audioById, audioThemes, chapters, fileSeconds, listenRows, timedText } from './listeningData.ts';
-import { failure, file, json, NOT_FOUND, type DemoArea, type DemoReply } from '../core/reply.ts';
+import { failure, file, NOT_FOUND, reply, type DemoArea, type DemoReply } from '../core/reply.ts';
 import { toneWav } from './wav.ts';
+import { array } from 'valibot';
 
 const wavs = new Map<number, Uint8Array>();
 function wavOf(seconds: number): Uint8Array {
@@ -29,7 +30,7 @@ export const listeningArea: DemoArea = {
       pattern: '/api/resource/theme/audio/list',
       handle: (req) => {
         const value = req.query.get('value') ?? '';
-        return json(listenRows.filter((audio) => (audio.name ?? '').includes(value)) satisfies AudioItem[]);
+        return reply(array(AudioItemSchema), listenRows.filter((audio) => (audio.name ?? '').includes(value)));
       },
     },
     {
@@ -38,7 +39,7 @@ export const listeningArea: DemoArea = {
       handle: (req) => {
         if (req.query.get('themeType') !== '音频') return failure(400, '专题类型错误');
         const theme = audioThemes.find((entry) => String(entry.id) === req.params.id);
-        return theme ? json(theme satisfies AudioTheme) : failure(404, NOT_FOUND);
+        return theme ? reply(AudioThemeSchema, theme) : failure(404, NOT_FOUND);
       },
     },
     {
@@ -46,7 +47,7 @@ export const listeningArea: DemoArea = {
       pattern: '/api/resource/theme/audio/search',
       handle: (req) => {
         const themeId = req.query.get('themeId') ?? '';
-        return json(chapters.filter((audio) => audio.themeId === themeId).map((audio) => audio.item) satisfies AudioItem[]);
+        return reply(array(AudioItemSchema), chapters.filter((audio) => audio.themeId === themeId).map((audio) => audio.item));
       },
     },
     {

@@ -2,8 +2,8 @@
  * The demo's audio programmes: series with their chapters, single audios, and each audio's written
  * text with a start time on every sentence. Chapters and single audios last 3 to 5 seconds.
  */
-import type { AudioTheme } from '../../src/shell/api/wire';
-import type { AudioItem } from '../../src/reading/wire';
+import type { AudioTheme } from '../../src/shell/api/wire.ts';
+import type { AudioItem } from '../../src/reading/wire.ts';
 
 export const AUDIO_FILES = '/api/oss/files/audio';
 const COVERS = '/api/oss/files/columns';

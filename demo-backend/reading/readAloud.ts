@@ -3,9 +3,9 @@
  * synthesis tasks that finish after a number of polls, and the WAV files they produce. The control
  * POST /__demo/tts sets how tasks end (see `SpeechControl`).
  */
-import type { BookDataReply, BookPageReply, SpeechTaskStatus } from '../../src/reading/wire';
+import { BookDataReplySchema, BookPageReplySchema, SpeechTaskStatusSchema } from '../../src/reading/wire.ts';
 import { pageCounts, pageSeconds, pageText } from './booksData.ts';
-import { areaState, failure, file, isObject, json, type DemoArea, type DemoRequest } from '../core/reply.ts';
+import { areaState, failure, file, isObject, json, reply, type DemoArea, type DemoRequest } from '../core/reply.ts';
 import { toneWav } from './wav.ts';
 
 /** Body of POST /__demo/tts: how the tasks made from then on end. */
@@ -76,7 +76,9 @@ function origin(req: DemoRequest): string {
 }
 
 function gatewayError(status: number, message: string) {
-  return json({ status, error_message: message } satisfies SpeechTaskStatus & { status: number }, status);
+  // The gateway repeats the status in the body, a field the app does not read.
+  const body = { status, error_message: message };
+  return reply(SpeechTaskStatusSchema, body, status);
 }
 
 function parseControl(body: unknown): SpeechControl | string {
@@ -102,7 +104,7 @@ export const readAloudArea: DemoArea = {
         const count = pageCounts[body.bookId] ?? 0;
         // The host starts at the entry's page, or at the first page when the entry points outside the book.
         const start = body.pageNum >= 1 && body.pageNum <= count ? body.pageNum : 1;
-        return json({ data: start } satisfies BookPageReply);
+        return reply(BookPageReplySchema, { data: start });
       },
     },
     {
@@ -113,12 +115,12 @@ export const readAloudArea: DemoArea = {
         if (typeof body === 'string') return failure(400, body);
         if (!isPage(body.beforePage)) return failure(400, 'beforePage must be an integer');
         const text = pageText(body.bookId, body.pageNum);
-        if (text === '') return json({ data: '', pageNum: body.pageNum } satisfies BookDataReply);
+        if (text === '') return reply(BookDataReplySchema, { data: '', pageNum: body.pageNum });
         const own = speech(state);
         own.issued += 1;
         const token = `tts-${state.id || 'default'}-${own.issued}-${body.pageNum}`;
         own.tokens.set(token, body.pageNum);
-        return json({ data: text, token, pageNum: body.pageNum } satisfies BookDataReply);
+        return reply(BookDataReplySchema, { data: text, token, pageNum: body.pageNum });
       },
     },
     {

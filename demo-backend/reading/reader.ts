@@ -3,12 +3,11 @@
  * signs one page image's address. A page image answers only at a signed address; unsigned it is refused.
  */
 import { createHmac } from 'node:crypto';
-import type { BookPageInfo } from '../../src/reading/wire';
+import { ReadRightReplySchema, type BookPageInfo } from '../../src/reading/wire.ts';
 import { books, pageCounts } from './booksData.ts';
 import { COVER_NAME, READER_PAGES, pagePath, pagePicture, readerBookPages } from './readerData.ts';
 import { demoBooks, type DemoBook as DemoSearchBook } from './searchData.ts';
-import { failure, file, json, type DemoArea, type DemoRequest } from '../core/reply.ts';
-import type { ReadRightReply } from '../../src/reading/wire';
+import { failure, file, json, reply, type DemoArea, type DemoRequest } from '../core/reply.ts';
 
 /** Pages of a listed book that names no count of its own. */
 const LISTED_BOOK_PAGES = 6;
@@ -72,7 +71,7 @@ export const readerArea: DemoArea = {
         if (book === undefined) return failure(404, BOOK_MISSING);
         const path = keyPath(req.query.get('key') ?? '');
         if (!book.pageInfoList.some((page) => page.imgUrl === path)) return failure(403, '无权阅读');
-        return json({ url: `${origin(req)}${path}?sign=${signature(path)}` } satisfies ReadRightReply);
+        return reply(ReadRightReplySchema, { url: `${origin(req)}${path}?sign=${signature(path)}` });
       },
     },
     {

@@ -2,8 +2,8 @@
  * The page reader's demo books: page lists of many lengths (one numbered from page 3, one with gaps, one
  * without a catalogue) whose small SVG pages are served only through signed addresses.
  */
-import type { BookRecord, CatalogNode } from '../../src/shell/api/homeWire';
-import type { BookPageInfo, PageInfo } from '../../src/reading/wire';
+import type { BookRecord, CatalogNode } from '../../src/shell/api/homeWire.ts';
+import type { BookPageInfo, PageInfo } from '../../src/reading/wire.ts';
 
 /** Page images of the reader's books live under this path: `${READER_PAGES}/{bookId}/{pageNum}.svg`. */
 export const READER_PAGES = '/api/oss/reader';

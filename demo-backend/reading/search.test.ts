@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BookSearchReply } from '../../src/shell/store/bookSearch';
+import type { BookSearchReply } from '../../src/shell/store/bookSearchWire';
 import { appConstants } from '../../src/shell/utils/constants';
 import { startDemoBackend, type RunningDemoBackend } from '../core/server';
 import { markHits } from './search';

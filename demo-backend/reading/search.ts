@@ -3,11 +3,11 @@
  * book types and regions), and the article, video and audio searches of the global search page.
  * Matched words come back in `em` elements around escaped text, as the real services mark them.
  */
-import type { ArticleSearchHit, ArticleSearchPage, VideoSearchPage } from '../../src/reading/search/wire';
-import type { BookSearchReply } from '../../src/shell/store/bookSearch';
-import type { BookHit } from '../../src/shell/store/types';
+import { ArticleSearchPageSchema, VideoSearchPageSchema, type ArticleSearchHit } from '../../src/reading/search/wire.ts';
+import { BookSearchReplySchema } from '../../src/shell/store/bookSearchWire.ts';
+import type { BookHit } from '../../src/shell/store/types.ts';
 import { demoArticles, demoBooks, demoVideos, pageText, type DemoBook } from './searchData.ts';
-import { failure, json, type DemoArea, type DemoRequest, type Route } from '../core/reply.ts';
+import { failure, reply, type DemoArea, type DemoRequest, type Route } from '../core/reply.ts';
 
 const ENTITIES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 const escape = (text: string) => text.replace(/[&<>"']/g, (ch) => ENTITIES[ch] ?? ch);
@@ -144,7 +144,7 @@ const routes: readonly Route[] = [
       const hits = searchBooks(currencyTerms, globalTerms);
       const pageNo = intField(req, 'pageNo', 1, 100000);
       const pageSize = intField(req, 'pageSize', 20, 1000);
-      return json({ content: { records: page(hits, pageNo, pageSize), total: hits.length } } satisfies BookSearchReply);
+      return reply(BookSearchReplySchema, { content: { records: page(hits, pageNo, pageSize), total: hits.length } });
     },
   },
   {
@@ -153,7 +153,7 @@ const routes: readonly Route[] = [
     handle: (req) => {
       const hits = matchArticles(req.query.get('keyword') ?? '');
       const records = page(hits, intField(req, 'pageNo', 1, 100000), intField(req, 'pageSize', 20, 100));
-      return json({ records, total: hits.length } satisfies ArticleSearchPage);
+      return reply(ArticleSearchPageSchema, { records, total: hits.length });
     },
   },
   {
@@ -163,7 +163,7 @@ const routes: readonly Route[] = [
       const value = req.query.get('value') ?? '';
       const hits = demoVideos.filter((video) => (video.videoTitle ?? '').includes(value));
       const records = page(hits, intField(req, 'pageNum', 1, 100000), intField(req, 'pageSize', 20, 100));
-      return json({ records, total: hits.length } satisfies VideoSearchPage);
+      return reply(VideoSearchPageSchema, { records, total: hits.length });
     },
   },
 ];

@@ -4,8 +4,8 @@
  * and year (so "年鉴" has more than 1,000 title hits), their page texts, and the articles, videos and
  * audios of the global search. Everything is built once, the same way every time.
  */
-import type { ArticleSearchHit } from '../../src/reading/search/wire';
-import type { VideoItem } from '../../src/shell/api/wire';
+import type { ArticleSearchHit } from '../../src/reading/search/wire.ts';
+import type { VideoItem } from '../../src/shell/api/wire.ts';
 import { cities, hallBooks, speciesBooks } from './hallData.ts';
 
 /** Regions as the app's region tree names them; the filter panel sends these names. */

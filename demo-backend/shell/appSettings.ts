@@ -2,8 +2,8 @@
  * The settings service of the demo backend: the two agreements, the update check, the update
  * package and a downloadable attachment, with the control that puts an update on offer.
  */
-import type { AgreementRecord, VersionInfo } from '../../src/shell/api/wire';
-import { NOT_FOUND, areaState, failure, file, isObject, json, type DemoArea } from '../core/reply.ts';
+import { AgreementRecordSchema, VersionInfoSchema, type AgreementRecord } from '../../src/shell/api/wire.ts';
+import { NOT_FOUND, areaState, failure, file, isObject, json, reply, type DemoArea } from '../core/reply.ts';
 
 /** Version the update check offers once a test has switched the offer on. */
 export const OFFERED_VERSION = '1.1.0';
@@ -67,7 +67,7 @@ export const settingsArea: DemoArea = {
       handle: (req) => {
         const type = req.params.type;
         const agreement = type === '1' || type === '2' ? agreements[type] : undefined;
-        return agreement === undefined ? failure(404, '未找到协议') : json(agreement satisfies AgreementRecord);
+        return agreement === undefined ? failure(404, '未找到协议') : reply(AgreementRecordSchema, agreement);
       },
     },
     {
@@ -77,15 +77,14 @@ export const settingsArea: DemoArea = {
         const current = req.params.version ?? '';
         const offered = updateOffer(state).on && current !== OFFERED_VERSION;
         const ios = req.query.get('type') === '1';
-        return json(
-          (offered
+        return reply(VersionInfoSchema, (offered
             ? {
                 update: true,
                 displayVersionId: OFFERED_VERSION,
                 currentDisplayVersionId: current,
                 ...(ios ? {} : { downloadUrl: PACKAGE_PATH }),
               }
-            : { update: false, currentDisplayVersionId: current }) satisfies VersionInfo,
+            : { update: false, currentDisplayVersionId: current }),
         );
       },
     },

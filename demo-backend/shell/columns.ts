@@ -3,14 +3,16 @@
  * read them, with the column pictures.
  */
 import { audioThemes as listenedThemes } from '../reading/listeningData.ts';
-import type { PortalArticle, SpecialColumn } from '../../src/shell/api/homeWire';
-import type { ApiEnvelope, AudioTheme, RecordsPage, SubscribeType, VideoTheme } from '../../src/shell/api/wire';
+import { PortalArticleSchema, SpecialColumnSchema, type PortalArticle, type SpecialColumn } from '../../src/shell/api/homeWire.ts';
+import { EnvelopeHeadSchema, SubscriptionDataSchema, recordsPageSchema, AudioThemeSchema, type AudioTheme, type SubscribeType, type VideoTheme } from '../../src/shell/api/wire.ts';
 import { DEMO_UID } from '../core/seed.ts';
 import { LOCKED_SERIES_ID, LOCKED_SERIES_MESSAGE, audioThemes as seriesAudioThemes, seededVideoThemeIds, videoThemes } from './seriesData.ts';
 
 /** Every audio series a reader can subscribe to: those of the subscriptions page and of the listening pages. */
 const audioThemes: readonly AudioTheme[] = [...seriesAudioThemes, ...listenedThemes];
-import { NOT_FOUND, areaState, failure, file, json, withUser, type DemoArea, type DemoReply, type DemoState } from '../core/reply.ts';
+import { NOT_FOUND, areaState, failure, file, json, withUser, reply, type DemoArea, type DemoReply, type DemoState } from '../core/reply.ts';
+import { array, unknown, type GenericSchema, type InferInput } from 'valibot';
+import { serviceStamp } from '../core/stamp.ts';
 
 const COLUMN_COVERS = '/api/oss/files/columns';
 
@@ -34,7 +36,7 @@ export const columns: readonly SpecialColumn[] = [
   {
     id: 3102,
     name: '北岭山歌',
-    createTime: '2024-07-15 09:00:00',
+    createTime: serviceStamp('2024-07-15 09:00:00'),
     coverFileUrl: `${COLUMN_COVERS}/beiling-songs.svg`,
     articleId: 41012,
     articleTitle: '北岭山歌里的四季农事',
@@ -136,8 +138,10 @@ export function subscriptionsOf(state: DemoState, uid: string): Set<string> {
 
 const SUBSCRIBE_TYPES: ReadonlySet<string> = new Set<SubscribeType>(['1', '2', '4']);
 
-function envelope<T>(data: T, code = 200, message = '操作成功'): DemoReply {
-  return json({ code, message, data } satisfies ApiEnvelope<T>);
+/** An enveloped reply; once its code says done, its payload is checked with `dataSchema` as well. */
+function envelope<S extends GenericSchema>(dataSchema: S, data: InferInput<S> | Readonly<InferInput<S>>, code = 200, message = '操作成功'): DemoReply {
+  if (code === 200) reply(dataSchema, data);
+  return reply(EnvelopeHeadSchema, { code, message, data });
 }
 
 const columnById = new Map(columns.map((column) => [String(column.id), column]));
@@ -204,7 +208,7 @@ export const tabsArea: DemoArea = {
         const upperCode = req.query.get('upperCode');
         if (!subjectCode || !upperCode) return failure(400, '缺少专题编码');
         const code = columnSubjectCode(state);
-        return json((code !== '' && subjectCode === code && upperCode === code ? columns : []) satisfies readonly SpecialColumn[]);
+        return reply(array(SpecialColumnSchema), (code !== '' && subjectCode === code && upperCode === code ? columns : []));
       },
     },
     {
@@ -212,7 +216,7 @@ export const tabsArea: DemoArea = {
       pattern: '/api/user/special/subscribe',
       handle: withUser((_req, user, state) => {
         const mine = subscriptionsOf(state, user.uid);
-        return json(columns.filter((column) => mine.has(key('2', String(column.id)))) satisfies SpecialColumn[]);
+        return reply(array(SpecialColumnSchema), columns.filter((column) => mine.has(key('2', String(column.id)))));
       }),
     },
     {
@@ -222,7 +226,7 @@ export const tabsArea: DemoArea = {
         const mine = subscriptionsOf(state, user.uid);
         // The service lists the subscribed video series, with an empty entry now and then.
         const themes: (VideoTheme | Record<string, never>)[] = videoThemes.filter((theme) => mine.has(key('1', String(theme.id))));
-        return envelope(themes.length > 0 ? [...themes, {}] : themes);
+        return envelope(SubscriptionDataSchema, themes.length > 0 ? [...themes, {}] : themes);
       }),
     },
     {
@@ -230,7 +234,7 @@ export const tabsArea: DemoArea = {
       pattern: '/api/user/subscribe/audio',
       handle: withUser((_req, user, state) => {
         const mine = subscriptionsOf(state, user.uid);
-        return json(audioThemes.filter((theme) => mine.has(key('4', String(theme.id)))) satisfies AudioTheme[]);
+        return reply(array(AudioThemeSchema), audioThemes.filter((theme) => mine.has(key('4', String(theme.id)))));
       }),
     },
     {
@@ -251,11 +255,11 @@ export const tabsArea: DemoArea = {
       handle: withUser((req, user, state) => {
         const id = req.query.get('id') ?? '';
         const type = req.query.get('type') || '1';
-        if (id === '') return envelope(null, 400, '缺少订阅编号');
-        if (id === LOCKED_SERIES_ID) return envelope(null, 500, LOCKED_SERIES_MESSAGE);
+        if (id === '') return envelope(unknown(), null, 400, '缺少订阅编号');
+        if (id === LOCKED_SERIES_ID) return envelope(unknown(), null, 500, LOCKED_SERIES_MESSAGE);
         // Ending a subscription that is already gone is done all the same.
         subscriptionsOf(state, user.uid).delete(key(type, id));
-        return envelope(null, 200, '取消订阅成功');
+        return envelope(unknown(), null, 200, '取消订阅成功');
       }),
     },
     {
@@ -267,7 +271,7 @@ export const tabsArea: DemoArea = {
         if (pageNo === undefined || pageSize === undefined) return failure(400, '分页参数错误');
         const list = req.query.get('code') === ACTIVITY_NOTICE_CODE ? notices : [];
         const records = list.slice((pageNo - 1) * pageSize, pageNo * pageSize);
-        return json({ records, total: list.length } satisfies RecordsPage<PortalArticle>);
+        return reply(recordsPageSchema(PortalArticleSchema), { records, total: list.length });
       },
     },
     {

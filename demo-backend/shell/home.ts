@@ -7,14 +7,14 @@ import type {
   CarouselItem,
   FunctionConfig,
   NoticeHeadline,
-  PortalArticle,
   RecommendedBook,
-  RecommendedVideo,
-} from '../../src/shell/api/homeWire';
-import type { Subject } from '../../src/shell/api/wire';
+} from '../../src/shell/api/homeWire.ts';
+import { SubjectSchema } from '../../src/shell/api/wire.ts';
 import * as seed from '../core/seed.ts';
 import * as home from './homeData.ts';
-import { NOT_FOUND, failure, file, json, text, type DemoArea, type DemoState, type Route } from '../core/reply.ts';
+import { NOT_FOUND, failure, file, json, text, reply, type DemoArea, type DemoState, type Route } from '../core/reply.ts';
+import { FunctionConfigSchema, PortalArticleSchema, RecommendedVideoSchema } from '../../src/shell/api/homeWire.ts';
+import { array } from 'valibot';
 
 function subjectCode(state: DemoState, kind: string): string | undefined {
   return state.subjects.find((subject) => subject.contentType === kind)?.subjectCode;
@@ -36,7 +36,7 @@ export const homeArea: DemoArea = {
     {
       method: 'GET',
       pattern: '/api/portal/subject/layout/app',
-      handle: (_req, state) => json(state.subjects satisfies Subject[]),
+      handle: (_req, state) => reply(array(SubjectSchema), state.subjects),
     },
     {
       method: 'GET',
@@ -54,13 +54,13 @@ export const homeArea: DemoArea = {
       method: 'GET',
       pattern: '/api/portal/article/topping',
       handle: (req, state) =>
-        json(forSubject(state, '资讯类', req.query.get('upperCode'), home.news) satisfies PortalArticle[]),
+        reply(array(PortalArticleSchema), forSubject(state, '资讯类', req.query.get('upperCode'), home.news)),
     },
     {
       method: 'GET',
       pattern: '/api/portal/colorful/recommended',
       handle: (req, state) =>
-        json(forSubject(state, '视频类', req.query.get('upperSubjectCode'), home.videos) satisfies RecommendedVideo[]),
+        reply(array(RecommendedVideoSchema), forSubject(state, '视频类', req.query.get('upperSubjectCode'), home.videos)),
     },
     fixedList<FunctionConfig>('/api/user/function/config/custom/list', home.functionGrid),
     {
@@ -69,7 +69,7 @@ export const homeArea: DemoArea = {
       handle: (req) => {
         const children = home.subFunctions[req.query.get('parentId') ?? ''];
         // The service answers an entry without sub-functions with an empty body.
-        return children === undefined ? text('') : json(children satisfies readonly FunctionConfig[]);
+        return children === undefined ? text('') : reply(array(FunctionConfigSchema), children);
       },
     },
     {

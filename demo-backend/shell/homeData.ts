@@ -11,7 +11,7 @@ import type {
   RecommendedBook,
   RecommendedVideo,
   RegionCard,
-} from '../../src/shell/api/homeWire';
+} from '../../src/shell/api/homeWire.ts';
 import { DEMO_UID } from '../core/seed.ts';
 
 /** Pictures of this module are served under this path, by name. */

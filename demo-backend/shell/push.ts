@@ -1,5 +1,5 @@
 /** Push devices: the phone registers its device token at start and removes it at sign-out. */
-import type { PushDeviceRegistration } from '../../src/shell/api/wire';
+import type { PushDeviceRegistration } from '../../src/shell/api/wire.ts';
 import { areaState, failure, isObject, json, type DemoArea } from '../core/reply.ts';
 
 /** device token → registration */

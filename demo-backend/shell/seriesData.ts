@@ -1,5 +1,6 @@
 /** The video and audio series of the demo backend, as the subscription screens list them. */
-import type { AudioTheme, VideoTheme } from '../../src/shell/api/wire';
+import type { AudioTheme, VideoTheme } from '../../src/shell/api/wire.ts';
+import { serviceStamp } from '../core/stamp.ts';
 
 const COVERS = '/api/oss/files/columns';
 
@@ -74,5 +75,5 @@ export const seededVideoThemeIds: readonly string[] = ['vt-1', 'vt-2', LOCKED_SE
 export const audioThemes: readonly AudioTheme[] = [
   { id: 'au-1', name: '北岭山歌集', coverFileUrl: `${COVERS}/beiling-songs.svg`, updateTime: '2025-03-17 20:05:00', createTime: '2024-11-02 08:00:00' },
   // Never updated since it was made.
-  { id: 'au-2', name: '塔伦民间故事', coverFileUrl: `${COVERS}/gazetteer-people.svg`, createTime: '2024-12-20 08:00:00' },
+  { id: 'au-2', name: '塔伦民间故事', coverFileUrl: `${COVERS}/gazetteer-people.svg`, createTime: serviceStamp('2024-12-20 08:00:00') },
 ];

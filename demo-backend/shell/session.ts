@@ -2,9 +2,10 @@
  * Sessions and the signed-in user: the token check, the user record, the message-type summaries and
  * the user pictures. The sessions themselves sit in the shared state, since every area checks them.
  */
-import type { TypeMessageSummary, UserRecord } from '../../src/shell/api/wire';
+import { TypeMessageSummarySchema, UserRecordSchema } from '../../src/shell/api/wire.ts';
 import * as seed from '../core/seed.ts';
-import { NOT_FOUND, areaState, failure, file, json, withUser, type DemoArea } from '../core/reply.ts';
+import { NOT_FOUND, areaState, failure, file, json, withUser, reply, type DemoArea } from '../core/reply.ts';
+import { array } from 'valibot';
 
 /** uid → message type summaries, newest type first; the message area marks them read. */
 export const typeMessagesOf = areaState(
@@ -21,13 +22,13 @@ export const sessionArea: DemoArea = {
     {
       method: 'GET',
       pattern: '/api/user/query/user',
-      handle: withUser((_req, user) => json(user satisfies UserRecord)),
+      handle: withUser((_req, user) => reply(UserRecordSchema, user)),
     },
     {
       method: 'GET',
       pattern: '/api/message/show/my',
       handle: withUser((_req, user, state) =>
-        json((typeMessagesOf(state).get(user.uid) ?? []) satisfies TypeMessageSummary[]),
+        reply(array(TypeMessageSummarySchema), (typeMessagesOf(state).get(user.uid) ?? [])),
       ),
     },
     {

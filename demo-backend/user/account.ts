@@ -4,11 +4,12 @@
  * storage. Uploaded bytes stay in memory under a generated name. Nothing here is ever logged.
  */
 import { randomBytes } from 'node:crypto';
-import type { AccountBinding, ProfileUpdate, RegionNode } from '../../src/user/account/wire.ts';
-import type { UploadResult } from '../../src/shell/upload.ts';
+import { AccountBindingSchema, RegionNodeSchema, type AccountBinding, type ProfileUpdate, type RegionNode } from '../../src/user/account/wire.ts';
+import { UploadResultSchema } from '../../src/shell/api/wire.ts';
 import { DEMO_UID } from '../core/seed.ts';
-import { NOT_FOUND, areaState, failure, file, isObject, json, text, withUser, type DemoArea } from '../core/reply.ts';
+import { NOT_FOUND, areaState, failure, file, isObject, json, text, withUser, reply, type DemoArea } from '../core/reply.ts';
 import { passwordsOf } from './signIn.ts';
+import { array } from 'valibot';
 
 /** The WeChat name of the seeded reader: marks that a name reaches its screen as text. */
 export const DEMO_WECHAT_NAME = '渡口&#/友';
@@ -67,7 +68,7 @@ export const accountArea: DemoArea = {
         const name = accountStateOf(state).wechat.get(user.uid);
         const list: AccountBinding[] = [{ type: '1', name: user.mobilePhone ?? '' }];
         if (name !== undefined) list.push({ type: '2', name });
-        return json(list satisfies AccountBinding[]);
+        return reply(array(AccountBindingSchema), list);
       }),
     },
     {
@@ -141,7 +142,7 @@ export const accountArea: DemoArea = {
     {
       method: 'GET',
       pattern: '/api/user/administrative/tree',
-      handle: withUser(() => json(regionTree satisfies RegionNode[])),
+      handle: withUser(() => reply(array(RegionNodeSchema), regionTree)),
     },
     {
       method: 'POST',
@@ -160,7 +161,7 @@ export const accountArea: DemoArea = {
         if (upload.size > UPLOAD_MAX_BYTES) return failure(400, '图片不能超过 10 MB');
         const name = `${randomBytes(8).toString('hex')}.${EXTENSIONS[upload.type] ?? 'png'}`;
         accountStateOf(state).uploads.set(name, { bytes: new Uint8Array(await upload.arrayBuffer()), type: upload.type });
-        return json({ fileUrl: `/api/oss/files/uploads/${name}` } satisfies UploadResult);
+        return reply(UploadResultSchema, { fileUrl: `/api/oss/files/uploads/${name}` });
       }),
     },
     {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { CommentGroup, SpecialComment } from '../../src/shell/api/comments';
+import type { CommentGroup, SpecialComment } from '../../src/shell/api/commentsWire';
 import type { ContentPage } from '../../src/shell/api/wire';
 import { DEMO_TOKEN } from '../core/seed';
 import { startDemoBackend, type RunningDemoBackend } from '../core/server';

@@ -4,12 +4,14 @@
  * comment and writing a new one, which waits unfeatured in the writer's own list. Every path that changes
  * a comment is answered here, so a like or a delete shows in every list that holds the comment.
  */
-import type { CommentDraft } from '../../src/knowledge/columns/wire';
-import type { CommentGroup, ReceivedLike, SpecialComment } from '../../src/shell/api/comments';
-import type { ContentPage } from '../../src/shell/api/wire';
+import type { CommentDraft } from '../../src/knowledge/columns/wire.ts';
+import { CommentGroupSchema, ReceivedLikeSchema, SpecialCommentSchema, type CommentGroup, type ReceivedLike, type SpecialComment } from '../../src/shell/api/commentsWire.ts';
+import { contentPageSchema } from '../../src/shell/api/wire.ts';
 import { DEMO_UID } from '../core/seed.ts';
 import { columnArticle } from '../knowledge/columns.ts';
-import { areaState, failure, isObject, json, signedInUser, withUser, type DemoArea } from '../core/reply.ts';
+import { areaState, failure, isObject, json, signedInUser, withUser, reply, type DemoArea } from '../core/reply.ts';
+import { array } from 'valibot';
+import { serviceStamp } from '../core/stamp.ts';
 
 const COVERS = '/api/oss/files/columns';
 const READER = { fromUid: DEMO_UID, nickName: '澜江读书人', photoUrl: '/api/oss/files/avatar-lanjiang.svg', myComment: true } as const;
@@ -38,7 +40,7 @@ function writtenSeed(): CommentGroup[] {
             { nickName: '渡口守望', content: '下次一起去看看。' },
           ],
         },
-        { id: 'cm-7003', ...READER, content: '待审核的一条评论。', selected: '0', likeOrNot: false, likeCount: 3, createTime: '2025-03-16 11:40:00' },
+        { id: 'cm-7003', ...READER, content: '待审核的一条评论。', selected: '0', likeOrNot: false, likeCount: 3, createTime: serviceStamp('2025-03-16 11:40:00') },
       ],
     },
     {
@@ -215,17 +217,17 @@ export const commentsArea: DemoArea = {
     {
       method: 'GET',
       pattern: '/api/user/special/comment/my/comment',
-      handle: withUser((_req, user, state) => json(userComments(state, user.uid).written satisfies CommentGroup[])),
+      handle: withUser((_req, user, state) => reply(array(CommentGroupSchema), userComments(state, user.uid).written)),
     },
     {
       method: 'GET',
       pattern: '/api/user/special/comment/my/issue',
-      handle: withUser((_req, user, state) => json(userComments(state, user.uid).liked satisfies CommentGroup[])),
+      handle: withUser((_req, user, state) => reply(array(CommentGroupSchema), userComments(state, user.uid).liked)),
     },
     {
       method: 'GET',
       pattern: '/api/user/special/comment/my/receive',
-      handle: withUser((_req, user, state) => json(userComments(state, user.uid).received satisfies ReceivedLike[])),
+      handle: withUser((_req, user, state) => reply(array(ReceivedLikeSchema), userComments(state, user.uid).received)),
     },
     {
       method: 'POST',
@@ -275,7 +277,7 @@ export const commentsArea: DemoArea = {
         const user = signedInUser(req, state);
         const mine = user === undefined ? undefined : userComments(state, user.uid);
         const content = all.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((comment) => seenBy(comment, user?.uid, mine));
-        return json({ content, last: pageNo * pageSize >= all.length } satisfies ContentPage<SpecialComment>);
+        return reply(contentPageSchema(SpecialCommentSchema), { content, last: pageNo * pageSize >= all.length });
       },
     },
     {
@@ -284,7 +286,7 @@ export const commentsArea: DemoArea = {
       handle: withUser((req, user, state) => {
         const id = req.query.get('id') ?? '';
         const group = userComments(state, user.uid).written.find((entry) => String(entry.articleId) === id);
-        return json((group?.commentVOList ?? []).map((comment) => ({ ...comment, myComment: true })) satisfies SpecialComment[]);
+        return reply(array(SpecialCommentSchema), (group?.commentVOList ?? []).map((comment) => ({ ...comment, myComment: true })));
       }),
     },
     {

@@ -2,10 +2,11 @@
  * The help centre's service: problem types (one of them the common problems), the problems of
  * each type, a keyword search over the titles and each problem's answer with its evaluation.
  */
-import type { FeedbackInfo, FeedbackListItem } from '../../src/user/feedback/wire';
-import type { ProblemDetail, ProblemEntry, ProblemType } from '../../src/user/help/wire';
+import { FeedbackInfoSchema, FeedbackListItemSchema } from '../../src/user/feedback/wire.ts';
+import { ProblemDetailSchema, ProblemTypeSchema, ProblemEntrySchema, type ProblemDetail, type ProblemEntry, type ProblemType } from '../../src/user/help/wire.ts';
 import { DEMO_UID } from '../core/seed.ts';
-import { NOT_FOUND, areaState, failure, isObject, json, withUser, type DemoArea, type DemoRequest } from '../core/reply.ts';
+import { NOT_FOUND, areaState, failure, isObject, json, withUser, reply, type DemoArea, type DemoRequest } from '../core/reply.ts';
+import { array } from 'valibot';
 
 export const problemTypes: readonly ProblemType[] = [
   { typeId: 1, typeName: '常见问题' },
@@ -98,10 +99,9 @@ export const helpArea: DemoArea = {
       method: 'GET',
       pattern: '/api/user/helpAndFeedback/feedback/list',
       handle: withUser((_req, user, state) =>
-        json(
-          feedbackOf(state)
+        reply(array(FeedbackListItemSchema), feedbackOf(state)
             .list.filter((f) => f.uid === user.uid)
-            .map((f) => ({ problemId: f.problemId, description: f.description, answered: f.answered })) satisfies FeedbackListItem[],
+            .map((f) => ({ problemId: f.problemId, description: f.description, answered: f.answered })),
         ),
       ),
     },
@@ -111,22 +111,20 @@ export const helpArea: DemoArea = {
       handle: withUser((req, user, state) => {
         const f = feedbackOf(state).list.find((x) => x.uid === user.uid && x.problemId === req.params.id);
         if (f === undefined) return failure(404, NOT_FOUND);
-        return json({
-          feedback: {
-            problemId: f.problemId,
-            description: f.description,
-            contact: f.contact,
-            feedBackType: f.feedBackType,
-            typeId: f.typeId,
-            answered: f.answered,
-            answerContent: f.answerContent,
-            userId: user.uid,
-            garbage: false,
-          },
-          problemImageList: f.imgUrls,
-          answerImageList: f.answerImages,
-          userName: user.nickname,
-        } satisfies FeedbackInfo);
+        // The service adds fields of its own (the user, a deleted mark) that the app does not read.
+        const feedback = {
+          problemId: f.problemId,
+          description: f.description,
+          contact: f.contact,
+          feedBackType: f.feedBackType,
+          typeId: f.typeId,
+          answered: f.answered,
+          answerContent: f.answerContent,
+          userId: user.uid,
+          garbage: false,
+        };
+        const info = { feedback, problemImageList: f.imgUrls, answerImageList: f.answerImages, userName: user.nickname };
+        return reply(FeedbackInfoSchema, info);
       }),
     },
     {
@@ -174,12 +172,12 @@ export const helpArea: DemoArea = {
         return json(true);
       }),
     },
-    { method: 'GET', pattern: '/api/user/problem/type', handle: withUser(() => json(problemTypes satisfies readonly ProblemType[])) },
+    { method: 'GET', pattern: '/api/user/problem/type', handle: withUser(() => reply(array(ProblemTypeSchema), problemTypes)) },
     {
       method: 'GET',
       pattern: '/api/user/helpAndFeedback/problem/type/:typeId',
       handle: withUser((req) =>
-        json(problems.filter((p) => String(p.problemType) === req.params.typeId).map(entry) satisfies ProblemEntry[]),
+        reply(array(ProblemEntrySchema), problems.filter((p) => String(p.problemType) === req.params.typeId).map(entry)),
       ),
     },
     {
@@ -193,7 +191,7 @@ export const helpArea: DemoArea = {
       pattern: '/api/user/helpAndFeedback/problem/keyword/:keyword',
       handle: withUser((req) => {
         const keyword = req.params.keyword ?? '';
-        return json(problems.filter((p) => (p.problemTitle ?? '').includes(keyword)).map(entry) satisfies ProblemEntry[]);
+        return reply(array(ProblemEntrySchema), problems.filter((p) => (p.problemTitle ?? '').includes(keyword)).map(entry));
       }),
     },
     {
@@ -201,7 +199,7 @@ export const helpArea: DemoArea = {
       pattern: '/api/user/helpAndFeedback/problem/id/:id',
       handle: withUser((req) => {
         const found = problems.find((p) => p.problemId === req.params.id);
-        return found === undefined ? failure(404, NOT_FOUND) : json({ ...found, solved: 3, notSolved: 1 } satisfies ProblemDetail);
+        return found === undefined ? failure(404, NOT_FOUND) : reply(ProblemDetailSchema, { ...found, solved: 3, notSolved: 1 });
       }),
     },
     {

@@ -3,10 +3,12 @@
  * marks, which change the summaries the session area serves. POST /__demo/messages adds new messages
  * to a thread, as a push would, so a test can make the pages overlap.
  */
-import type { MessageRecord, MessageTypeInfo } from '../../src/user/messages/wire';
+import { MessagePageSchema, MessageTypeInfoSchema, type MessageRecord, type MessageTypeInfo } from '../../src/user/messages/wire.ts';
 import { DEMO_UID } from '../core/seed.ts';
-import { areaState, failure, isObject, json, withUser, type DemoArea } from '../core/reply.ts';
+import { areaState, failure, isObject, json, withUser, reply, type DemoArea } from '../core/reply.ts';
 import { typeMessagesOf } from '../shell/session.ts';
+import { array } from 'valibot';
+import { serviceStamp } from '../core/stamp.ts';
 
 export const messageTypes: readonly MessageTypeInfo[] = [
   { code: 'notice', name: '系统通知' },
@@ -78,7 +80,7 @@ function seedThreads(): Map<string, MessageRecord[]> {
             },
           ],
         },
-        { id: 'update-01', sendTime: '2025-03-10 19:00:00', content: '专栏《渡口旧事》有新评论', linkList: null },
+        { id: 'update-01', sendTime: serviceStamp('2025-03-10 19:00:00'), content: '专栏《渡口旧事》有新评论', linkList: null },
       ],
     ],
     [`${DEMO_UID}/comment`, [{ id: 'comment-01', sendTime: '2025-03-12 14:22:00', content: '石桥渡口 回复了你的评论：\n写得真好' }]],
@@ -95,7 +97,7 @@ function positive(text: string | null, fallback: number): number {
 
 export const messagesArea: DemoArea = {
   routes: [
-    { method: 'GET', pattern: '/api/message/show/type', handle: () => json(messageTypes satisfies readonly MessageTypeInfo[]) },
+    { method: 'GET', pattern: '/api/message/show/type', handle: () => reply(array(MessageTypeInfoSchema), messageTypes) },
     {
       method: 'GET',
       pattern: '/api/message/show/my/type',
@@ -105,7 +107,7 @@ export const messagesArea: DemoArea = {
         const pageNo = positive(req.query.get('pageNo'), 1);
         const pageSize = positive(req.query.get('pageSize'), 20);
         const records = all.slice((pageNo - 1) * pageSize, pageNo * pageSize);
-        return json({ records, total: all.length } satisfies { records: MessageRecord[]; total: number });
+        return reply(MessagePageSchema, { records, total: all.length });
       }),
     },
     {

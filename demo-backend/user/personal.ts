@@ -2,9 +2,11 @@
  * The user's own lists in the demo backend (the mine page's recent books come from the books area): the
  * favourites of the four kinds, with adding, cancelling and the status read.
  */
-import type { CollectStatus, CollectType, FavouriteItem } from '../../src/shell/api/wire';
+import { CollectStatusSchema, FavouriteItemSchema, type CollectType, type FavouriteItem } from '../../src/shell/api/wire.ts';
 import { DEMO_UID } from '../core/seed.ts';
-import { areaState, failure, isObject, json, withUser, type DemoArea } from '../core/reply.ts';
+import { areaState, failure, isObject, json, withUser, reply, type DemoArea } from '../core/reply.ts';
+import { array } from 'valibot';
+import { serviceStamp } from '../core/stamp.ts';
 
 const COVERS = '/api/oss/files/columns';
 const COLLECT_TYPES: ReadonlySet<string> = new Set(['1', '2', '3', '4']);
@@ -13,7 +15,7 @@ const COLLECT_TYPES: ReadonlySet<string> = new Set(['1', '2', '3', '4']);
 export const favouriteCatalogue: Readonly<Record<CollectType, readonly FavouriteItem[]>> = {
   '1': [
     { contentId: 52001, titleName: '塔伦方志馆a.b展区开放通知', createTime: '2025-03-10 09:00:00', coverFileUrl: `${COVERS}/lanjiang-ferry.svg` },
-    { contentId: 52002, titleName: '修志档案axb编号说明', createTime: '2025-03-08 10:00:00' },
+    { contentId: 52002, titleName: '修志档案axb编号说明', createTime: serviceStamp('2025-03-08 10:00:00') },
     {
       contentId: 52003,
       titleName: '地方志编纂工作会议在澜江市召开，会议部署年度修志任务与数字化建设',
@@ -77,7 +79,7 @@ export const personalArea: DemoArea = {
       handle: withUser((req, user, state) => {
         const type = req.query.get('collectType') ?? '';
         if (!COLLECT_TYPES.has(type)) return failure(400, '收藏类型错误');
-        return json(userFavourites(state, user.uid, type) satisfies FavouriteItem[]);
+        return reply(array(FavouriteItemSchema), userFavourites(state, user.uid, type));
       }),
     },
     {
@@ -110,12 +112,12 @@ export const personalArea: DemoArea = {
       method: 'POST',
       pattern: '/api/user/collect/status',
       handle: withUser((req, user, state) => {
-        if (!Array.isArray(req.body) || req.body.length === 0) return json([] satisfies CollectStatus[]);
+        if (!Array.isArray(req.body) || req.body.length === 0) return reply(array(CollectStatusSchema), []);
         const id = String(req.body[0]);
         const found = [...COLLECT_TYPES].some((type) =>
           userFavourites(state, user.uid, type).some((item) => String(item.contentId) === id),
         );
-        return json([{ collectStatus: found }] satisfies CollectStatus[]);
+        return reply(array(CollectStatusSchema), [{ collectStatus: found }]);
       }),
     },
   ],

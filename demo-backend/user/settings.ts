@@ -3,11 +3,12 @@
  * and the release notes of each version. The stored records carry a field the app does not know,
  * so a test sees whether a write sends the record back whole.
  */
-import type { BrowsingSettings, ReadingSettings, UpdateNotes } from '../../src/user/settings/wire';
+import type { GenericSchema, InferInput } from 'valibot';
+import { BrowsingSettingsSchema, ReadingSettingsSchema, UpdateNotesSchema, type BrowsingSettings, type ReadingSettings } from '../../src/user/settings/wire.ts';
 import { DEMO_UID } from '../core/seed.ts';
-import { NOT_FOUND, areaState, failure, isObject, json, withUser, type DemoArea, type Route } from '../core/reply.ts';
+import { NOT_FOUND, areaState, failure, isObject, json, withUser, reply, type DemoArea, type Route } from '../core/reply.ts';
 
-export const seedBrowse = { fontSize: 3, videoClarity: '标清', autoPlay: true, kbps: 720, theme: 'paper' } satisfies BrowsingSettings;
+export const seedBrowse = { fontSize: 3, videoClarity: '标清', autoPlay: true, kbps: 720, theme: 'paper' } satisfies InferInput<typeof BrowsingSettingsSchema>;
 export const seedRead = {
   lockScreen: true,
   horizontalScreen: false,
@@ -15,7 +16,7 @@ export const seedRead = {
   leftToTurnPage: false,
   turnPageType: 2,
   margin: 'wide',
-} satisfies ReadingSettings;
+} satisfies InferInput<typeof ReadingSettingsSchema>;
 
 const DEFAULT_BROWSE: BrowsingSettings = { fontSize: 1, videoClarity: '高清', autoPlay: false, kbps: 0 };
 const DEFAULT_READ: ReadingSettings = {
@@ -36,12 +37,14 @@ export const releaseNotes: Readonly<Record<string, string>> = {
 };
 
 function recordRoutes(kind: 'browse' | 'read', fallback: Record<string, unknown>): Route[] {
+  // The record is stored as the app sent it, so its type is not known here; the app's schema checks what goes back.
+  const schema: GenericSchema = kind === 'browse' ? BrowsingSettingsSchema : ReadingSettingsSchema;
   const pattern = `/api/user/setting/${kind}`;
   return [
     {
       method: 'GET',
       pattern,
-      handle: withUser((_req, user, state) => json(records(state)[kind].get(user.uid) ?? fallback)),
+      handle: withUser((_req, user, state) => reply(schema, records(state)[kind].get(user.uid) ?? fallback)),
     },
     {
       method: 'PUT',
@@ -66,7 +69,7 @@ export const userSettingsArea: DemoArea = {
         const notes = releaseNotes[req.params.version ?? ''];
         if (notes === undefined) return failure(404, NOT_FOUND);
         const platform = req.query.get('type') === '1' ? 'iOS' : 'Android';
-        return json({ description: `${notes}\n（${platform}）` } satisfies UpdateNotes);
+        return reply(UpdateNotesSchema, { description: `${notes}\n（${platform}）` });
       },
     },
   ],

@@ -5,10 +5,10 @@
  * Nothing here is ever logged: not a password, a code or a token.
  */
 import { randomBytes } from 'node:crypto';
-import { WECHAT_UNBOUND_MESSAGE, type SignInReply } from '../../src/user/signIn/wire.ts';
+import { WECHAT_UNBOUND_MESSAGE, SignInReplySchema } from '../../src/user/signIn/wire.ts';
 import * as seed from '../core/seed.ts';
 import { DEMO_SMS_CODE } from '../core/seed.ts';
-import { areaState, failure, isObject, json, text, withUser, type DemoArea, type DemoRequest, type DemoState } from '../core/reply.ts';
+import { areaState, failure, isObject, json, text, withUser, reply, type DemoArea, type DemoRequest, type DemoState } from '../core/reply.ts';
 
 export const WRONG_PASSWORD = '账号或密码错误';
 export const WRONG_CODE = '验证码错误或已过期';
@@ -55,7 +55,7 @@ function codeValid(own: SignInState, phone: string, code: string | undefined): b
 function openSession(state: DemoState, uid: string) {
   const token = `demo-${randomBytes(12).toString('hex')}`;
   state.sessions.set(token, uid);
-  return json({ 'refresh-token': token } satisfies SignInReply);
+  return reply(SignInReplySchema, { 'refresh-token': token });
 }
 
 let nextUserNumber = 1;

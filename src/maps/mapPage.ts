@@ -5,6 +5,7 @@
 import type Feature from 'ol/Feature';
 import { logFailure } from '../shell/api/log';
 import { readErrorMessage } from '../shell/api/errorMessage';
+import { routePath } from '../shell/router/routePath';
 import { randomHexId } from '../shell/utils/commonUtils';
 import {
   fetchEnergyList,
@@ -28,7 +29,7 @@ import { recordQuery } from './recordQuery';
 import type { CertifiedCompany, FeaturedVillage, GeoType, PowerStation, WaterBody } from './wire';
 
 export const MAP_ROUTE = 'Map';
-export const MAP_PATH = '/map/';
+export const MAP_PATH = routePath('Map');
 /** The sheet appears this long after the page has mounted. */
 export const SHEET_DELAY_MS = 1024;
 /** The water categories are the sub-types of this code. */

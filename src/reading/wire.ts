@@ -5,9 +5,9 @@
 import {
   array,
   integer,
-  looseObject,
   nullish,
   number,
+  object,
   optional,
   pipe,
   string,
@@ -16,10 +16,10 @@ import {
   unknown,
   type InferOutput,
 } from 'valibot';
-import { CatalogNodeSchema } from '../shell/api/homeWire';
-import { WireIdSchema, WireTextSchema, wireObject } from '../shell/api/wire';
+import { CatalogNodeSchema } from '../shell/api/homeWire.ts';
+import { WireIdSchema, WireTextSchema, wireObject } from '../shell/api/wire.ts';
 
-export { BookRecordSchema, CatalogNodeSchema, type BookRecord, type CatalogNode } from '../shell/api/homeWire';
+export { BookRecordSchema, CatalogNodeSchema, type BookRecord, type CatalogNode } from '../shell/api/homeWire.ts';
 export type { ClickReport } from '../shell/api/wire';
 
 // ---------------------------------------------------------------- book records
@@ -85,11 +85,11 @@ export interface BookDataRequest extends BookPageRequest {
   beforePage: number;
 }
 
-export const BookPageReplySchema = looseObject({ data: PageNumberSchema });
+export const BookPageReplySchema = object({ data: PageNumberSchema });
 export type BookPageReply = InferOutput<typeof BookPageReplySchema>;
 
 /** A page's text with its speech token; an empty `data` means the book has no more text. */
-export const BookDataReplySchema = looseObject({
+export const BookDataReplySchema = object({
   data: nullish(string()),
   token: nullish(string()),
   pageNum: optional(PageNumberSchema),
@@ -112,8 +112,8 @@ export interface SpeechTaskRequest {
   header: { appkey: string; token: string };
 }
 
-export const SpeechTaskReplySchema = looseObject({
-  data: looseObject({ task_id: pipe(union([string(), number()]), transform((id) => String(id).trim())) }),
+export const SpeechTaskReplySchema = object({
+  data: object({ task_id: pipe(union([string(), number()]), transform((id) => String(id).trim())) }),
 });
 export type SpeechTaskReply = InferOutput<typeof SpeechTaskReplySchema>;
 
@@ -126,18 +126,18 @@ export interface SpeechTaskQuery {
 }
 
 /** A poll's answer: "SUCCESS" with the audio address once done; anything else but an error code means: still at work. */
-export const SpeechTaskStatusSchema = looseObject({
+export const SpeechTaskStatusSchema = object({
   error_message: nullish(string()),
   /** The gateway's code: 20000000 while a task is queued, running or done; any other code is an error. */
   error_code: nullish(union([number(), string()])),
-  data: nullish(looseObject({ audio_address: nullish(string()) })),
+  data: nullish(object({ audio_address: nullish(string()) })),
 });
 export type SpeechTaskStatus = InferOutput<typeof SpeechTaskStatusSchema>;
 
 // ---------------------------------------------------------------- gazetteer hall
 
 /** A species of the collection; the screen attaches `simpleBooks`, or leaves it out when its list failed. */
-export const CollectionSpeciesSchema = looseObject({
+export const CollectionSpeciesSchema = object({
   code: WireTextSchema,
   speciesName: optional(string()),
   coverFileUrl: optional(string()),
@@ -147,7 +147,7 @@ export const CollectionSpeciesSchema = looseObject({
 export type CollectionSpecies = InferOutput<typeof CollectionSpeciesSchema> & { simpleBooks?: BookBrief[] };
 
 /** The books of one species under an old-gazetteer type. */
-export const SpeciesGroupSchema = looseObject({
+export const SpeciesGroupSchema = object({
   speciesName: optional(string()),
   simpleBooks: optional(array(BookBriefSchema)),
 });
@@ -191,7 +191,7 @@ export type AudioItem = InferOutput<typeof AudioItemSchema>;
 export type ListenAudioItem = AudioItem & { playing?: boolean };
 
 /** The favourite state of one content id; a truthy `collectStatus` means collected. */
-export const CollectStatusSchema = looseObject({
+export const CollectStatusSchema = object({
   contentId: optional(WireIdSchema),
   collectStatus: optional(unknown()),
 });
@@ -205,5 +205,5 @@ export const AudioListSchema = nullish(array(AudioItemSchema), []);
 // ---------------------------------------------------------------- page reader
 
 /** The read-right service's answer for one page image: the address to show it from. */
-export const ReadRightReplySchema = looseObject({ url: nullish(string()) });
+export const ReadRightReplySchema = object({ url: nullish(string()) });
 export type ReadRightReply = InferOutput<typeof ReadRightReplySchema>;

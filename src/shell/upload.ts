@@ -2,7 +2,7 @@
  * The one image upload of the app: the avatar, feedback screenshots and the activity editor's images
  * each go to their own storage folder.
  */
-import { looseObject, string, type InferOutput } from 'valibot';
+import { object, string, type InferOutput } from 'valibot';
 import type { PickedImages } from '../platform';
 import { ossUploadUrl } from './api/endpoints';
 import { http, parseReply } from './api/http';
@@ -19,7 +19,7 @@ export const UPLOAD_FOLDERS = {
 
 export type UploadFolder = (typeof UPLOAD_FOLDERS)[keyof typeof UPLOAD_FOLDERS];
 
-export const UploadResultSchema = looseObject({ fileUrl: string() });
+export const UploadResultSchema = object({ fileUrl: string() });
 export type UploadResult = InferOutput<typeof UploadResultSchema>;
 
 /** What the storage takes; anything else is refused before it is sent. */

@@ -275,6 +275,7 @@ test.describe('read-aloud', () => {
     expect((await player(page)).playing).toBe(false);
 
     await demo.latency(3000, '/api/audioportal/book/data');
+    const lateText = page.waitForResponse((reply) => new URL(reply.url()).pathname === '/api/audioportal/book/data');
     await entry(page, '卷二 物产').click();
     await page.locator(`${readSheet} .book-sheet-listen`).click();
     const control = page.locator(`${detail} .book-play-control`);
@@ -286,7 +287,8 @@ test.describe('read-aloud', () => {
     await page.locator('.page-current .navbar .back').click();
     await expect(page.locator('.page-current[data-name="home"]')).toBeVisible();
     // The page's text arrives after the run has ended: no task is started and nothing sounds.
-    await page.waitForTimeout(4000);
+    await lateText;
+    await page.waitForTimeout(500);
     expect(await anySounding(page)).toBe(false);
     expect(await loggedPaths(demo, '/rest/v1/tts/async')).toHaveLength(1);
   });

@@ -72,15 +72,19 @@ test.describe('the home page', () => {
   });
 });
 
-test('the native splash goes at the second count: the home page and the first cover picture', async ({ page }) => {
-  await acceptAgreements(page);
-  const firstHide = page.waitForEvent('console', (message) => message.text() === 'native splash hidden');
-  await page.goto('/');
-  await firstHide;
-  // Without the home page's count the splash would wait for the cover to end.
-  const [covers, homePages] = await Promise.all([page.locator('.splash-cover').count(), page.locator(home).count()]);
-  expect(homePages).toBe(1);
-  expect(covers).toBe(1);
+test.describe('with the start cover', () => {
+  test.use({ realCover: true });
+
+  test('the native splash goes at the second count: the home page and the first cover picture', async ({ page }) => {
+    await acceptAgreements(page);
+    const firstHide = page.waitForEvent('console', (message) => message.text() === 'native splash hidden');
+    await page.goto('/');
+    await firstHide;
+    // Without the home page's count the splash would wait for the cover to end.
+    const [covers, homePages] = await Promise.all([page.locator('.splash-cover').count(), page.locator(home).count()]);
+    expect(homePages).toBe(1);
+    expect(covers).toBe(1);
+  });
 });
 
 /** A finger dragged down the top of the content, the way the kit's pull-to-refresh follows it. */

@@ -99,3 +99,29 @@ test.describe('message thread', () => {
     await expect(page.locator(`${thread} .message-item`)).toHaveCount(0);
   });
 });
+
+test.describe('the message list on a direct open', () => {
+  const SUMMARIES = '/api/message/show/my';
+  const list = (page: Page) => page.locator('.page-current .list-state');
+
+  for (const { reply, order, shows } of [
+    { reply: 'a slow reply', order: null, shows: 'first-load' },
+    { reply: 'a 500', order: { status: 500 }, shows: 'failed' },
+    { reply: 'an empty reply', order: { empty: true }, shows: 'empty' },
+  ] as const) {
+    test(`${reply} shows its state, and "还没有消息" only for an empty one`, async ({ page, demo }) => {
+      await signedIn(page);
+      if (order === null) await demo.latency(5_000, SUMMARIES);
+      else await demo.fault({ path: SUMMARIES, times: 1, ...order });
+      await openApp(page, '/message/');
+      await expect(list(page)).toHaveAttribute('data-list-state', shows);
+      await expect(page.locator('.page-current .message-empty')).toHaveCount(shows === 'empty' ? 1 : 0);
+      if (shows === 'first-load') await expect(list(page).locator('.preloader')).toBeVisible();
+      if (shows === 'failed') {
+        await expect(list(page).locator('.list-state-failed')).toContainText('加载失败');
+        await list(page).getByText('重试').click();
+        await expect(page.locator('.page-current .message-type-row')).toHaveCount(4);
+      }
+    });
+  }
+});

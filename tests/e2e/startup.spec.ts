@@ -1,5 +1,8 @@
 import { DEMO_TOKEN, acceptAgreements, expect, openApp, pastNavigationGuard, seedStorage, test } from './support';
 
+// Start-up as the phone shows it: with the start cover the other specs skip.
+test.use({ realCover: true });
+
 test('a first start plays the cover over the home page and then removes it', async ({ page }) => {
   const splashHidden: number[] = [];
   page.on('console', (message) => {

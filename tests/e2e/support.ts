@@ -45,13 +45,23 @@ function watchErrors(context: BrowserContext, errors: string[]): void {
   });
 }
 
+interface Options {
+  /**
+   * Plays the start cover as a phone does (about 4 s). Off by default: the tests' build then starts
+   * without it, through a switch only that build honours (src/shell/start/testSwitches.ts).
+   */
+  realCover: boolean;
+}
+
 interface Fixtures {
   demo: Demo;
   /** The page errors and unhandled rejections caught so far; the test fails unless it ends empty. */
   pageErrors: string[];
 }
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures & Options>({
+  realCover: [false, { option: true }],
+
   extraHTTPHeaders: async ({ extraHTTPHeaders }, use, testInfo) => {
     await use({ ...extraHTTPHeaders, [STATE_HEADER]: stateId(testInfo) });
   },
@@ -59,8 +69,13 @@ export const test = base.extend<Fixtures>({
   // eslint-disable-next-line no-empty-pattern
   pageErrors: async ({}, use) => use([]),
 
-  context: async ({ context, pageErrors }, use) => {
+  context: async ({ context, pageErrors, realCover }, use) => {
     watchErrors(context, pageErrors);
+    if (!realCover) {
+      await context.addInitScript(() => {
+        window.lumeoTestSkipCover = true;
+      });
+    }
     await use(context);
     expect(pageErrors, 'page errors and unhandled rejections').toEqual([]);
   },

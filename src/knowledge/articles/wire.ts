@@ -3,8 +3,8 @@
  * types are inferred. The demo backend answers with the same types.
  */
 import { array, nullable, nullish, number, optional, string, union, type InferOutput } from 'valibot';
-import { WireIdSchema, recordsPageSchema, wireObject, type RecordsPage } from '../../shell/api/wire';
-import { PortalArticleSchema, type PortalArticle } from '../../shell/api/homeWire';
+import { WireIdSchema, recordsPageSchema, wireObject, type RecordsPage } from '../../shell/api/wire.ts';
+import { PortalArticleSchema, type PortalArticle } from '../../shell/api/homeWire.ts';
 
 export { PortalArticleSchema, type PortalArticle, type RecordsPage };
 

@@ -3,7 +3,7 @@
  * The comments themselves are the shell's `SpecialComment`, shared with the user's comment lists.
  */
 import { array, boolean, literal, nullable, number, object, optional, pipe, minLength, maxLength, string, union, type InferOutput } from 'valibot';
-import { WireIdSchema, wireObject } from '../../shell/api/wire';
+import { WireIdSchema, wireObject } from '../../shell/api/wire.ts';
 
 const TextSchema = optional(nullable(string()));
 

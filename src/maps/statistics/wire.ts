@@ -1,6 +1,6 @@
 /** The monthly statistical reports the backend publishes. */
 import { array, string, type InferOutput } from 'valibot';
-import { WireTextSchema, wireObject } from '../../shell/api/wire';
+import { WireTextSchema, wireObject } from '../../shell/api/wire.ts';
 
 export const MonthReportSchema = wireObject({
   name: WireTextSchema,

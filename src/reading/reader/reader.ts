@@ -22,11 +22,12 @@ import { useShelfToggle, type ShelfApi } from '../shared/shelfToggle';
 import type { BookPageInfo, PageInfo } from '../wire';
 import { fetchShelfRecord } from '../../shell/api/shellApi';
 import { addBookToShelf, fetchBookPages, removeBookFromShelf } from '../api';
+import { routePath } from '../../shell/router/routePath';
 
 export { LOAD_FAILED };
 
 /** Where back leads when the reader is the first screen. */
-export const READ_TAB = '/read/';
+export const READ_TAB = routePath('read');
 
 /** The overlay shown over the pages: none, the main menu, the brightness bar or the turn-mode menu. */
 export type ReaderOverlay = '' | 'main' | 'bright' | 'turn';

@@ -7,6 +7,7 @@ import type { BookHit } from '../../shell/store/types';
 import { clearHistory, readHistory, recordKeyword } from './searchHistory';
 import { BOOK_HISTORY_KEY, ROW_STEP, bookHits, booksComplete, restartBookSearch, searchBoxFollowsPage, type SearchPageDeps } from './searchPage';
 import { hasFilter } from './searchTerms';
+import { routePath } from '../../shell/router/routePath';
 
 export interface RecordSearchState {
   /** The keyword of the search in effect. */
@@ -31,9 +32,9 @@ export function recordSearchState(): RecordSearchState {
 export type RecordSearchMode = 'results' | 'quick';
 
 export const QUICK_CATEGORIES = [
-  { label: '旧志', path: '/record/local/old/' },
-  { label: '新志', path: '/record/local/new/' },
-  { label: '年鉴', path: '/record/year/' },
+  { label: '旧志', path: routePath('record-local-old') },
+  { label: '新志', path: routePath('record-local-new') },
+  { label: '年鉴', path: routePath('record-year') },
 ] as const;
 
 export function createRecordSearchScreen(deps: SearchPageDeps, state: RecordSearchState) {

@@ -47,7 +47,7 @@ function audioPath(hit: AudioItem): string {
 }
 
 /** Where a hit without the ids its screen needs leads: the page for links that lead nowhere. */
-export const NO_TARGET = '/none/';
+export const NO_TARGET = routePath('none');
 
 /** The screen a hit opens. */
 export function hitPath(hit: SearchHit): string {

@@ -5,10 +5,10 @@
  * Missing lists and totals read as none, so a reply without hits is an empty page, not a failure.
  */
 import { array, nullish, number, string, union, type GenericSchema, type InferOutput } from 'valibot';
-import { WireIdSchema, wireObject } from '../../shell/api/wire';
-import { AudioListSchema } from '../wire';
+import { WireIdSchema, wireObject } from '../../shell/api/wire.ts';
+import { AudioListSchema } from '../wire.ts';
 
-export { AudioItemSchema, type AudioItem } from '../wire';
+export { AudioItemSchema, type AudioItem } from '../wire.ts';
 
 /** One hit of the article search; title and text are HTML with the matched words in `em`. */
 export const ArticleSearchHitSchema = wireObject({
@@ -33,7 +33,7 @@ function searchPageSchema<S extends GenericSchema>(item: S) {
 export const ArticleSearchPageSchema = searchPageSchema(ArticleSearchHitSchema);
 export type ArticleSearchPage = InferOutput<typeof ArticleSearchPageSchema>;
 
-export { VideoSearchPageSchema, type VideoSearchPage } from '../../shell/api/wire';
+export { VideoSearchPageSchema, type VideoSearchPage } from '../../shell/api/wire.ts';
 
 /** Every audio hit at once; an empty reply is no hits. */
 export const AudioListReplySchema = AudioListSchema;

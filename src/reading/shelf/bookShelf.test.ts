@@ -85,8 +85,8 @@ async function run(h: Harness, steps: readonly string[]): Promise<void> {
     if (verb === 'manage') h.screen.startManage();
     else if (verb === 'done') h.screen.finishManage();
     else if (verb === 'order') await h.screen.chooseOrder(option(arg as ShelfOrder));
-    else if (verb === 'open') h.screen.openSpecie(arg);
-    else if (verb === 'close') h.screen.closeSpecie();
+    else if (verb === 'open') h.screen.openSpecies(arg);
+    else if (verb === 'close') h.screen.closeSpecies();
     else if (verb === 'tap') h.screen.tapBook(target);
     else if (verb === 'all') h.screen.selectAll();
     else if (verb === 'remove') await h.screen.removeSelected();

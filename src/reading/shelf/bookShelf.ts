@@ -15,7 +15,7 @@ export const REMOVE_FAILED = '移除失败！';
 /** How long a book is pressed before manage mode starts. */
 export const LONG_PRESS_MS = 1000;
 
-export interface OpenSpecie {
+export interface OpenSpeciesGroup {
   /** The group title. */
   name: string;
   list: ShelfBook[];
@@ -26,7 +26,7 @@ export type TimerHandle = ReturnType<typeof setTimeout>;
 export interface BookShelfState extends LoadFacts {
   species: ShelfGroups;
   shelfType: ShelfSortOption;
-  curSpecie: OpenSpecie | null;
+  curSpecie: OpenSpeciesGroup | null;
   /** Null outside manage mode; the selected ids in selection order while managing. */
   selectIds: string[] | null;
   /** The pending long-press timer. */
@@ -184,14 +184,14 @@ export function createBookShelfScreen(deps: BookShelfDeps, state: BookShelfState
     },
 
     /** "查看" on the overview; a held selection is emptied, manage mode stays as it was. */
-    openSpecie(name: string): void {
+    openSpecies(name: string): void {
       const list = state.species[name];
       if (!list || list.length === 0) return;
       state.curSpecie = { name, list };
       if (state.selectIds) state.selectIds = [];
     },
 
-    closeSpecie(): void {
+    closeSpecies(): void {
       state.curSpecie = null;
     },
 

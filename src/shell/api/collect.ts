@@ -2,7 +2,7 @@
  * Favourites and subscriptions, for every screen that shows or changes them: adding, cancelling and
  * reading a favourite, subscribing, and the lists of subscribed columns and audio series.
  */
-import { array, nullish, pipe, transform, unknown } from 'valibot';
+import { array, nullish, unknown } from 'valibot';
 import { SpecialColumnSchema, type SpecialColumn } from './homeWire';
 import {
   collectCancelUrl,
@@ -19,7 +19,7 @@ import {
   AudioThemeSchema,
   CollectStatusSchema,
   FavouriteItemSchema,
-  VideoThemeSchema,
+  SubscriptionDataSchema,
   wireObject,
   type AudioTheme,
   type CollectRequest,
@@ -68,15 +68,6 @@ export function fetchSubscribedAudio(): Promise<AudioTheme[]> {
 
 /** An empty reply holds no favourites. */
 const FavouriteListSchema = /* @__PURE__ */ nullish(/* @__PURE__ */ array(FavouriteItemSchema), []);
-/** Empty entries of the subscription list are dropped before the entries are checked. */
-const SubscriptionDataSchema = /* @__PURE__ */ nullish(
-  /* @__PURE__ */ pipe(
-    /* @__PURE__ */ array(/* @__PURE__ */ unknown()),
-    /* @__PURE__ */ transform((entries) => entries.filter((entry) => typeof entry === 'object' && entry !== null && Object.keys(entry).length > 0)),
-    /* @__PURE__ */ array(VideoThemeSchema),
-  ),
-  [],
-);
 
 /** The user's favourites of one type; an empty type asks for news articles ("1"). */
 export function fetchMyCollects(collectType?: CollectType | '' | null): Promise<FavouriteItem[]> {

@@ -3,9 +3,9 @@
  * schemas that check them; the types are inferred. The demo backend answers with the same types.
  */
 import { array, boolean, custom, lazy, looseObject, nullable, number, optional, pipe, string, transform, union, type GenericSchema, type InferOutput, type ObjectSchema } from 'valibot';
-import { WireIdSchema, WireTextSchema, wireObject } from './wire';
+import { WireIdSchema, WireTextSchema, wireObject } from './wire.ts';
 
-export { WireIdSchema, type WireId } from './wire';
+export { WireIdSchema, type WireId } from './wire.ts';
 
 /** A promoted slide of the home carousel. */
 export const CarouselItemSchema = wireObject({

@@ -11,6 +11,8 @@ export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 export type FieldValue = string | number | boolean | null | undefined;
 export type Fields = Record<string, FieldValue>;
+/** Query fields of any type whose fields are all `FieldValue`s, an interface without an index signature too. */
+export type FieldsOf<F> = { [K in keyof F]: FieldValue };
 
 export interface RequestOptions {
   method: Method;
@@ -322,13 +324,14 @@ export const http = {
 };
 
 /** A GET whose reply is checked against `schema`: a reply of another shape is a `ReplyFormatError`. */
-export async function getJson<S extends GenericSchema>(
+export async function getJson<S extends GenericSchema, F extends FieldsOf<F> = Fields>(
   url: string,
   schema: S,
-  fields?: Fields,
+  fields?: F,
   extra?: RequestExtra,
 ): Promise<InferOutput<S>> {
-  return parseReply(await http.get(url, fields, extra), schema);
+  // Every field is a `FieldValue` (checked by `FieldsOf`); only the index signature is added here.
+  return parseReply(await http.get(url, fields as Fields | undefined, extra), schema);
 }
 
 /** A POST (form fields, or JSON with `contentType`) whose reply is checked against `schema`. */

@@ -1,8 +1,13 @@
 /**
  * Reply and body shapes shared by many endpoints. Each reply is declared once, as the schema that
- * checks it where it enters, and its type is inferred from that schema. The app and the demo backend
- * both use these types, so a field renamed on one side fails the type check on the other.
- * Fields a schema does not name pass unchecked and are left out of what the app keeps.
+ * checks it where it enters, and its type is inferred from that schema. The app types its records with
+ * the parsed form (`InferOutput`); the demo backend writes its replies in the form the service sends
+ * (`InferInput`: ids and times may be numbers, counts text) through `reply(schema, payload)`, so a field
+ * renamed on one side fails the type check on the other.
+ * Objects are read with `wireObject`, which drops the fields it does not name: their types have no index
+ * signature, so a misspelt field fails the type check. A record the app writes back whole is read with
+ * `looseWireObject`, which keeps the unnamed fields at run time, and typed with `NamedFields`, which
+ * leaves them out of its type.
  */
 import {
   array,
@@ -44,6 +49,9 @@ export function looseWireObject<const E extends ObjectEntries>(entries: E) {
     looseObject(entries),
   );
 }
+
+/** The named fields of a loose record: its type without the index signature of the fields it keeps unnamed. */
+export type NamedFields<T> = { [K in keyof T as string extends K ? never : K]: T[K] };
 
 /** Ids and codes arrive as text or as numbers depending on the service; readers compare them as text. */
 export const WireIdSchema = union([string(), number()]);
@@ -208,7 +216,7 @@ export const FavouriteItemSchema = looseObject({
   themeId: optional(nullable(WireIdSchema)),
   moduleId: optional(nullable(WireIdSchema)),
 });
-export type FavouriteItem = InferOutput<typeof FavouriteItemSchema>;
+export type FavouriteItem = NamedFields<InferOutput<typeof FavouriteItemSchema>>;
 
 /** A video series as the subscription screens read it. */
 export const VideoThemeSchema = looseObject({
@@ -220,13 +228,23 @@ export const VideoThemeSchema = looseObject({
   totalNumber: optional(nullable(union([number(), string()]))),
   finishedNumber: optional(nullable(union([string(), number()]))),
 });
-export type VideoTheme = InferOutput<typeof VideoThemeSchema>;
+export type VideoTheme = NamedFields<InferOutput<typeof VideoThemeSchema>>;
+
+/** Empty entries of the subscription list are dropped before the entries are checked. */
+export const SubscriptionDataSchema = nullish(
+  pipe(
+    array(unknown()),
+    transform((entries) => entries.filter((entry) => typeof entry === 'object' && entry !== null && Object.keys(entry).length > 0)),
+    array(VideoThemeSchema),
+  ),
+  [],
+);
 
 /** One element of the favourite status reply. */
 export const CollectStatusSchema = looseObject({
   collectStatus: optional(unknown()),
 });
-export type CollectStatus = InferOutput<typeof CollectStatusSchema>;
+export type CollectStatus = NamedFields<InferOutput<typeof CollectStatusSchema>>;
 
 /** One entry of the geo service's type lists. */
 export const GeoTypeEntrySchema = wireObject({

@@ -33,12 +33,23 @@ function collect(into: Map<string, string | typeof AMBIGUOUS>, routes: readonly 
 }
 
 /** Read at the first call, not at load: the table's own screens may import this module. */
-function patternFor(name: string): string {
+function namedPatterns(): Map<string, string | typeof AMBIGUOUS> {
   if (!patterns) {
     patterns = new Map();
     collect(patterns, routeTable, '');
   }
-  const pattern = patterns.get(name);
+  return patterns;
+}
+
+/** Every named route's full pattern, by name (a name given twice is left out). */
+export function routePatterns(): ReadonlyMap<string, string> {
+  const named = new Map<string, string>();
+  for (const [name, pattern] of namedPatterns()) if (pattern !== AMBIGUOUS) named.set(name, pattern);
+  return named;
+}
+
+function patternFor(name: string): string {
+  const pattern = namedPatterns().get(name);
   if (pattern === undefined) throw new Error(`routePath: no route named "${name}"`);
   if (pattern === AMBIGUOUS) throw new Error(`routePath: more than one route is named "${name}"`);
   return pattern;

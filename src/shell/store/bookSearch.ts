@@ -3,37 +3,14 @@
  * the page texts 20 at a time, so that books whose titles match stand at the head of the list.
  * A search generation, bumped by every `setBookSearch`, tells a reply of a replaced search.
  */
-import { array, nullish, number, string, union, type InferOutput } from 'valibot';
 import { advancedSearchSearchAggUrl } from '../api/endpoints';
 import { postJson, type RequestExtra } from '../api/http';
-import { WireIdSchema, wireObject } from '../api/wire';
 import { latestOnly, type LatestOnly, type StillLatest } from '../logic/latestOnly';
 import type { BookSearchResult, BookSearchState, SearchTerm } from './types';
 
-/** One hit of the advanced book search; `name` and `content` are server HTML with `em` marks. */
-export const BookHitSchema = wireObject({
-  bookId: WireIdSchema,
-  name: nullish(string(), ''),
-  content: nullish(string()),
-  briefIntroduction: nullish(string()),
-  /** The page the hit stands on, where it lies in a page. */
-  pageNum: nullish(union([number(), string()])),
-  primaryType: nullish(string()),
-  /** The number 1 marks a newly compiled gazetteer. */
-  newOldType: nullish(union([number(), string()])),
-});
+export { BookHitSchema, BookSearchReplySchema, type BookSearchReply } from './bookSearchWire';
+import { BookSearchReplySchema, type BookSearchReply } from './bookSearchWire';
 
-/** The search nests its page under `content`; no `content` or no `records` is no hits. */
-export const BookSearchReplySchema = wireObject({
-  content: nullish(
-    wireObject({
-      records: nullish(array(BookHitSchema), []),
-      total: nullish(number(), 0),
-    }),
-    { records: [], total: 0 },
-  ),
-});
-export type BookSearchReply = InferOutput<typeof BookSearchReplySchema>;
 
 export const BOOK_PAGE_SIZE = 20;
 /** The title phase asks for this many at once; more title hits are never listed. */

@@ -7,6 +7,7 @@ import { readErrorMessage } from '../../shell/api/errorMessage';
 import type { AccountApi } from './api';
 import { wechatName, type PasswordForm } from './wire';
 import { pwdValidate } from '../shared/validators';
+import { routePath } from '../../shell/router/routePath';
 
 export const BIND_FAILED = '绑定失败';
 export const CANCEL_FAILED = '注销失败';
@@ -27,7 +28,7 @@ export function oneAtATime<A extends unknown[]>(work: (...args: A) => Promise<vo
 
 /** The path of the WeChat binding screen, with the name as its query, encoded. */
 export function boundWechatPath(name: string): string {
-  return `/setting/account/bind/wechat/?name=${encodeURIComponent(name)}`;
+  return routePath('AccountBindWechat', {}, { name });
 }
 
 // ---------------------------------------------------------------- binding list

@@ -1,9 +1,19 @@
 /** Wire forms of the account, profile and region requests. */
-import { array, lazy, looseObject, number, optional, string, union, type GenericSchema, type InferOutput } from 'valibot';
-import { WireTextSchema } from '../../shell/api/wire';
+import {
+  array,
+  lazy,
+  number,
+  object,
+  optional,
+  string,
+  union,
+  type GenericSchema,
+  type InferOutput,
+} from 'valibot';
+import { WireTextSchema } from '../../shell/api/wire.ts';
 
 /** One binding of the account; type "2" is WeChat (some replies give it as a number). */
-export const AccountBindingSchema = looseObject({
+export const AccountBindingSchema = object({
   type: union([string(), number()]),
   name: optional(string()),
 });
@@ -33,7 +43,7 @@ export interface RegionNode {
 }
 
 // Division codes come as text or as numbers; the picker and the profile write use their text.
-export const RegionNodeSchema: GenericSchema<unknown, RegionNode> = looseObject({
+export const RegionNodeSchema: GenericSchema<unknown, RegionNode> = object({
   code: WireTextSchema,
   name: string(),
   simpleName: optional(string()),

@@ -1,8 +1,16 @@
 /** The feedback replies and the form's record. */
-import { array, boolean, looseObject, nullish, optional, string, type InferOutput } from 'valibot';
-import { WireIdSchema, looseWireObject } from '../../shell/api/wire';
+import {
+  array,
+  boolean,
+  nullish,
+  object,
+  optional,
+  string,
+  type InferOutput,
+} from 'valibot';
+import { WireIdSchema, wireObject } from '../../shell/api/wire.ts';
 
-export const FeedbackListItemSchema = looseObject({
+export const FeedbackListItemSchema = object({
   problemId: WireIdSchema,
   description: optional(nullish(string(), ''), ''),
   answered: optional(nullish(boolean(), false), false),
@@ -12,10 +20,10 @@ export const FeedbackListSchema = optional(array(FeedbackListItemSchema), []);
 
 const pictures = optional(nullish(array(string()), []), []);
 
-export const FeedbackInfoSchema = looseWireObject({
+export const FeedbackInfoSchema = wireObject({
   feedback: optional(
     nullish(
-      looseObject({
+      object({
         answerContent: optional(nullish(string(), ''), ''),
         answered: optional(nullish(boolean(), false), false),
         contact: optional(nullish(string(), ''), ''),

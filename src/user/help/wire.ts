@@ -1,19 +1,29 @@
 /** The help centre's reply shapes: problem types and problems, in list and in detail form. */
-import { array, boolean, looseObject, nullish, number, optional, string, union, type InferOutput } from 'valibot';
-import { WireIdSchema, looseWireObject } from '../../shell/api/wire';
+import {
+  array,
+  boolean,
+  nullish,
+  number,
+  object,
+  optional,
+  string,
+  union,
+  type InferOutput,
+} from 'valibot';
+import { WireIdSchema, wireObject } from '../../shell/api/wire.ts';
 
-export const ProblemTypeSchema = looseObject({ typeId: WireIdSchema, typeName: optional(string(), '') });
+export const ProblemTypeSchema = object({ typeId: WireIdSchema, typeName: optional(string(), '') });
 export type ProblemType = InferOutput<typeof ProblemTypeSchema>;
 export const ProblemTypeListSchema = optional(array(ProblemTypeSchema), []);
 
-export const ProblemEntrySchema = looseObject({
+export const ProblemEntrySchema = object({
   problemId: WireIdSchema,
   problemTitle: optional(string(), ''),
 });
 export type ProblemEntry = InferOutput<typeof ProblemEntrySchema>;
 export const ProblemListSchema = optional(array(ProblemEntrySchema), []);
 
-export const ProblemDetailSchema = looseWireObject({
+export const ProblemDetailSchema = wireObject({
   problemId: optional(WireIdSchema),
   problemTitle: optional(nullish(string(), ''), ''),
   answer: optional(nullish(string(), ''), ''),

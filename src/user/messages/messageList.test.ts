@@ -40,6 +40,22 @@ describe('全部已读', () => {
   });
 });
 
+describe('the list state', () => {
+  it('waits for the first reply, says a failure until a retry succeeds, and is empty only for an empty reply', async () => {
+    const reply = deferred<never[]>();
+    const store = { typeMsgs: [] as never[], getTypeMsgs: vi.fn(() => reply.promise) };
+    const screen = createMessageListScreen({ store, toast: () => undefined });
+    expect(screen.view()).toMatchObject({ count: 0, settled: false });
+    await screen.init();
+    expect(screen.view()).toMatchObject({ loading: true, settled: false });
+    reply.reject(new Error('500'));
+    await vi.waitFor(() => expect(screen.view()).toMatchObject({ loading: false, failed: true, settled: true }));
+    store.getTypeMsgs.mockResolvedValueOnce([]);
+    await screen.init();
+    await vi.waitFor(() => expect(screen.view()).toMatchObject({ count: 0, loading: false, failed: false, settled: true }));
+  });
+});
+
 describe('replies as the services write them', () => {
   it('reads numeric type codes as text and numeric times', () => {
     const [row] = parseReply('[{"messageType":3,"messageTypeStr":"评论回复","alreadyRead":0,"sendTime":1742290200000}]', TypeMessageListSchema);

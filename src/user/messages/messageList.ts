@@ -1,5 +1,6 @@
 /** The message list: one row per type, reflecting the store's summaries, and "全部已读". */
 import { logFailure } from '../../shell/api/log';
+import { loadFacts, trackLoad, type ListView, type LoadFacts } from '../../shell/logic/listView';
 import type { TypeMessageSummary } from '../../shell/api/wire';
 import { routePath } from '../../shell/router/routePath';
 import { messageApi, type MessageApi } from './api';
@@ -20,6 +21,8 @@ export interface MessageListDeps {
 export interface MessageListScreen {
   /** Each time the screen comes into view, and on pull-to-refresh: the summaries, not awaited. */
   init(): Promise<void>;
+  /** The list's state: a preloader until the first reply, the failure with a retry, the empty text only for an empty reply. */
+  view(): ListView;
   readAll(): Promise<void>;
 }
 
@@ -28,13 +31,23 @@ export function threadPath(summary: TypeMessageSummary): string {
   return routePath('MessageType', { type: summary.messageType });
 }
 
-export function createMessageListScreen(deps: MessageListDeps): MessageListScreen {
+/** `facts`: the summaries' load, reactive in the page. */
+export function createMessageListScreen(deps: MessageListDeps, facts: LoadFacts = loadFacts()): MessageListScreen {
   const api = deps.api ?? messageApi;
   const { store, toast } = deps;
   let marking = false;
+  let latest = 0;
 
   const reload = () => {
-    store.getTypeMsgs().catch((err: unknown) => logFailure('message summaries', err));
+    const run = ++latest;
+    void trackLoad(
+      facts,
+      () => store.getTypeMsgs().catch((err: unknown) => {
+        logFailure('message summaries', err);
+        throw err;
+      }),
+      () => run === latest,
+    );
   };
 
   return {
@@ -42,6 +55,7 @@ export function createMessageListScreen(deps: MessageListDeps): MessageListScree
       reload();
       return Promise.resolve();
     },
+    view: () => ({ count: store.typeMsgs.length, ...facts }),
     async readAll() {
       // A second tap while the first request runs would only send it again.
       if (marking) return;

@@ -2,11 +2,22 @@
  * The message centre's reply shapes: the type names, one page of a type's messages and the links a
  * message carries. Records stay loose, so fields the thread does not read travel with them.
  */
-import { array, looseObject, nullish, number, optional, pipe, string, transform, union, type InferOutput } from 'valibot';
-import { WireIdSchema, wireObject } from '../../shell/api/wire';
+import {
+  array,
+  nullish,
+  number,
+  object,
+  optional,
+  pipe,
+  string,
+  transform,
+  union,
+  type InferOutput,
+} from 'valibot';
+import { WireIdSchema, wireObject } from '../../shell/api/wire.ts';
 
 /** One entry of the type-name list. */
-export const MessageTypeInfoSchema = looseObject({
+export const MessageTypeInfoSchema = object({
   code: WireIdSchema,
   name: optional(string(), ''),
 });
@@ -20,7 +31,7 @@ export interface LinkTarget {
   title?: string;
 }
 
-export const MessageLinkSchema = looseObject({
+export const MessageLinkSchema = object({
   /** "2" (text or number) = an outside page; anything else = a screen of the app. */
   contentType: nullish(WireIdSchema),
   linkContent: nullish(string()),
@@ -38,7 +49,7 @@ export interface MessageLink {
   [field: string]: unknown;
 }
 
-export const MessageRecordSchema = looseObject({
+export const MessageRecordSchema = object({
   id: WireIdSchema,
   sendTime: nullish(union([string(), number()])),
   content: nullish(string()),

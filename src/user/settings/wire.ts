@@ -5,7 +5,7 @@
  * change would write over the stored record.
  */
 import { boolean, check, number, optional, pipe, string, transform, union, type InferOutput } from 'valibot';
-import { looseWireObject } from '../../shell/api/wire';
+import { looseWireObject, wireObject, type NamedFields } from '../../shell/api/wire.ts';
 
 /** A code the selects compare as a number; some services write it as text. */
 const CodeSchema = union([
@@ -25,7 +25,7 @@ export const BrowsingSettingsSchema = looseWireObject({
   // Not shown: sent back as it came.
   kbps: optional(union([number(), string()]), 0),
 });
-export type BrowsingSettings = InferOutput<typeof BrowsingSettingsSchema>;
+export type BrowsingSettings = NamedFields<InferOutput<typeof BrowsingSettingsSchema>>;
 
 export const ReadingSettingsSchema = looseWireObject({
   lockScreen: boolean(),
@@ -35,7 +35,7 @@ export const ReadingSettingsSchema = looseWireObject({
   /** 1 "左右滑动", 2 "上下滑动" */
   turnPageType: CodeSchema,
 });
-export type ReadingSettings = InferOutput<typeof ReadingSettingsSchema>;
+export type ReadingSettings = NamedFields<InferOutput<typeof ReadingSettingsSchema>>;
 
 export function defaultBrowsingSettings(): BrowsingSettings {
   return { fontSize: 1, videoClarity: '高清', autoPlay: false, kbps: 0 };
@@ -46,5 +46,5 @@ export function defaultReadingSettings(): ReadingSettings {
 }
 
 /** The release notes of one version. */
-export const UpdateNotesSchema = looseWireObject({ description: optional(string(), '') });
+export const UpdateNotesSchema = wireObject({ description: optional(string(), '') });
 export type UpdateNotes = InferOutput<typeof UpdateNotesSchema>;

@@ -1,6 +1,7 @@
 /** The first password after a sign-in: the rule, the repetition, and the skip. */
 import { oneAtATime, setFirstPassword, type SignInDeps } from './signIn';
 import { pwdValidate } from '../shared/validators';
+import { routePath } from '../../shell/router/routePath';
 
 export interface FirstPasswordState {
   formData: { newPassword: string; oldPassword: ''; surePassword: string };
@@ -25,7 +26,7 @@ export function canSubmit({ newPassword, surePassword }: FirstPasswordState['for
   return pwdValidate(newPassword) && newPassword === surePassword;
 }
 
-export const SKIP_PATH = '/mine/';
+export const SKIP_PATH = routePath('mine');
 
 export function createFirstPasswordScreen(flows: SignInDeps, state: FirstPasswordState) {
   function setPassword(): Promise<void> {

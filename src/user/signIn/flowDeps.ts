@@ -6,9 +6,10 @@ import { showProgressToast, showToast } from '../../shell/widgets/toast';
 import { signInApi } from './api';
 import { backOr, freshAt, homeFresh } from '../shared/nav';
 import type { SignInDeps } from './signIn';
+import { routePath } from '../../shell/router/routePath';
 
 /** Where back goes from a sign-in screen opened with nothing behind it. */
-export const BACK_FALLBACK = '/mine/';
+export const BACK_FALLBACK = routePath('mine');
 
 export function flowDeps(store: AppStore, router: () => Router.Router | undefined): SignInDeps {
   return {

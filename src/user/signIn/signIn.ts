@@ -19,6 +19,7 @@ import {
   type WechatPhoneSignIn,
   type WechatSignIn,
 } from './wire';
+import { routePath } from '../../shell/router/routePath';
 
 /** The requests of the flows (./api.ts). */
 export interface SignInApi {
@@ -76,8 +77,8 @@ export interface SignInDeps {
   nav: SignInNav;
 }
 
-export const FIRST_PASSWORD_PATH = '/login/set/';
-export const BIND_PHONE_EDIT_PATH = '/setting/account/bind/phone/edit/';
+export const FIRST_PASSWORD_PATH = routePath('login-set');
+export const BIND_PHONE_EDIT_PATH = routePath('BindPhoneEdit');
 
 export const texts = {
   checking: '验证中',

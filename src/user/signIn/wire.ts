@@ -2,7 +2,7 @@
  * The sign-in service's shapes: the four forms of the sign-in body and its reply. The app builds
  * the bodies with the functions below, so their field order is the one the service reads.
  */
-import { looseObject, minLength, pipe, string, type InferOutput } from 'valibot';
+import { minLength, object, pipe, string, type InferOutput } from 'valibot';
 
 /** Password sign-in; sent form-encoded, so `withToken` is text. */
 export interface PasswordSignIn {
@@ -73,7 +73,7 @@ export function wechatPhoneSignIn(phone: string, typed: string, bindCode: string
 }
 
 /** Only the token is read; a success without one is no sign-in at all. */
-export const SignInReplySchema = looseObject({ 'refresh-token': pipe(string(), minLength(1)) });
+export const SignInReplySchema = object({ 'refresh-token': pipe(string(), minLength(1)) });
 export type SignInReply = InferOutput<typeof SignInReplySchema>;
 
 /** The first password, set without an old one. */
