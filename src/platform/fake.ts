@@ -123,6 +123,7 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
         answerPick(success, failure);
       },
     },
+    navigationApps: { open: async (link) => void calls.push(`navigate ${link}`) },
     network: {
       connected: async () => connected,
       onChange: (handler) => {

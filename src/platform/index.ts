@@ -11,6 +11,7 @@ import { phoneShell, type ShellCapability } from './shell';
 import { webStorage, type KeyValueStorage } from './storage';
 import { phoneWechat, type WechatCapability } from './wechat';
 import { phoneImagePicker, type ImagePickerCapability } from './imagePicker';
+import { phoneNavigationApps, type NavigationAppsCapability } from './navigationApps';
 
 export { hasPhoneBridge } from './bridge';
 export type { KeyValueStorage } from './storage';
@@ -23,6 +24,7 @@ export type { DownloadCapability, SavedFile } from './download';
 export type { AppInfoCapability } from './appInfo';
 export type { NetworkCapability } from './network';
 export type { HistoryCapability } from './history';
+export type { NavigationAppsCapability } from './navigationApps';
 export { WechatMissingError, WechatSdkError } from './wechat';
 export type { ImagePickerCapability, PickedImages, PictureOptions } from './imagePicker';
 export { PickCancelledError } from './imagePicker';
@@ -42,6 +44,7 @@ export interface Platform {
   network: NetworkCapability;
   history: HistoryCapability;
   imagePicker: ImagePickerCapability;
+  navigationApps: NavigationAppsCapability;
 }
 
 export function phonePlatform(): Platform {
@@ -59,6 +62,7 @@ export function phonePlatform(): Platform {
     network: phoneNetwork(),
     history: webHistory(),
     imagePicker: phoneImagePicker(),
+    navigationApps: phoneNavigationApps(),
   };
 }
 
