@@ -26,12 +26,14 @@ export function usePanel(kind: PanelKind, props: PanelProps) {
 
   onMounted(() => {
     const router = props.f7router;
+    router?.on('routeChange', onRoute);
     router?.on('routeChanged', onRoute);
     router?.on('routeUrlUpdate', onRoute);
     void screen.init();
   });
   onBeforeUnmount(() => {
     const router = props.f7router;
+    router?.off('routeChange', onRoute);
     router?.off('routeChanged', onRoute);
     router?.off('routeUrlUpdate', onRoute);
     screen.dispose();
