@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceCapability } from './device';
 import { phoneNavigationApps } from './navigationApps';
 
-const openUrl = vi.fn(async () => ({ completed: true }));
+const openUrl = vi.fn(async (_options: unknown) => ({ completed: true }));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl: (options: unknown) => openUrl(options) } }));
 
 const LINK = 'iosamap://navi?sourceApplication=Lumeo&poiname=x&lat=1&lon=2&dev=1&style=2';
