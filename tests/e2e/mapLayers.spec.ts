@@ -40,6 +40,20 @@ async function openMap(page: Page, path = '/map/'): Promise<void> {
   if (path !== '/map/') await page.evaluate((to) => window.handleOpenURL?.(`lumeo://route${to}`), path);
 }
 
+/** A finger drawn vertically over an element, from its middle by `dy` pixels. */
+async function swipe(page: Page, selector: string, dy: number): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`nothing to swipe at ${selector}`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 8; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * step) / 8 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 async function mapCentre(page: Page): Promise<{ x: number; y: number }> {
   const box = await page.locator(`${mapPage} .map-page-content`).boundingBox();
   if (!box) throw new Error('no map');
@@ -93,8 +107,14 @@ test.describe('the map layers', () => {
     await expect(page.locator(sheet)).toHaveCount(1);
     await detail.locator('.map-detail-handle').click();
     await expect(detail).toHaveClass(/modal-in-swipe-step/);
+    // A swipe up opens the further step, a swipe down closes it again.
+    await swipe(page, `${sheet} .map-detail-title`, -160);
+    await expect(detail).not.toHaveClass(/modal-in-swipe-step/);
+    await swipe(page, `${sheet} .map-detail-title`, 160);
+    await expect(detail).toHaveClass(/modal-in-swipe-step/);
 
-    await detail.getByRole('tab', { name: '图片' }).click();
+    await page.waitForTimeout(400);
+    await detail.getByRole('tab', { name: '图片' }).tap();
     await expect(detail.locator('.map-detail-picture img')).toHaveAttribute('src', '/api/geo/demo/picture/village-1.svg');
 
     await detail.locator('.map-detail-nav').click();
