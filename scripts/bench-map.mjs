@@ -134,8 +134,9 @@ async function measureMap(browser, storage) {
     await page.waitForTimeout(800);
     const toBack = await page.evaluate(() => performance.now());
     // The popup's own back control, beside its title.
-    await page.locator('.popup.modal-in .map-panel-back').click();
-    await page.waitForURL(/\/map\/$/, { timeout: 30_000 });
+    await page.locator('.popup.modal-in .map-panel-back').tap();
+    // One step back: to the map, or to a detail sheet that a pan's touch on a marker opened.
+    await page.waitForURL((url) => !url.pathname.startsWith('/map/food/'), { timeout: 30_000 });
     const backShown = await renderAfter(page, toBack);
 
     console.log('food popup done');
