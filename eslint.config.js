@@ -8,7 +8,7 @@ import globals from 'globals';
 /** The subsystems: each imports src/shell/ and src/platform/, never another subsystem. */
 const SUBSYSTEMS = ['reading', 'user', 'knowledge', 'maps'];
 /** What the phone shell hangs on the window; only src/platform/ reads it. */
-const PHONE_GLOBALS = ['cordova', 'Capacitor', 'Wechat', 'veltra', 'handleOpenURL', 'resolveLocalFileSystemURL'];
+const PHONE_GLOBALS = ['cordova', 'Capacitor', 'Wechat', 'veltra', 'handleOpenURL', 'resolveLocalFileSystemURL', 'kivHelper'];
 const GLOBAL_OBJECTS = ['window', 'globalThis', 'self'];
 /** Names the kit's app goes by in our code. */
 const KIT_OBJECTS = ['f7', '$f7', 'app'];

@@ -133,8 +133,10 @@ async function measureMap(browser, storage) {
     const foodShown = await renderAfter(page, toFood);
     await page.waitForTimeout(800);
     const toBack = await page.evaluate(() => performance.now());
-    await page.locator('.popup.modal-in .link.popup-close').click();
-    await page.waitForURL(/\/map\/$/, { timeout: 30_000 });
+    // The popup's own back control, beside its title.
+    await page.locator('.popup.modal-in .map-panel-back').tap();
+    // One step back: to the map, or to a detail sheet that a pan's touch on a marker opened.
+    await page.waitForURL((url) => !url.pathname.startsWith('/map/food/'), { timeout: 30_000 });
     const backShown = await renderAfter(page, toBack);
 
     console.log('food popup done');
@@ -158,7 +160,8 @@ async function measureMap(browser, storage) {
       water.push(drawn - opened);
       console.log(`water entry ${entry + 1}: ${(drawn - opened).toFixed(0)} ms`);
       await page.waitForTimeout(800);
-      await page.locator('.sheet-modal.modal-in .link.sheet-close').click();
+      // A detail sheet closes by going back.
+      await page.goBack();
       await page.waitForFunction(() => (window.lumeoMapHook?.baseMap?.featureCount('water') ?? 0) === 0, null, { timeout: 30_000 });
     }
     return {

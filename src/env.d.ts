@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_TTS_GATEWAY_HOST?: string;
   readonly VITE_TTS_APP_KEY?: string;
   readonly VITE_MAP_TILE_KEY?: string;
+  readonly VITE_NAV_TENCENT_KEY?: string;
   readonly VITE_MAP_TILE_HOST?: string;
   /** Set by the browser-test build only: exposes the map's test hook. */
   readonly VITE_TEST_HOOKS?: string;

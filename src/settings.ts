@@ -15,6 +15,8 @@ export interface Settings {
   readonly ttsAppKey: string;
   /** Key of the map tile service; empty unless configured. */
   readonly mapTileKey: string;
+  /** Developer key the app gives the Tencent navigation app as its referer; empty unless configured. */
+  readonly navTencentKey: string;
   /**
    * Where article attachments are served from: scheme, host and a path prefix ending in "/". Links in
    * article bodies under it are downloaded; a plain browser uses the page's own "/api/oss/files/".
@@ -83,6 +85,7 @@ export function readSettings(env: ImportMetaEnv, insidePhone: boolean, origin: s
     ttsGatewayRoot: insidePhone ? `https://${ttsHost}` : '',
     ttsAppKey: env.VITE_TTS_APP_KEY ?? '',
     mapTileKey: env.VITE_MAP_TILE_KEY ?? '',
+    navTencentKey: env.VITE_NAV_TENCENT_KEY ?? '',
     objectStorageBase: insidePhone ? withSlash(env.VITE_OBJECT_STORAGE_BASE || defaultSettings.objectStorageBase) : origin + BROWSER_STORAGE_PATH,
     mapTileHost: tileHost(env, insidePhone),
     webPortalBase: trimSlash(env.VITE_WEB_PORTAL_BASE || serverRoot),

@@ -155,7 +155,23 @@ describe('latency', () => {
     expect(await timed(() => caller.get('/api/other'))).toBeGreaterThanOrEqual(140);
   });
 
-  it.each([[{}], [{ ms: -1 }], [{ ms: 'slow' }], [{ ms: 10, path: '/read/' }]])('refuses the latency %j', async (order) => {
+  it('holds back only the requests carrying the query, as many times as told', async () => {
+    const caller = as('');
+    await caller.control('latency', { ms: 150, path: '/api/other', query: { code: 'a' }, times: 1 });
+    expect(await timed(() => caller.get('/api/other?code=b'))).toBeLessThan(100);
+    expect(await timed(() => caller.get('/api/other?code=a&x=1'))).toBeGreaterThanOrEqual(140);
+    expect(await timed(() => caller.get('/api/other?code=a'))).toBeLessThan(100);
+  });
+
+  it.each([
+    [{}],
+    [{ ms: -1 }],
+    [{ ms: 'slow' }],
+    [{ ms: 10, path: '/read/' }],
+    [{ ms: 10, query: { code: 'a' } }],
+    [{ ms: 10, path: '/api/other', query: { code: 1 } }],
+    [{ ms: 10, path: '/api/other', times: 0 }],
+  ])('refuses the latency %j', async (order) => {
     expect((await as('').control('latency', order)).status).toBe(400);
   });
 });

@@ -43,6 +43,8 @@ interface Caller {
   latencyMs: number;
   /** path without query → delay */
   pathLatencyMs: Map<string, number>;
+  /** Delays of the requests that carry given query values, oldest order first. */
+  queryLatency: { ms: number; path: string; query: Record<string, string>; remaining: number }[];
   /** path without query → the fault its next calls answer with */
   faults: Map<string, Fault>;
   log: LoggedRequest[];
@@ -65,7 +67,7 @@ function freshState(id: string): DemoState {
 }
 
 function freshCaller(id: string): Caller {
-  return { state: freshState(id), latencyMs: 0, pathLatencyMs: new Map(), faults: new Map(), log: [] };
+  return { state: freshState(id), latencyMs: 0, pathLatencyMs: new Map(), queryLatency: [], faults: new Map(), log: [] };
 }
 
 interface CompiledRoute extends Route {
@@ -256,10 +258,15 @@ function parseFault(body: unknown): { path: string; fault: Fault } | string {
 /** Reads the body of POST /__demo/latency; a text is the reason it was refused. */
 function parseLatency(body: unknown): LatencyOrder | string {
   if (!isObject(body)) return 'body must be a JSON object';
-  const { ms, path } = body as Partial<Record<keyof LatencyOrder, unknown>>;
+  const { ms, path, query, times } = body as Partial<Record<keyof LatencyOrder, unknown>>;
   if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0) return 'ms must be a number ≥ 0';
-  if (path === undefined) return { ms };
-  return isControlledPath(path) ? { ms, path } : 'path must be a backend path without query';
+  if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) return 'times must be an integer ≥ 1';
+  if (query !== undefined && (!isObject(query) || !Object.values(query).every((value) => typeof value === 'string'))) {
+    return 'query must map names to texts';
+  }
+  if (path === undefined) return query === undefined && times === undefined ? { ms } : 'query and times need a path';
+  if (!isControlledPath(path)) return 'path must be a backend path without query';
+  return { ms, path, ...(query === undefined ? {} : { query: query as Record<string, string> }), ...(times === undefined ? {} : { times }) };
 }
 
 function headerText(value: string | undefined): string | undefined {
@@ -308,7 +315,14 @@ export function createBackend(areas: readonly DemoArea[]): DemoBackend {
     if (!UNLOGGED_PREFIXES.some((prefix) => underPrefix(url.pathname, prefix))) caller.log.push(entry);
     // Counted on arrival, so requests sent together meet the fault in the order they were sent.
     const fault = takeFault(caller, url.pathname);
-    const latency = caller.pathLatencyMs.get(url.pathname) ?? caller.latencyMs;
+    const held = caller.queryLatency.find(
+      (order) => order.path === url.pathname && Object.entries(order.query).every(([key, value]) => url.searchParams.get(key) === value),
+    );
+    if (held) {
+      held.remaining -= 1;
+      if (held.remaining <= 0) caller.queryLatency.splice(caller.queryLatency.indexOf(held), 1);
+    }
+    const latency = held?.ms ?? caller.pathLatencyMs.get(url.pathname) ?? caller.latencyMs;
     const rawBody = await readBody(incoming);
     const logged = loggedBody(rawBody, headers['content-type']);
     if (logged !== undefined) entry.body = logged;
@@ -346,7 +360,9 @@ export function createBackend(areas: readonly DemoArea[]): DemoBackend {
         const order = parseLatency(body);
         if (typeof order === 'string') return failure(400, order);
         if (order.path === undefined) caller.latencyMs = order.ms;
-        else caller.pathLatencyMs.set(order.path, order.ms);
+        else if (order.query !== undefined || order.times !== undefined) {
+          caller.queryLatency.push({ ms: order.ms, path: order.path, query: order.query ?? {}, remaining: order.times ?? Number.POSITIVE_INFINITY });
+        } else caller.pathLatencyMs.set(order.path, order.ms);
         return json(true);
       }
       case 'POST /fault': {

@@ -43,8 +43,14 @@ export interface FaultOrder {
   malformed?: boolean;
 }
 
-/** Body of POST /__demo/latency: delays replies of `path` (no query), or of every path when none is given. */
+/**
+ * Body of POST /__demo/latency: delays replies of `path` (no query), or of every path when none is given.
+ * With `query` (needs `path`) only requests carrying those query values are delayed; with `times` only
+ * that many of them.
+ */
 export interface LatencyOrder {
   ms: number;
   path?: string;
+  query?: Record<string, string>;
+  times?: number;
 }

@@ -40,7 +40,6 @@ describe('the map requests', () => {
     ['fetchEnergyList water', () => fetchEnergyList('water'), '/api/geo/energy/list', { code: '0301' }, station],
     ['fetchEnergyList fire', () => fetchEnergyList('fire'), '/api/geo/energy/list', { code: '0302' }, station],
     ['fetchEnergyList wind', () => fetchEnergyList('wind'), '/api/geo/energy/list', { code: '0303' }, station],
-    ['fetchEnergyList of another kind', () => fetchEnergyList('solar' as EnergyKind), '/api/geo/energy/list', {}, station],
     ['fetchFoodProduceCompanies', () => fetchFoodProduceCompanies(), '/api/geo/food/produce/company', {}, company],
     [
       'fetchFoodProduceCompaniesByCodes',
@@ -90,9 +89,11 @@ describe('the map requests', () => {
     await expect(call()).rejects.toBeInstanceOf(ReplyFormatError);
   });
 
-  it('refuses a theme kind it has no code for without asking', async () => {
+  it('refuses a theme or station kind it has no code for without asking', async () => {
     const sent = reply([]);
     await expect(fetchTypesOfKind('sky' as 'life')).rejects.toThrow(RangeError);
+    await expect(fetchEnergyList('solar' as EnergyKind)).rejects.toThrow(RangeError);
+    await expect(fetchEnergyList('toString' as EnergyKind)).rejects.toThrow(RangeError);
     expect(sent).toEqual([]);
   });
 

@@ -61,10 +61,9 @@ export function fetchTownList(): Promise<FeaturedVillage[]> {
   return getList(townListUrl(), FeaturedVillageSchema);
 }
 
-/** The power stations of one kind; a kind without a code asks without one. */
+/** The power stations of one kind; a kind without a code is refused without asking. */
 export async function fetchEnergyList(kind: EnergyKind): Promise<PowerStation[]> {
-  const code = Object.hasOwn(energyKindCodes, kind) ? energyKindCodes[kind] : undefined;
-  return getList(energyListUrl(), PowerStationSchema, { code });
+  return getList(energyListUrl(), PowerStationSchema, { code: kindCode(energyKindCodes, kind) });
 }
 
 /** Every certified food company. */

@@ -136,6 +136,7 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
       unlock: async () => void calls.push('unlockOrientation'),
       lockPortrait: async () => void calls.push('lockPortrait'),
     },
+    navigationApps: { open: async (link) => void calls.push(`navigate ${link}`) },
     network: {
       connected: async () => connected,
       onChange: (handler) => {

@@ -13,6 +13,7 @@ import { phoneWechat, type WechatCapability } from './wechat';
 import { phoneImagePicker, type ImagePickerCapability } from './imagePicker';
 import type { ClipboardCapability } from './clipboard';
 import type { OrientationCapability } from './orientation';
+import { phoneNavigationApps, type NavigationAppsCapability } from './navigationApps';
 
 export { hasPhoneBridge } from './bridge';
 export type { KeyValueStorage } from './storage';
@@ -25,6 +26,7 @@ export type { DownloadCapability, SavedFile } from './download';
 export type { AppInfoCapability } from './appInfo';
 export type { NetworkCapability } from './network';
 export type { HistoryCapability } from './history';
+export type { NavigationAppsCapability } from './navigationApps';
 export { WechatMissingError, WechatSdkError } from './wechat';
 export type { ImagePickerCapability, PickedImages, PictureOptions } from './imagePicker';
 export { PickCancelledError } from './imagePicker';
@@ -48,6 +50,7 @@ export interface Platform {
   imagePicker: ImagePickerCapability;
   clipboard: ClipboardCapability;
   orientation: OrientationCapability;
+  navigationApps: NavigationAppsCapability;
 }
 
 // Only the video pages copy or turn the screen: their code loads on first use, not at start-up.
@@ -76,6 +79,7 @@ export function phonePlatform(): Platform {
     imagePicker: phoneImagePicker(),
     clipboard: lazyClipboard,
     orientation: lazyOrientation,
+    navigationApps: phoneNavigationApps(),
   };
 }
 

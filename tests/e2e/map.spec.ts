@@ -77,7 +77,7 @@ test.describe('the thematic map', () => {
     await openMap(page);
     await tapFeature(page, (feature) => feature.name === '石桥村');
     await expect(page).toHaveURL(/\/map\/village\/detail\/\?(.*&)?id=v-101/);
-    await expect(page.locator('.sheet-modal.modal-in [data-route]')).toHaveText('MapVillageDetail');
+    await expect(page.locator('.map-detail-sheet.modal-in .map-detail-title')).toHaveText('石桥村');
     // Only villages are shown under a village's detail.
     await expect.poll(() => markerTypes(page)).toEqual(['village']);
     const sheets = await page.locator('.sheet-modal.modal-in').count();
@@ -87,8 +87,9 @@ test.describe('the thematic map', () => {
     expect(new URL(page.url()).searchParams.get('name')).toBe('桃源&苗寨');
     expect(new URL(page.url()).searchParams.get('listPicture')).toBe('api/geo/demo/picture/village-2.svg');
     await expect(page.locator('.sheet-modal.modal-in')).toHaveCount(sheets);
+    await expect(page.locator('.map-detail-sheet.modal-in .map-detail-title')).toHaveText('桃源&苗寨');
 
-    await page.locator('.sheet-modal.modal-in .link.sheet-close').click();
+    await page.goBack();
     await expect(page).toHaveURL(/\/map\/$/);
     await expect(page.locator(themeSheet)).toHaveClass(/modal-in/);
     await expect.poll(() => markerTypes(page)).toContain('station-wind');
@@ -102,7 +103,7 @@ test.describe('the thematic map', () => {
 
     await tapFeature(page, (feature) => feature.name === '有机枸杞');
     await expect(page).toHaveURL(/\/map\/food\/farm\/detail\/\?typeCode=0402&productCode=040201$/);
-    await expect(page.locator('.sheet-modal.modal-in [data-route]')).toHaveText('MapFoodDetail');
+    await expect(page.locator('.food-detail-sheet.modal-in .map-detail-title')).toHaveText('有机枸杞');
   });
 
   test('water polygons open their detail and then replace it; back on the map the water layer is gone', async ({ page }) => {
@@ -110,7 +111,7 @@ test.describe('the thematic map', () => {
     expect(await layers(page)).not.toContain('water');
     await pastNavigationGuard(page);
     await page.evaluate(() => window.handleOpenURL?.('lumeo://route/map/resource/0502/detail/'));
-    await expect(page.locator('.sheet-modal.modal-in [data-route]')).toHaveText('MapResourceDetail');
+    await expect(page.locator('.water-detail-sheet.modal-in')).toBeVisible();
     await expect.poll(() => layers(page)).toContain('water');
     expect(await markerTypes(page)).toEqual(['白龙河', '石门水库', '澜江', '青湖'].sort());
 
@@ -123,8 +124,9 @@ test.describe('the thematic map', () => {
     await expect
       .poll(async () => (await drawn(page)).filter((feature) => feature.styled).map((feature) => feature.name))
       .toEqual(['澜江']);
+    await expect(page.locator('.water-detail-sheet.modal-in .map-detail-title')).toHaveText('澜江');
 
-    await page.locator('.sheet-modal.modal-in .link.sheet-close').click();
+    await page.goBack();
     await expect(page).toHaveURL(/\/map\/$/);
     await expect.poll(() => layers(page)).not.toContain('water');
     await expect(page.locator(themeSheet)).toHaveClass(/modal-in/);

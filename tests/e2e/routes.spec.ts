@@ -69,16 +69,13 @@ test.describe('the screens still to come open at their routes with what links pa
     await expect(page).toHaveURL(/\/map\/$/);
     await pastNavigationGuard(page);
 
-    await page.evaluate(() => window.handleOpenURL?.('lumeo://route/map/energy/03/'));
-    const popup = page.locator('.popup.modal-in');
-    await expect(popup.locator('[data-route]')).toHaveText('MapEnergy');
-    await expect(popup.locator('[data-param="typeCode"]')).toHaveText('typeCode: 03');
+    await page.evaluate(() => window.handleOpenURL?.('lumeo://route/map/energy/0303/'));
+    const popup = page.locator('.popup.map-panel.modal-in');
+    await expect(popup.locator('.map-panel-title')).toHaveText('风电站');
 
-    await page.evaluate(() => window.handleOpenURL?.('lumeo://route/map/energy/03/detail/?name=%E9%A3%8E%E7%94%B5&id=7'));
-    const sheet = page.locator('.sheet-modal.modal-in');
-    await expect(sheet.locator('[data-route]')).toHaveText('MapEnergyDetail');
-    await expect(sheet.locator('[data-query="name"]')).toHaveText('name: 风电');
-    await expect(sheet.locator('[data-query="id"]')).toHaveText('id: 7');
+    await page.evaluate(() => window.handleOpenURL?.('lumeo://route/map/energy/0303/detail/?name=%E9%A3%8E%E7%94%B5&id=7'));
+    const sheet = page.locator('.sheet-modal.map-detail-sheet.modal-in');
+    await expect(sheet.locator('.map-detail-title')).toHaveText('风电');
   });
 });
 

@@ -20,7 +20,7 @@ export interface Demo {
   /** The next `times` calls of `path` answer with a status, an empty or a malformed body. */
   fault(order: FaultOrder): Promise<void>;
   /** Delays replies of `path`, or of every path without its own delay when no path is given. */
-  latency(ms: number, path?: string): Promise<void>;
+  latency(ms: number, path?: string, only?: { query?: Record<string, string>; times?: number }): Promise<void>;
   /** The backend requests of this test so far, oldest first. */
   log(): Promise<LoggedRequest[]>;
   /** An area's own control, e.g. `control('update', { offer: true })`. */
@@ -90,7 +90,7 @@ export const test = base.extend<Fixtures & Options>({
         stateId: stateId(testInfo),
         reset: () => order('reset'),
         fault: (fault) => order('fault', fault),
-        latency: (ms, path) => order('latency', path === undefined ? { ms } : { ms, path }),
+        latency: (ms, path, only) => order('latency', path === undefined ? { ms } : { ms, path, ...only }),
         log: async () => (await (await request.get(`${CONTROL_PREFIX}/log`)).json()) as LoggedRequest[],
         control: order,
       };

@@ -306,4 +306,23 @@ describe('the pages the table loads', () => {
     expect(file).toBeDefined();
     expect(readFileSync(join(import.meta.dirname, file ?? ''), 'utf8')).toMatch(/<f7-page name="Map"/);
   });
+
+  it('name the area page after its route, and give each map layer its own popup and sheet', () => {
+    const area = /name: 'AreaSelect', path: 'area-select\/', asyncComponent: pageLoader\(\(\) => import\('([^']+\.vue)'\)\)/.exec(source)?.[1];
+    expect(readFileSync(join(import.meta.dirname, area ?? ''), 'utf8')).toMatch(/<f7-page name="AreaSelect"/);
+    const layers = [...source.matchAll(/mapLayer\('(\w+)', '[^']+', \(\) => import\('([^']+)'\), \(\) => import\('([^']+)'\)\)/g)].map(
+      ([, name, popup, sheet]) => [name, popup?.split('/').pop(), sheet?.split('/').pop()],
+    );
+    expect(layers).toEqual([
+      ['MapVillage', 'MapVillagePanel.vue', 'VillageDetailSheet.vue'],
+      ['MapEnergy', 'MapEnergyPanel.vue', 'StationDetailSheet.vue'],
+      ['MapFood', 'MapFoodPanel.vue', 'FoodDetailSheet.vue'],
+      ['MapResource', 'MapResourcePanel.vue', 'WaterDetailSheet.vue'],
+    ]);
+    for (const [, popup, sheet] of layers) {
+      const dir = join(import.meta.dirname, '../../maps');
+      expect(readFileSync(join(dir, 'popups', popup ?? ''), 'utf8')).toMatch(/<MapPanelFrame/);
+      expect(readFileSync(join(dir, 'sheets', sheet ?? ''), 'utf8')).toMatch(/<DetailSheetFrame/);
+    }
+  });
 });

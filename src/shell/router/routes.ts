@@ -17,9 +17,6 @@ export const INSTANT_TRANSITION = 'instant';
 
 // Screens not built yet open the shared placeholders; a real screen takes over a route by
 // replacing that route's loader with its own `() => import(...)`.
-const placeholderScreen: ScreenLoader = () => import('../pages/LazyPlaceholderPage');
-const placeholderPopup: ScreenLoader = () => import('../pages/PlaceholderPopup.vue');
-const placeholderSheet: ScreenLoader = () => import('../pages/PlaceholderSheet.vue');
 
 // The reading page's tab bodies, and the one catalogue screen of the gazetteer hall's three routes.
 const readTabBodies: Readonly<Record<(typeof readTabs)[number]['id'], ScreenLoader>> = {
@@ -340,11 +337,11 @@ const routes = table(
     options: { transition: COVER_TRANSITION },
     keepAlive: true,
     routes: table(
-      named({ name: 'AreaSelect', path: 'area-select/', asyncComponent: placeholderScreen }),
-      mapLayer('MapVillage', 'village/', placeholderPopup, placeholderSheet),
-      mapLayer('MapEnergy', 'energy/:typeCode/', placeholderPopup, placeholderSheet),
-      mapLayer('MapFood', 'food/:typeCode/', placeholderPopup, placeholderSheet),
-      mapLayer('MapResource', 'resource/:typeCode/', placeholderPopup, placeholderSheet),
+      named({ name: 'AreaSelect', path: 'area-select/', asyncComponent: pageLoader(() => import('../../maps/AreaSelectPage.vue')) }),
+      mapLayer('MapVillage', 'village/', () => import('../../maps/popups/MapVillagePanel.vue'), () => import('../../maps/sheets/VillageDetailSheet.vue')),
+      mapLayer('MapEnergy', 'energy/:typeCode/', () => import('../../maps/popups/MapEnergyPanel.vue'), () => import('../../maps/sheets/StationDetailSheet.vue')),
+      mapLayer('MapFood', 'food/:typeCode/', () => import('../../maps/popups/MapFoodPanel.vue'), () => import('../../maps/sheets/FoodDetailSheet.vue')),
+      mapLayer('MapResource', 'resource/:typeCode/', () => import('../../maps/popups/MapResourcePanel.vue'), () => import('../../maps/sheets/WaterDetailSheet.vue')),
     ),
   }),
   coverPage('find', '/find/', () => import('../../maps/find/FindPage.vue')),

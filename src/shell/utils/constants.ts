@@ -212,6 +212,8 @@ export function buildRegionTree(prefectures: readonly RegionNode[], counties: re
 export const appConstants = Object.freeze({
   /** The province's division code; region pages compare it with route parameters as text. */
   provinceRegionCode: Number(settings.provinceCode),
+  /** The province's name, shown where it heads its own divisions. */
+  provinceRegionName: '塔伦省',
 
   /** Topic of a province overview section to its icon in the app's icon font; a topic not listed shows none. */
   subjectIconMap: table({
