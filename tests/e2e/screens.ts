@@ -77,9 +77,47 @@ const rows: readonly (readonly [path: string, visitors: readonly Visitor[]])[] =
   ['/setting/help/mine/', user],
   ['/setting/help/add/', user],
   ['/setting/help/detail/fb-2/', user],
-  // Screens still to come
+  // Articles, news and notices
+  ['/asked/', both],
+  ['/asked/14001', both],
+  ['/science/', both],
+  ['/science/13003/', both],
+  ['/senior/lnzl', both],
+  ['/senior/kp/71/', both],
   ['/news/', both],
+  ['/news/21/', both],
+  ['/news/23/', user],
+  ['/notice/', both],
+  ['/home-notice/notice-0007/', both],
+  // Columns
+  ['/column/3101/', both],
+  ['/column/3101/41017/', both],
+  ['/column/3104/40988/', user],
+  // Activities
+  ['/activity/1/cover/', both],
+  ['/activity/2/works/', both],
+  ['/activity/2/works/1/', both],
+  ['/activity/my/works/', user],
+  ['/activity/my/works/3/', user],
+  ['/activity/3/detail/', both],
+  // Videos
   ['/themes/', both],
+  ['/video/theme-07/?id=v-072', both],
+  ['/video/theme-09/?id=video-0103', user],
+  // Regions
+  ['/nametrace/', both],
+  ['/lands/', both],
+  ['/lands/city/730481/730400/', both],
+  ['/lands/province/102/', both],
+  ['/lands/city/doc/730481/730400/', both],
+  // Maps, statistics and finding
+  ['/map/', both],
+  ['/statistics/', both],
+  ['/find/', both],
+  ['/find/people/', both],
+  ['/find/people/result/?search=%E6%9E%97', both],
+  ['/find/event/', both],
+  ['/find/event/result/?search=%E6%B2%A1%E6%9C%89%E5%B0%B1%E4%B8%8D%E6%94%BE', both],
 ];
 
 export const SCREENS: readonly Screen[] = rows.map(([path, visitors]) => ({ path, visitors }));
