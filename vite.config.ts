@@ -6,22 +6,30 @@ import { colorThemeCSSStyles } from 'framework7/shared/utils.js';
 import { appColors } from './src/shell/start/theme.ts';
 import { demoBackendPlugin } from './demo-backend/core/vitePlugin.ts';
 import { dropOtherTheme, readsOtherThemeVariables } from './scripts/kitTheme.ts';
-import { splitKitCore } from './scripts/kitLater.ts';
+import { splitKitCore, splitPalette } from './scripts/kitLater.ts';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { startCoverHtml } from './src/shell/start/startCoverHtml.ts';
 
 const COLORS_ID = 'virtual:lumeo-colors.css';
+const LATER_COLORS_ID = 'virtual:kit-later-colors.css';
+const LATER_COLORS_SLOT = 'lumeo-kit-later-colors';
 
-/** Computes the kit's colour palette CSS at build time instead of at every start. */
+/**
+ * Computes the kit's colour palette CSS at build time instead of at every start. Its colour classes and
+ * dark-scheme rules, which no start-up screen draws, the later kit brings as text
+ * (`virtual:kit-later-colors.css?inline`) and puts back in the slot left for them.
+ */
 function prebuiltColors(): Plugin {
+  // The other theme's rules go first: the palette holds a dark rule of that theme's variables only.
+  const palette = () => splitPalette(dropOtherTheme(colorThemeCSSStyles({ ...appColors }, 'default') as string), LATER_COLORS_SLOT);
   return {
     name: 'lumeo-prebuilt-colors',
-    resolveId: (id) => (id === COLORS_ID ? `\0${COLORS_ID}` : null),
+    resolveId: (id) => (id === COLORS_ID || id.startsWith(LATER_COLORS_ID) ? `\0${id}` : null),
     load(id) {
-      if (id !== `\0${COLORS_ID}`) return null;
-      const css: string = colorThemeCSSStyles({ ...appColors }, 'default');
-      return css;
+      if (id === `\0${COLORS_ID}`) return palette().start;
+      if (id.startsWith(`\0${LATER_COLORS_ID}`)) return palette().later;
+      return null;
     },
   };
 }

@@ -38,3 +38,25 @@ export function splitKitCore(css: string, slotId: string): { start: string; late
   if (!slotPlaced) throw new Error(`the kit's core sheet has none of the sections ${LATER_CORE_SECTIONS.join(', ')}`);
   return { start: root.toString(), later: later.toString() };
 }
+
+/** A colour class of the palette (".color-red", ".text-color-red", ...) or a rule for the dark scheme. */
+const LATER_PALETTE_SELECTOR = /(?:^|[\s.])(?:(?:text|bg|border|ripple)-)?color-[\w-]+|\.dark(?![\w-])/;
+
+/**
+ * The palette sheet with its colour classes and dark-scheme rules (which only later pages draw) replaced by
+ * the slot rule, and those rules in their order. They are the palette's tail: the variables before them
+ * stay. A rule after them that is neither would change its place in the cascade, so the split refuses it.
+ */
+export function splitPalette(css: string, slotId: string): { start: string; later: string } {
+  const root = postcss.parse(css);
+  const later: Root = postcss.root();
+  const isLater = (node: ChildNode) => node.type === 'rule' && node.selectors.every((selector) => LATER_PALETTE_SELECTOR.test(selector));
+  const first = root.nodes.findIndex((node) => node.type !== 'comment' && isLater(node));
+  if (first < 0) throw new Error("the palette sheet has no colour classes");
+  const tail = root.nodes.slice(first).filter((node) => node.type !== 'comment');
+  const stray = tail.find((node) => !isLater(node));
+  if (stray) throw new Error(`the palette sheet has a rule among its colour classes that is none: ${stray.toString().slice(0, 80)}`);
+  tail[0]!.before(postcss.parse(slotRule(slotId)));
+  for (const node of tail) later.append(node.remove());
+  return { start: root.toString(), later: later.toString() };
+}

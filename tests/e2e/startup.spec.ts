@@ -143,7 +143,7 @@ test('a lazy page finds every kit component as a global tag', async ({ page }) =
   expect(await registered()).toEqual(['f7Page', 'f7Navbar', 'f7Sheet', 'f7Chip', 'f7ListItem', 'f7Popup']);
 });
 
-test('the later kit puts its styles back where the full sheet had them: lists after the core, sheets after the toasts', async ({ page }) => {
+test('the later kit puts its styles back where the full sheet had them: colours before the core, lists after it, sheets after the toasts', async ({ page }) => {
   await acceptAgreements(page);
   await openApp(page, '/setting/about-app/');
   const order = await page.evaluate(() => {
@@ -153,7 +153,7 @@ test('the later kit puts its styles back where the full sheet had them: lists af
       if (first(rules, /^\.dialog\b/) < 0) continue;
       return {
         slots: rules.filter((rule) => /lumeo-kit-later/.test((rule as CSSStyleRule).selectorText ?? '')).length,
-        at: ['page', 'block', 'list', 'dialog', 'toast', 'popup', 'sheet-modal', 'panel', 'preloader'].map((name) => first(rules, new RegExp(`^\\.${name}(?![\\w-])`))),
+        at: ['color-red', 'page', 'block', 'list', 'dialog', 'toast', 'popup', 'sheet-modal', 'panel', 'preloader'].map((name) => first(rules, new RegExp(`^\\.${name}(?![\\w-])`))),
       };
     }
     return null;
@@ -165,4 +165,15 @@ test('the later kit puts its styles back where the full sheet had them: lists af
   // The about page's rows are a kit list, styled by the rules that came back.
   await expect(page.locator('.page-current .list ul').first()).toHaveCSS('list-style-type', 'none');
   await expect(page.locator('.page-current .list ul').first()).toHaveCSS('padding-left', '0px');
+  // A colour class that came back gives its element the colour as theme colour.
+  const themeColor = await page.evaluate(() => {
+    const probe = document.createElement('span');
+    probe.className = 'color-red';
+    probe.style.color = 'var(--f7-theme-color)';
+    document.querySelector('.page-current')?.append(probe);
+    const color = getComputedStyle(probe).color;
+    probe.remove();
+    return color;
+  });
+  expect(themeColor).toBe('rgb(255, 59, 48)');
 });

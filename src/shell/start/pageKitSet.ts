@@ -14,7 +14,8 @@ import sheetCss from 'framework7/components/sheet/css?inline';
 import panelCss from 'framework7/components/panel/css?inline';
 import tabsCss from 'framework7/components/tabs/css?inline';
 import laterCoreCss from 'virtual:kit-later-core.css?inline';
-import { LATER_CORE_SLOT, LATER_MODULES_SLOT, fillStyleSlot } from './styleSlots';
+import laterColorsCss from 'virtual:kit-later-colors.css?inline';
+import { LATER_COLORS_SLOT, LATER_CORE_SLOT, LATER_MODULES_SLOT, fillStyleSlot } from './styleSlots';
 
 const kit = Framework7 as unknown as {
   loadModules(modules: object[]): Promise<unknown>;
@@ -32,6 +33,7 @@ export function componentName(path: string): string {
 
 export async function installPageKit(app: App | null): Promise<void> {
   // The styles first, in the places start-up left for them, so no later page draws before them.
+  fillStyleSlot(LATER_COLORS_SLOT, laterColorsCss);
   fillStyleSlot(LATER_CORE_SLOT, laterCoreCss);
   fillStyleSlot(LATER_MODULES_SLOT, [popupCss, sheetCss, panelCss, tabsCss].join('\n'));
   await kit.loadModules([Popup, Sheet, Panel, Tabs, Input]);

@@ -5,6 +5,7 @@
  */
 export const LATER_CORE_SLOT = 'lumeo-kit-later-core';
 export const LATER_MODULES_SLOT = 'lumeo-kit-later-modules';
+export const LATER_COLORS_SLOT = 'lumeo-kit-later-colors';
 
 /** The rules of `cssText` as this browser parses them. */
 function parsedRules(doc: Document, cssText: string): string[] {
