@@ -38,6 +38,19 @@ export async function settle(page: Page): Promise<void> {
     .toHaveCount(0, { timeout: 3_000 })
     .catch(() => undefined);
   await expect(page.locator('.view-main.router-transition, .view-main.router-transition-custom')).toHaveCount(0);
+  // A sheet or popup a screen opens once its data is in may still be sliding into place.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const boxes = () => [...document.querySelectorAll('.modal-in')].map((el) => Math.round(el.getBoundingClientRect().top)).join(',');
+          const before = boxes();
+          await new Promise((resolve) => setTimeout(resolve, 150));
+          return before === boxes();
+        }),
+      { timeout: 5_000 },
+    )
+    .toBe(true);
   await page.waitForTimeout(300);
 }
 

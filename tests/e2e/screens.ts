@@ -111,6 +111,7 @@ const rows: readonly (readonly [path: string, visitors: readonly Visitor[]])[] =
   ['/lands/province/102/', both],
   ['/lands/city/doc/730481/730400/', both],
   // Maps, statistics and finding
+  ['/map/', both],
   ['/map/area-select/', both],
   ['/statistics/', both],
   ['/find/', both],
