@@ -15,9 +15,6 @@ export const COVER_TRANSITION = 'f7-cover';
 /** The tab roots' own transition (transitions.css): a 0.1 s swap with no movement. */
 export const INSTANT_TRANSITION = 'instant';
 
-// Screens not built yet open the shared placeholders; a real screen takes over a route by
-// replacing that route's loader with its own `() => import(...)`.
-
 // The reading page's tab bodies, and the one catalogue screen of the gazetteer hall's three routes.
 const readTabBodies: Readonly<Record<(typeof readTabs)[number]['id'], ScreenLoader>> = {
   tj: () => import('../../reading/readTab/ReadRecommendTab.vue'),
