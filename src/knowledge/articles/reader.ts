@@ -2,6 +2,7 @@
  * What the article readers share: the article by its id, the favourite status read right after it,
  * the failure's toast, and the facts of the load for the page's states.
  */
+import { loadUserIfGuest } from '../../shell/logic/loadUser';
 import { logFailure } from '../../shell/api/log';
 import type { WireId } from '../../shell/api/wire';
 import { latestOnly } from '../../shell/logic/latestOnly';
@@ -77,7 +78,7 @@ export function createArticleReader(deps: ReaderDeps, state: ReaderState, failTe
 
   return {
     load() {
-      if (!deps.store.curUser.uid) deps.store.getCurUser().catch((err: unknown) => logFailure('current user', err));
+      loadUserIfGuest(deps.store);
       const stillLatest = replies.begin();
       return trackLoad(
         state.load,

@@ -2,6 +2,7 @@
  * The comment composer inside the article page's popup: a text of at most 400 UTF-16 units, sent once
  * per tap for moderation, and the user's own comments on the article with their moderation state.
  */
+import { loadUserIfGuest } from '../../shell/logic/loadUser';
 import { deleteComment, likeComment, type LikeRequest, type SpecialComment } from '../../shell/api/comments';
 import { readErrorMessage } from '../../shell/api/errorMessage';
 import { logFailure } from '../../shell/api/log';
@@ -91,7 +92,7 @@ export function createColumnCommentScreen(deps: ColumnCommentDeps, state: Column
   return {
     state,
     async init() {
-      if (!store.curUser.uid) store.getCurUser().catch((err: unknown) => logFailure('current user', err));
+      loadUserIfGuest(store);
       const stillLatest = replies.begin();
       await trackLoad(
         state.mineLoad,

@@ -3,6 +3,7 @@
  * filter on the phone. It reloads each time it comes into view, so a return from an article shows the
  * current list and subscription; the search text outlives the page.
  */
+import { loadUserIfGuest } from '../../shell/logic/loadUser';
 import { refusalText } from '../../shell/api/errorMessage';
 import type { SpecialColumn } from '../../shell/api/homeWire';
 import { isGuestRefusal, logFailure } from '../../shell/api/log';
@@ -225,7 +226,7 @@ export function createColumnDocsScreen(deps: ColumnDocsDeps, state: ColumnDocsSt
   }
 
   async function load(): Promise<void> {
-    if (!store.curUser.uid) store.getCurUser().catch((err: unknown) => logFailure('current user', err));
+    loadUserIfGuest(store);
     await Promise.all([getData(), getList()]);
   }
 

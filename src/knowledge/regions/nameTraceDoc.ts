@@ -1,4 +1,5 @@
 /** The whole text on the origin of one region's place name. */
+import { loadUserIfGuest } from '../../shell/logic/loadUser';
 import type { UserRecord } from '../../shell/api/wire';
 import { logFailure } from '../../shell/api/log';
 import { latestOnly } from '../../shell/logic/latestOnly';
@@ -57,7 +58,7 @@ export function createNameTraceDocScreen(deps: NameTraceDocDeps, state: NameTrac
   return {
     state,
     init() {
-      if (!deps.store.curUser.uid) deps.store.getCurUser().catch((err: unknown) => logFailure('current user', err));
+      loadUserIfGuest(deps.store);
       return getData();
     },
     getData,

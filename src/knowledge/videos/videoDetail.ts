@@ -4,6 +4,7 @@
  * The address always names the episode and module shown, so its history entry and share link point
  * to them. Requests, the store, the toast, the clipboard and the address bar come in.
  */
+import { loadUserIfGuest } from '../../shell/logic/loadUser';
 import { addCollect, cancelCollect, collectStatus, subscribe } from '../../shell/api/collect';
 import { deleteSubscription, fetchSubscriptions } from '../../shell/api/collect';
 import { isGuestRefusal, logFailure } from '../../shell/api/log';
@@ -331,7 +332,7 @@ export function createVideoDetailScreen(deps: DetailDeps, state: DetailState = d
     state,
     query,
     init() {
-      if (!store.curUser.uid) store.getCurUser().catch((err: unknown) => logFailure('current user', err));
+      loadUserIfGuest(store);
       subjects = store.getSubjects();
       subjects.catch((err: unknown) => logFailure('subject layout', err));
       return Promise.all([getTheme(), chooseModule()]).then(() => undefined);

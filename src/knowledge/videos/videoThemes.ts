@@ -3,6 +3,7 @@
  * each, an introduction sheet and a search over video titles. Requests, the store and the toast come
  * in, so the decisions here run without a browser.
  */
+import { loadUserIfGuest } from '../../shell/logic/loadUser';
 import { deleteSubscription, fetchSubscriptions, subscribe } from '../../shell/api/collect';
 import { refusalText } from '../../shell/api/errorMessage';
 import { logFailure } from '../../shell/api/log';
@@ -220,7 +221,7 @@ export function createVideoThemesScreen(deps: ThemesDeps, state: ThemesState = t
   return {
     state,
     init() {
-      if (!store.curUser.uid) store.getCurUser().catch((err: unknown) => logFailure('current user', err));
+      loadUserIfGuest(store);
       state.searchText = '';
       state.keyword = '';
       pager.reset();
