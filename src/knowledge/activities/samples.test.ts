@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CARD_TEXT, createWorksList, isMine, type WorkCard } from './samples';
 
 describe('the works lists', () => {
@@ -12,8 +12,10 @@ describe('the works lists', () => {
     list.more();
     expect(state.items).toHaveLength(44);
     expect(state.items.map((c, i) => (c.popular ? i : -1)).filter((i) => i >= 0)).toEqual([0, 1, 2, 3]);
-    list.init();
+    const done = vi.fn();
+    list.refresh(done);
     expect(state.items).toHaveLength(11);
+    expect(done).toHaveBeenCalledTimes(1);
   });
 
   it('cuts the card text to 49 characters', () => {

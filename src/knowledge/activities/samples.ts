@@ -33,12 +33,18 @@ export function sampleCards(shown: number, count = PAGE_OF_CARDS): WorkCard[] {
 export interface WorksList {
   init(): void;
   more(): void;
+  /** Pull-to-refresh: the list starts over and the indicator lets go at once. */
+  refresh(done: () => void): void;
 }
 
 export function createWorksList(state: { items: WorkCard[] }): WorksList {
   return {
     init: () => void (state.items = sampleCards(0)),
     more: () => void state.items.push(...sampleCards(state.items.length)),
+    refresh(done) {
+      state.items = sampleCards(0);
+      done();
+    },
   };
 }
 
