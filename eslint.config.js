@@ -119,6 +119,67 @@ const zones = [
   })),
 ];
 
+// ---------------------------------------------------------------- pages reach data only through their screen
+
+const PAGE_MESSAGES = {
+  request: "A page reaches data only through its screen module: the screen takes the requests as `deps.api`, and the screen's module exports the default one.",
+  mounted: 'A page loads through usePageLoad(screen); set-up that needs the page drawn goes in the kit\'s page events (@page:init, @page:afterin).',
+};
+/** The request modules: a feature's api.ts, the shell's request functions and the request facility itself. */
+const REQUEST_MODULES = '(?:^|/)(?:api|shellApi|http|endpoints|collect|shelf|comments)$';
+/** Pages still to move onto the recipe; each leaves this list in the change that moves it. */
+const PAGES_TO_MOVE = [
+  // reading
+  'src/reading/listening/BookListenPage.vue',
+  'src/reading/listening/ListenListPage.vue',
+  'src/reading/listening/ListenThemePage.vue',
+  'src/reading/search/GlobalSearchPage.vue',
+  'src/reading/shelf/BookShelfPage.vue',
+  'src/reading/shelf/NotesBookPage.vue',
+  'src/reading/shelf/NotesPage.vue',
+  // user
+  'src/user/account/AccountBindPage.vue',
+  'src/user/account/AccountCancelPage.vue',
+  'src/user/account/BoundPhonePage.vue',
+  'src/user/account/BoundWechatPage.vue',
+  'src/user/account/PasswordChangePage.vue',
+  'src/user/feedback/FeedbackFormPage.vue',
+  'src/user/help/HelpHomePage.vue',
+  'src/user/messages/MessageThreadPage.vue',
+  'src/user/profile/AvatarPage.vue',
+  'src/user/profile/ProfilePage.vue',
+  'src/user/settings/BrowsingSettingsPage.vue',
+  'src/user/settings/ReadingSettingsPage.vue',
+  'src/user/settings/UpdateNotesPage.vue',
+  'src/user/signIn/BindPhonePage.vue',
+  'src/user/signIn/CodePage.vue',
+  // knowledge
+  'src/knowledge/activities/ActivityCoverPage.vue',
+  'src/knowledge/activities/ActivityDetailPage.vue',
+  'src/knowledge/activities/ActivityWorksPage.vue',
+  'src/knowledge/activities/MyWorksPage.vue',
+  'src/knowledge/activities/WorkDetailPage.vue',
+  // maps
+  'src/maps/MapPage.vue',
+  'src/maps/statistics/StatisticsPage.vue',
+  // shell
+  'src/shell/pages/HomePage.vue',
+  'src/shell/pages/NonePage.vue',
+];
+const pageRules = {
+  files: ['src/**/*Page.vue'],
+  ignores: PAGES_TO_MOVE,
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        patterns: [{ regex: REQUEST_MODULES, message: PAGE_MESSAGES.request, allowTypeImports: true }],
+        paths: [{ name: 'vue', importNames: ['onMounted'], message: PAGE_MESSAGES.mounted }],
+      },
+    ],
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**'] },
   js.configs.recommended,
@@ -141,4 +202,5 @@ export default tseslint.config(
     },
   },
   ...zones,
+  pageRules,
 );

@@ -9,6 +9,7 @@ const BOUNDARY_RULES = new Set([
   'vue/no-restricted-static-attribute',
   'vue/no-restricted-v-bind',
   'vue/no-restricted-html-elements',
+  '@typescript-eslint/no-restricted-imports',
 ]);
 // Vitest runs from the project root, where eslint.config.js lies.
 const eslint = new ESLint({ cwd: process.cwd() });
@@ -71,6 +72,19 @@ describe('lint boundaries', { timeout: 60_000 }, () => {
     ['another subsystem loaded lazily', { code: "void import('../maps/api');", at: 'src/user/fixture.ts' }, { code: "void import('./api');" }],
     // The shell: a subsystem only through the route table's lazy imports.
     ['a subsystem loaded lazily by the shell', { code: "void import('../../reading/api');", at: 'src/shell/pages/fixture.ts' }, { at: 'src/shell/router/routes.ts' }],
+    // Pages: data only through their screen module.
+    ['a request module imported by a page', { code: VUE_IMPORT('./api'), at: 'src/reading/fixture/FixturePage.vue' }, { code: VUE_IMPORT('./fixture') }],
+    ["the shell's requests imported by a page", { code: VUE_IMPORT('../../shell/api/collect'), at: 'src/knowledge/fixture/FixturePage.vue' }, { at: 'src/knowledge/fixture/FixtureRow.vue' }],
+    [
+      'a page loading on mount',
+      {
+        code: "<script setup lang=\"ts\">\nimport { onMounted } from 'vue';\nimport { createFixtureScreen } from './fixture';\nconst screen = createFixtureScreen();\nonMounted(() => void screen.init());\n</script>\n<template><p /></template>\n",
+        at: 'src/user/fixture/FixturePage.vue',
+      },
+      {
+        code: "<script setup lang=\"ts\">\nimport { usePageLoad } from '../../shell/logic/usePageLoad';\nimport { createFixtureScreen } from './fixture';\nusePageLoad(createFixtureScreen());\n</script>\n<template><p /></template>\n",
+      },
+    ],
     ['a subsystem imported by the route table', { code: "import { x } from '../../user/api';\nvoid x;", at: 'src/shell/router/routes.ts' }, { code: "void import('../../user/api');" }],
   ])('reports %s where it is forbidden, and not the allowed counterpart', async (_name, forbidden, allowed) => {
     expect(await boundaryRulesHit(forbidden.code, forbidden.at)).not.toEqual([]);

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
-import { usePageLoad, type LoadingScreen, type PageLoad } from './usePageLoad';
+import { usePageLoad, type LoadingScreen, type PageLoad, type PageLoadOptions } from './usePageLoad';
 
-function mountWith(screen: LoadingScreen): PageLoad {
+function mountWith(screen: LoadingScreen, options?: PageLoadOptions): PageLoad {
   let load!: PageLoad;
-  mount(defineComponent({ setup: () => ((load = usePageLoad(screen)), () => h('div')) }));
+  mount(defineComponent({ setup: () => ((load = usePageLoad(screen, options)), () => h('div')) }));
   return load;
 }
 
@@ -32,6 +32,21 @@ describe('usePageLoad', () => {
     await load.refresh(done);
     expect(done).toHaveBeenCalledTimes(1);
     expect(error).toHaveBeenCalledWith('screen refresh failed: Error: 500');
+  });
+
+  it('lets the indicator go at once when asked, and refreshes through the screen\'s own refresh', async () => {
+    let arrive!: () => void;
+    const init = vi.fn(() => Promise.resolve());
+    const refresh = vi.fn(() => new Promise<void>((resolve) => (arrive = resolve)));
+    const load = mountWith({ init, refresh }, { ptr: 'release' });
+    const done = vi.fn();
+    const refreshing = load.refresh(done);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(init).toHaveBeenCalledTimes(1);
+    arrive();
+    await refreshing;
+    expect(done).toHaveBeenCalledTimes(1);
   });
 
   it('reloads a kept page only when the screen asks for it', () => {
