@@ -87,11 +87,7 @@ const STILL_WRITTEN_OUT: ReadonlySet<string> = new Set([
   'reading/shelf/BookShelfPage.vue: /read/',
   'reading/shelf/NotesBookPage.vue: /mine/',
   'reading/shelf/NotesPage.vue: /mine/',
-  'shell/consent/agreement.ts: /user-agree/1/',
-  'shell/consent/agreement.ts: /user-agree/2/',
   'shell/pages/FunctionGroupPage.vue: /',
-  // The session module stays below the router, which would otherwise import it back.
-  'shell/session/expired.ts: /login/',
   'shell/pages/HomePage.vue: /notice/',
   'shell/pages/HomeSearchLink.vue: /search/',
   'shell/pages/HomeSections.vue: /lands/',
@@ -105,19 +101,6 @@ const STILL_WRITTEN_OUT: ReadonlySet<string> = new Set([
   'shell/pages/functionGroup.ts: /news/',
   'shell/pages/functionGroup.ts: /map/',
   'shell/pages/functionGroup.ts: /science/',
-  'shell/router/checkPath.ts: /none/',
-  'shell/router/guards.ts: /login/',
-  'shell/router/tabRoots.ts: /column/',
-  'shell/router/tabRoots.ts: /read/',
-  'shell/router/tabRoots.ts: /themes/',
-  'shell/router/tabRoots.ts: /mine/',
-  'shell/start/AppRoot.vue: /',
-  'shell/start/offline.ts: /offline/',
-  'shell/store/app.ts: /message/${code}/',
-  'shell/widgets/mainTabBar.ts: /column/',
-  'shell/widgets/mainTabBar.ts: /read/',
-  'shell/widgets/mainTabBar.ts: /themes/',
-  'shell/widgets/mainTabBar.ts: /mine/',
   'user/account/AccountBindPage.vue: /setting/account/bind/phone/',
   'user/account/AccountCancelPage.vue: /user-agree/1/',
   'user/account/AccountSecurityPage.vue: /setting/account/bind/',
@@ -160,17 +143,39 @@ const STILL_WRITTEN_OUT: ReadonlySet<string> = new Set([
   'user/signIn/SignInPage.vue: /user-agree/2/',
 ]);
 
+/**
+ * Paths of the modules the route table loads itself (its guards and tab roots, the tab bar and the app
+ * store its tab pages draw and read, the session and consent steps below them): asking the table for a
+ * path there would import it back. Each is still checked to name a route of the table.
+ */
+const BELOW_THE_TABLE: ReadonlySet<string> = new Set([
+  'shell/consent/agreement.ts: /user-agree/1/',
+  'shell/consent/agreement.ts: /user-agree/2/',
+  'shell/session/expired.ts: /login/',
+  'shell/router/checkPath.ts: /none/',
+  'shell/router/guards.ts: /login/',
+  'shell/router/tabRoots.ts: /column/',
+  'shell/router/tabRoots.ts: /read/',
+  'shell/router/tabRoots.ts: /themes/',
+  'shell/router/tabRoots.ts: /mine/',
+  'shell/store/app.ts: /message/${code}/',
+  'shell/widgets/mainTabBar.ts: /column/',
+  'shell/widgets/mainTabBar.ts: /read/',
+  'shell/widgets/mainTabBar.ts: /themes/',
+  'shell/widgets/mainTabBar.ts: /mine/',
+]);
+
 describe('in-app paths', () => {
   const found = literalPaths(sourceFiles(SRC), (file) => readFileSync(file, 'utf8'));
   const pathOf = (entry: string) => entry.slice(entry.indexOf(': ') + 2);
 
   it('are made with routePath: no path is written out beyond the known ones', () => {
     const unnamedOnly = (entry: string) => routeOf(pathOf(entry)) === undefined && namesARoute(pathOf(entry));
-    expect(found.filter((entry) => !STILL_WRITTEN_OUT.has(entry) && !unnamedOnly(entry)).map((entry) => `${entry} → routePath('${routeOf(pathOf(entry)) ?? '?'}')`)).toEqual([]);
+    expect(found.filter((entry) => !STILL_WRITTEN_OUT.has(entry) && !BELOW_THE_TABLE.has(entry) && !unnamedOnly(entry)).map((entry) => `${entry} → routePath('${routeOf(pathOf(entry)) ?? '?'}')`)).toEqual([]);
   });
 
   it('leave the known list as their files move to routePath', () => {
-    expect([...STILL_WRITTEN_OUT].filter((entry) => !found.includes(entry))).toEqual([]);
+    expect([...STILL_WRITTEN_OUT, ...BELOW_THE_TABLE].filter((entry) => !found.includes(entry))).toEqual([]);
   });
 
   it('each name a route, so a mistyped one is caught', () => {

@@ -3,8 +3,8 @@
  * no-network page; when the network returns the view goes back to the page the user was on.
  */
 import type { NetworkCapability } from '../../platform';
+import { routePath } from '../router/routePath';
 
-export const OFFLINE_URL = '/offline/';
 /** How long a switch is given to land before the view is looked at again. */
 export const SETTLE_CHECK_MS = 700;
 /** Switches tried for one change of network before the view is left as it is. */
@@ -63,7 +63,7 @@ export function watchNetwork(deps: OfflineSwitchDeps): OfflineSwitch {
       schedule(SETTLE_CHECK_MS);
       return;
     }
-    const shown = router.currentRoute.url === OFFLINE_URL;
+    const shown = router.currentRoute.url === routePath('offline');
     // Only an offline page this switch opened is left again: one opened by its address stays.
     const inLine = offline ? shown : !shown || returnUrl === null;
     if (inLine) {
@@ -82,7 +82,7 @@ export function watchNetwork(deps: OfflineSwitchDeps): OfflineSwitch {
     tries += 1;
     if (offline) {
       returnUrl = router.currentRoute.url;
-      router.navigate(OFFLINE_URL);
+      router.navigate(routePath('offline'));
     } else if (returnUrl !== null) {
       leaveOfflinePage(router, returnUrl);
     }
