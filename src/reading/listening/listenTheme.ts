@@ -10,6 +10,7 @@ import { loadUserIfGuest } from '../../shell/logic/loadUser';
 import type { ListeningHost } from './listeningHost';
 import { audioKey } from './player/listenText';
 import type { AudioItem, ListenAudioItem } from '../wire';
+import { fetchAudioTheme, fetchSubscribedAudioThemes, fetchThemeAudios, subscribeAudioTheme, unsubscribeAudioTheme } from './api';
 
 export const CHAPTERS_TAB = '章节';
 export const BRIEF_TAB = '简介';
@@ -23,6 +24,14 @@ export interface ListenThemeApi {
   subscribe(themeId: string): Promise<void>;
   unsubscribe(themeId: string): Promise<void>;
 }
+
+export const listenThemeApi: ListenThemeApi = {
+  theme: fetchAudioTheme,
+  audios: fetchThemeAudios,
+  subscribedThemes: fetchSubscribedAudioThemes,
+  subscribe: subscribeAudioTheme,
+  unsubscribe: unsubscribeAudioTheme,
+};
 
 export interface ListenThemeStore {
   readonly curUser: UserRecord;
