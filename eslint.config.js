@@ -129,14 +129,6 @@ const PAGE_MESSAGES = {
 const REQUEST_MODULES = '(?:^|/)(?:api|shellApi|http|endpoints|collect|shelf|comments)$';
 /** Pages still to move onto the recipe; each leaves this list in the change that moves it. */
 const PAGES_TO_MOVE = [
-  // reading
-  'src/reading/listening/BookListenPage.vue',
-  'src/reading/listening/ListenListPage.vue',
-  'src/reading/listening/ListenThemePage.vue',
-  'src/reading/search/GlobalSearchPage.vue',
-  'src/reading/shelf/BookShelfPage.vue',
-  'src/reading/shelf/NotesBookPage.vue',
-  'src/reading/shelf/NotesPage.vue',
   // user
   'src/user/account/AccountBindPage.vue',
   'src/user/account/AccountCancelPage.vue',

@@ -1,5 +1,6 @@
 /** The related-books screen: the other books of the opened book's species. */
 import { logFailure } from '../../shell/api/log';
+import { loadFacts, trackLoad, type ListView, type LoadFacts } from '../../shell/logic/listView';
 import { fetchSpeciesBooks } from '../api';
 import type { BookBrief } from '../wire';
 
@@ -11,13 +12,13 @@ export interface RelatedBooksApi {
 
 export const relatedBooksApi: RelatedBooksApi = { speciesBooks: fetchSpeciesBooks };
 
-export interface RelatedBooksState {
+/** `loading`, `failed` and `settled` are the facts of the list's load. */
+export interface RelatedBooksState extends LoadFacts {
   list: BookBrief[];
-  loading: boolean;
 }
 
 export function relatedBooksState(): RelatedBooksState {
-  return { list: [], loading: false };
+  return { list: [], ...loadFacts() };
 }
 
 /** The species code inside a book id: its characters 3 and 4; none for an id too short to hold it. */
@@ -33,6 +34,7 @@ export interface RelatedBooksDeps {
 export interface RelatedBooksScreen {
   readonly state: RelatedBooksState;
   init(): Promise<void>;
+  view(): ListView;
 }
 
 export function createRelatedBooksScreen(deps: RelatedBooksDeps, state: RelatedBooksState, bookId: string): RelatedBooksScreen {
@@ -41,18 +43,22 @@ export function createRelatedBooksScreen(deps: RelatedBooksDeps, state: RelatedB
     async init() {
       state.list = [];
       const code = speciesCodeOf(bookId);
-      // No species can be read from the id: nothing to ask for.
-      if (code === null) return;
-      state.loading = true;
-      try {
-        const books = await deps.api.speciesBooks(code);
-        state.loading = false;
-        state.list = books.filter((book) => String(book.id) !== bookId);
-      } catch (err) {
-        logFailure('related books', err);
-        state.loading = false;
-        deps.toast(SEARCH_FAILED);
+      // No species can be read from the id: nothing to ask for, and so nothing to list.
+      if (code === null) {
+        Object.assign(state, { loading: false, failed: false, settled: true });
+        return;
       }
+      await trackLoad(state, async () => {
+        try {
+          const books = await deps.api.speciesBooks(code);
+          state.list = books.filter((book) => String(book.id) !== bookId);
+        } catch (err) {
+          logFailure('related books', err);
+          deps.toast(SEARCH_FAILED);
+          throw err;
+        }
+      });
     },
+    view: () => ({ count: state.list.length, loading: state.loading, failed: state.failed, settled: state.settled }),
   };
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestFailure } from '../../shell/api/http';
+import { listBody } from '../../shell/logic/listView';
 import { deferred, settle, type Deferred } from '../../test/deferred';
 import type { BookTypeQuery } from '../api';
 import {
@@ -254,6 +255,49 @@ describe('the hall catalogue', () => {
     await settle();
     expect(screen.state.books).toEqual([{ id: 'b1' }]);
     expect(toasts).toEqual(['列表加载失败！']);
+  });
+
+  it('each list tells its first load, its failure and an empty reply apart, and a retry loads it again', async () => {
+    const { screen, replies, cityReplies, countyReplies, setTypes } = setup();
+    const body = (name: keyof ReturnType<typeof screen.views>) => listBody(screen.views()[name]);
+    setTypes(Promise.reject(failure()));
+    await screen.init();
+    expect(body('types')).toBe('failed');
+    setTypes(Promise.resolve(types));
+    void screen.getTypes();
+    expect(body('types')).toBe('first-load');
+    await settle();
+    expect(body('types')).toBe('rows');
+    // The grid waits for the rounds, then for its own reply.
+    expect([body('rounds'), body('books'), body('citys')]).toEqual(['first-load', 'first-load', 'first-load']);
+    replies[0]?.reject(failure());
+    cityReplies[0]?.reject(failure());
+    await settle();
+    expect([body('rounds'), body('books'), body('citys')]).toEqual(['failed', 'first-load', 'failed']);
+    replies[1]?.resolve({ books: [] });
+    await settle();
+    expect(body('books')).toBe('empty');
+
+    void screen.retryCitys();
+    expect(body('citys')).toBe('first-load');
+    cityReplies[1]?.resolve([{ code: '730100', name: '澜州市' }]);
+    await settle();
+    expect(body('citys')).toBe('rows');
+    void screen.selectCity(screen.state.citys[0]);
+    expect(body('countys')).toBe('first-load');
+    countyReplies[0]?.reject(failure());
+    await settle();
+    expect(body('countys')).toBe('failed');
+    void screen.retryCountys();
+    countyReplies[1]?.resolve([]);
+    await settle();
+    expect(body('countys')).toBe('empty');
+
+    void screen.retryRounds();
+    expect(body('rounds')).toBe('first-load');
+    replies.at(-1)?.resolve({ roundsCount: [{ rounds: 1 }] });
+    await settle();
+    expect(body('rounds')).toBe('rows');
   });
 
   it('shows the city selector only for the screen’s city-level type, and the sheet closes as told', async () => {

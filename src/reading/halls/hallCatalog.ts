@@ -5,6 +5,7 @@
  */
 import { logFailure } from '../../shell/api/log';
 import { latestOnly } from '../../shell/logic/latestOnly';
+import { loadFacts, trackLoad, type ListView, type LoadFacts } from '../../shell/logic/listView';
 import { appConstants } from '../../shell/utils/constants';
 import {
   fetchBookTypeReply,
@@ -84,7 +85,17 @@ export interface HallState {
   sheetType: SheetType;
   sheetOpened: boolean;
   readonly serialMap: readonly string[];
+  /** The facts of each list's load, for its list states. */
+  typesLoad: LoadFacts;
+  roundsLoad: LoadFacts;
+  citysLoad: LoadFacts;
+  /** The counties of the chosen city. */
+  countysLoad: LoadFacts;
+  booksLoad: LoadFacts;
 }
+
+/** Facts of a list that is there without a load of its own. */
+const settledFacts = (): LoadFacts => ({ loading: false, failed: false, settled: true });
 
 export function hallState(): HallState {
   return {
@@ -99,6 +110,11 @@ export function hallState(): HallState {
     sheetType: 'rounds',
     sheetOpened: false,
     serialMap: appConstants.chineseNumerals,
+    typesLoad: loadFacts(),
+    roundsLoad: loadFacts(),
+    citysLoad: loadFacts(),
+    countysLoad: settledFacts(),
+    booksLoad: loadFacts(),
   };
 }
 
@@ -207,6 +223,12 @@ export interface HallScreen {
   selectCity(city: RegionEntry | undefined): Promise<void>;
   selectCounty(county: RegionEntry | undefined): Promise<void>;
   getBooks(): Promise<void>;
+  /** The retry of the rounds, the cities and the chosen city's counties after a failed load. */
+  retryRounds(): Promise<void>;
+  retryCitys(): Promise<void>;
+  retryCountys(): Promise<void>;
+  /** What the rail, the grid and the sheet's lists show besides their rows. */
+  views(): Record<'types' | 'rounds' | 'more' | 'citys' | 'countys' | 'books', ListView>;
   /** Whether the selector row shows the subtype, the city or neither. */
   selector(): 'more' | 'citys' | null;
   openSheet(type: SheetType): void;
@@ -227,14 +249,22 @@ export function createHallScreen(deps: HallDeps, state: HallState, config: HallC
 
   async function getBooks(): Promise<void> {
     const stillLatest = bookReplies.begin();
-    try {
-      const reply = await api.bookType(bookQuery(state));
-      if (stillLatest()) state.books = reply.books ?? [];
-    } catch (err) {
-      if (!stillLatest()) return;
-      logFailure('hall books', err);
-      toast(LIST_FAILED);
-    }
+    await trackLoad(
+      state.booksLoad,
+      async () => {
+        try {
+          const reply = await api.bookType(bookQuery(state));
+          if (stillLatest()) state.books = reply.books ?? [];
+        } catch (err) {
+          if (stillLatest()) {
+            logFailure('hall books', err);
+            toast(LIST_FAILED);
+          }
+          throw err;
+        }
+      },
+      stillLatest,
+    );
   }
 
   async function selectRound(round: RoundEntry | undefined): Promise<void> {
@@ -246,46 +276,66 @@ export function createHallScreen(deps: HallDeps, state: HallState, config: HallC
   async function loadRounds(): Promise<void> {
     const stillLatest = roundReplies.begin();
     let rounds: RoundEntry[] = [];
-    try {
-      const reply = await api.bookType({ bookTypeId: String(realType(state.curType).id ?? ''), rounds: 0 });
-      rounds = (reply.roundsCount ?? []).filter((round) => roundNumber(round) !== null);
-    } catch (err) {
-      if (!stillLatest()) return;
-      // The round selector stays empty; the grid is loaded without a round.
-      logFailure('hall rounds', err);
-    }
+    // A failure leaves the round selector empty; the grid is loaded without a round.
+    await trackLoad(
+      state.roundsLoad,
+      async () => {
+        try {
+          const reply = await api.bookType({ bookTypeId: String(realType(state.curType).id ?? ''), rounds: 0 });
+          rounds = (reply.roundsCount ?? []).filter((round) => roundNumber(round) !== null);
+        } catch (err) {
+          if (stillLatest()) logFailure('hall rounds', err);
+          throw err;
+        }
+      },
+      stillLatest,
+    );
     if (!stillLatest()) return;
     state.rounds = rounds;
     await selectRound(rounds[0]);
   }
 
-  function loadCities(): Promise<void> {
-    citiesLoading ??= api
-      .cities()
-      .then((citys) => {
-        state.citys = citys;
-      })
-      .catch((err: unknown) => logFailure('hall cities', err))
-      .finally(() => {
-        citiesLoading = null;
-      });
+  /** One request at a time; a failure is logged once and leaves the list empty. */
+  async function loadCities(): Promise<void> {
+    citiesLoading ??= trackLoad(state.citysLoad, () =>
+      api.cities().then(
+        (citys) => {
+          state.citys = citys;
+        },
+        (err: unknown) => {
+          logFailure('hall cities', err);
+          throw err;
+        },
+      ),
+    ).then(() => {
+      citiesLoading = null;
+    });
     return citiesLoading;
   }
+
+  const isChosen = (code: string) => () => state.curCity.code === code;
 
   function loadCounties(city: RegionEntry, code: string): Promise<void> {
     let loading = countiesLoading.get(code);
     if (!loading) {
       loading = api
         .counties(code)
-        .then((countys) => {
-          // Stored on the entry whenever it arrives, chosen or not.
-          city.countys = countys;
-        })
-        .catch((err: unknown) => logFailure('hall counties', err))
+        .then(
+          (countys) => {
+            // Stored on the entry whenever it arrives, chosen or not.
+            city.countys = countys;
+          },
+          (err: unknown) => {
+            logFailure('hall counties', err);
+            throw err;
+          },
+        )
         .finally(() => countiesLoading.delete(code));
       countiesLoading.set(code, loading);
     }
-    return loading;
+    const request = loading;
+    state.countysLoad = loadFacts();
+    return trackLoad(state.countysLoad, () => request, isChosen(code)).then(() => undefined);
   }
 
   function clearSelection(): void {
@@ -295,6 +345,10 @@ export function createHallScreen(deps: HallDeps, state: HallState, config: HallC
     state.curCounty = {};
     state.books = [];
     bookReplies.invalidate();
+    roundReplies.invalidate();
+    // The grid and the round selector wait for the new selection's replies.
+    state.roundsLoad = loadFacts();
+    state.booksLoad = loadFacts();
   }
 
   async function selectType(entry: RailEntry | undefined): Promise<void> {
@@ -316,18 +370,22 @@ export function createHallScreen(deps: HallDeps, state: HallState, config: HallC
 
   async function selectCity(city: RegionEntry | undefined): Promise<void> {
     state.curCity = city ?? {};
+    if (!city?.code || city.countys) state.countysLoad = settledFacts();
     const counties = city?.code && !city.countys ? loadCounties(city, city.code) : Promise.resolve();
     await Promise.all([counties, selectCounty(undefined)]);
   }
 
   async function getTypes(): Promise<void> {
-    let types: BookType[];
-    try {
-      types = await api.types(config.primaryType);
-    } catch (err) {
-      logFailure('hall types', err);
-      return;
-    }
+    let types: BookType[] = [];
+    const loaded = await trackLoad(state.typesLoad, async () => {
+      try {
+        types = await api.types(config.primaryType);
+      } catch (err) {
+        logFailure('hall types', err);
+        throw err;
+      }
+    });
+    if (!loaded) return;
     state.types = buildRail(config, types);
     await selectType(state.types[0]);
   }
@@ -350,6 +408,22 @@ export function createHallScreen(deps: HallDeps, state: HallState, config: HallC
     selectCity,
     selectCounty,
     getBooks,
+    retryRounds: loadRounds,
+    retryCitys: loadCities,
+    async retryCountys() {
+      const city = state.curCity;
+      if (city.code) await loadCounties(city, city.code);
+    },
+    views() {
+      return {
+        types: { ...state.typesLoad, count: state.types.length },
+        rounds: { ...state.roundsLoad, count: state.rounds.length },
+        more: { ...settledFacts(), count: state.curType.moreTypes?.length ?? 0 },
+        citys: { ...state.citysLoad, count: state.citys.length },
+        countys: { ...state.countysLoad, count: state.curCity.countys?.length ?? 0 },
+        books: { ...state.booksLoad, count: state.books.length },
+      };
+    },
     selector() {
       if (state.curType.moreTypes) return 'more';
       if (state.curType.secondaryType !== undefined && state.curType.secondaryType === config.cityType) return 'citys';

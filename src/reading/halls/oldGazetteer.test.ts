@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestFailure } from '../../shell/api/http';
+import { listBody } from '../../shell/logic/listView';
 import { deferred, settle, type Deferred } from '../../test/deferred';
 import { createOldGazetteerScreen, rechosenType } from './oldGazetteer';
 import type { BookType, SpeciesGroup } from '../wire';
@@ -105,6 +106,36 @@ describe('the old gazetteers', () => {
     expect(screen.state.types).toHaveLength(1);
     expect(screen.state.species).toHaveLength(1);
     expect(toasts).toEqual([]);
+  });
+
+  it('the species list waits, fails or is empty as its loads go, and "重试" asks again for what failed', async () => {
+    const { screen, typeReplies, groupReplies } = setup();
+    const body = () => listBody(screen.view());
+    void screen.init();
+    expect(body()).toBe('first-load');
+    typeReplies[0]?.reject(failure());
+    await settle();
+    expect(body()).toBe('failed');
+
+    void screen.retry();
+    expect(typeReplies).toHaveLength(2);
+    typeReplies[1]?.resolve([{ id: 'a', secondaryType: '府志' }]);
+    await settle();
+    expect(body()).toBe('first-load');
+    groupReplies[0]?.reject(failure());
+    await settle();
+    expect(body()).toBe('failed');
+    void screen.retry();
+    expect(typeReplies).toHaveLength(2);
+    groupReplies[1]?.resolve([]);
+    await settle();
+    expect(body()).toBe('empty');
+
+    // A pull-to-refresh whose types fail says so, not that there is nothing.
+    void screen.refresh();
+    typeReplies[2]?.reject(failure());
+    await settle();
+    expect(body()).toBe('failed');
   });
 
   it('a page built anew chooses the type the last one had chosen', async () => {

@@ -4,6 +4,7 @@
  */
 import { logFailure } from '../../shell/api/log';
 import { latestOnly } from '../../shell/logic/latestOnly';
+import { loadFacts, trackLoad, type ListView, type LoadFacts } from '../../shell/logic/listView';
 import { fetchBookTypes, fetchSpeciesGroups } from '../api';
 import { LIST_FAILED } from './literature';
 import type { BookType, SpeciesGroup } from '../wire';
@@ -20,15 +21,16 @@ export const oldGazetteerApi: OldGazetteerApi = { types: fetchBookTypes, species
 /** A type, or the empty record while none is chosen. */
 export type ChosenType = Partial<BookType>;
 
-export interface OldGazetteerState {
+/** `loading`, `failed` and `settled` are the facts of the species load. */
+export interface OldGazetteerState extends LoadFacts {
   types: BookType[];
   curType: ChosenType;
   species: SpeciesGroup[];
-  loading: boolean;
+  typesLoad: LoadFacts;
 }
 
 export function oldGazetteerState(): OldGazetteerState {
-  return { types: [], curType: {}, species: [], loading: false };
+  return { types: [], curType: {}, species: [], ...loadFacts(), typesLoad: loadFacts() };
 }
 
 /** The label of the type chosen last; it outlives the page, which the router builds anew on every return. */
@@ -65,6 +67,10 @@ export interface OldGazetteerScreen {
   getList(): Promise<void>;
   pageAfterIn(): Promise<void>;
   refresh(): Promise<void>;
+  /** What the species list shows besides its rows. */
+  view(): ListView;
+  /** "重试": the types again when they never arrived, else the species. */
+  retry(): Promise<void>;
 }
 
 export function createOldGazetteerScreen(deps: OldGazetteerDeps, state: OldGazetteerState = oldGazetteerState()): OldGazetteerScreen {
@@ -77,19 +83,23 @@ export function createOldGazetteerScreen(deps: OldGazetteerDeps, state: OldGazet
   async function getList(): Promise<void> {
     const stillLatest = listReplies.begin();
     state.species = [];
-    state.loading = true;
     const id = state.curType.id;
-    try {
-      const species = await api.speciesGroups(id === undefined ? undefined : String(id));
-      if (!stillLatest()) return;
-      state.loading = false;
-      state.species = species;
-    } catch (err) {
-      if (!stillLatest()) return;
-      state.loading = false;
-      logFailure('old gazetteer species', err);
-      toast(LIST_FAILED);
-    }
+    await trackLoad(
+      state,
+      async () => {
+        try {
+          const species = await api.speciesGroups(id === undefined ? undefined : String(id));
+          if (stillLatest()) state.species = species;
+        } catch (err) {
+          if (stillLatest()) {
+            logFailure('old gazetteer species', err);
+            toast(LIST_FAILED);
+          }
+          throw err;
+        }
+      },
+      stillLatest,
+    );
   }
 
   async function selectType(type: BookType | undefined): Promise<void> {
@@ -100,14 +110,20 @@ export function createOldGazetteerScreen(deps: OldGazetteerDeps, state: OldGazet
 
   async function getTypes(): Promise<void> {
     const stillLatest = typeReplies.begin();
-    let types: BookType[];
-    try {
-      types = await api.types(OLD_GAZETTEER_TYPE);
-    } catch (err) {
-      if (stillLatest()) logFailure('old gazetteer types', err);
-      return;
-    }
-    if (!stillLatest()) return;
+    let types: BookType[] = [];
+    const loaded = await trackLoad(
+      state.typesLoad,
+      async () => {
+        try {
+          types = await api.types(OLD_GAZETTEER_TYPE);
+        } catch (err) {
+          if (stillLatest()) logFailure('old gazetteer types', err);
+          throw err;
+        }
+      },
+      stillLatest,
+    );
+    if (!loaded || !stillLatest()) return;
     state.types = types;
     const before = state.curType.secondaryType === undefined ? { secondaryType: deps.memory?.secondaryType } : state.curType;
     await selectType(rechosenType(types, before));
@@ -125,7 +141,15 @@ export function createOldGazetteerScreen(deps: OldGazetteerDeps, state: OldGazet
     },
     async refresh() {
       state.species = [];
+      // Waits as on the first load, so a failed type list is told rather than an empty one.
+      state.settled = false;
       await getTypes();
     },
+    view() {
+      // Types that failed before any species arrived leave nothing to wait for.
+      if (!state.settled && !state.loading && state.typesLoad.failed) return { count: 0, loading: false, failed: true, settled: true };
+      return { count: state.species.length, loading: state.loading, failed: state.failed, settled: state.settled };
+    },
+    retry: () => (state.settled ? getList() : getTypes()),
   };
 }

@@ -15,8 +15,7 @@ import { getJson, http, postJson, type RequestExtra } from '../../shell/api/http
 import { AudioThemeSchema, type AudioTheme, type CollectRequest } from '../../shell/api/wire';
 import { array, nullish } from 'valibot';
 import { reportView } from '../api';
-import type { BookListeningApi } from './player/bookListening';
-import { AudioListSchema, CollectStatusListSchema, type AudioItem } from '../wire';
+import { AudioListSchema, CollectStatusListSchema, type AudioItem, type CollectStatus } from '../wire';
 
 const JSON_BODY: RequestExtra = { contentType: 'application/json' };
 
@@ -54,17 +53,23 @@ export function unsubscribeAudioTheme(themeId: string): Promise<void> {
   return deleteSubscription(themeId, AUDIO_SUBSCRIBE_TYPE);
 }
 
-export const bookListeningApi: BookListeningApi = {
-  // The text is an HTML document, not JSON.
-  content: (audioId) => http.get(audioContentUrl(), { audioId }),
-  collectStatus: (ids) => postJson(collectStatusUrl(), CollectStatusListSchema, ids, JSON_BODY),
-  collect: async (request: CollectRequest) => {
-    await http.post(collectUrl(), request, JSON_BODY);
-  },
-  cancelCollect: async (request: CollectRequest) => {
-    await http.post(collectCancelUrl(), request, JSON_BODY);
-  },
-};
+/** An audio's written text: an HTML document, not JSON. */
+export function fetchAudioContent(audioId: string): Promise<string> {
+  return http.get(audioContentUrl(), { audioId });
+}
+
+/** Which of the given audios the signed-in user has as favourites. */
+export function fetchCollectStatus(ids: string[]): Promise<CollectStatus[]> {
+  return postJson(collectStatusUrl(), CollectStatusListSchema, ids, JSON_BODY);
+}
+
+export async function collectAudio(request: CollectRequest): Promise<void> {
+  await http.post(collectUrl(), request, JSON_BODY);
+}
+
+export async function cancelCollectAudio(request: CollectRequest): Promise<void> {
+  await http.post(collectCancelUrl(), request, JSON_BODY);
+}
 
 export { reportView };
 export { fetchShelfRecord } from '../../shell/api/shellApi';

@@ -9,6 +9,7 @@ import type { BookRecord } from '../wire';
 import type { ListeningHost } from './listeningHost';
 import { CHAPTERS_TAB, playAll, type ListenTab } from './listenTheme';
 import type { ListenAudioItem } from '../wire';
+import { fetchShelfRecord, reportView } from './api';
 
 export const NO_AUDIO = '暂无音频';
 
@@ -46,6 +47,8 @@ export interface BookListenApi {
   loadBook(bookId: string): Promise<BookRecord>;
   reportView(report: ClickReport): Promise<void>;
 }
+
+export const bookListenApi: BookListenApi = { loadBook: fetchShelfRecord, reportView };
 
 export interface BookListenState {
   audios: readonly BookListenEntry[];

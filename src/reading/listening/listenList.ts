@@ -8,12 +8,15 @@ import { loadFacts, trackLoad, type LoadFacts } from '../../shell/logic/listView
 import { routePath } from '../../shell/router/routePath';
 import type { ListeningHost } from './listeningHost';
 import type { AudioItem, ListenAudioItem } from '../wire';
+import { fetchAudioList } from './api';
 
 export const LIST_FAILED = '列表加载失败！';
 
 export interface ListenListApi {
   list(value: string): Promise<AudioItem[]>;
 }
+
+export const listenListApi: ListenListApi = { list: fetchAudioList };
 
 export interface ListenListState {
   list: ListenAudioItem[];

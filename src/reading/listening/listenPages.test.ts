@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { EnvelopeError } from '../../shell/api/envelope';
 import type { AudioTheme } from '../../shell/api/wire';
+import { listBody } from '../../shell/logic/listView';
 import { deferred, settle } from '../../test/deferred';
 import { useListeningHost } from './listeningHost';
 import { createListenListScreen, listenListState } from './listenList';
@@ -70,6 +71,23 @@ describe('the series page', () => {
     const t = themeSetup({ api: { theme: fail, audios: fail, subscribedThemes: fail } });
     await t.screen.init();
     expect([t.toasts.sort(), t.screen.state.subsgetted, t.screen.state.subscribed]).toEqual([['详情加载失败！', '音频列表加载失败！'].sort(), true, false]);
+  });
+
+  it('the chapters tell their first load, a failure and an empty reply apart, and "重试" loads them again', async () => {
+    let reply = deferred<AudioItem[]>();
+    const t = themeSetup({ api: { audios: () => reply.promise } });
+    const body = () => listBody(t.screen.chaptersView());
+    const loading = t.screen.init();
+    expect(body()).toBe('first-load');
+    reply.reject(new Error('500'));
+    await loading;
+    expect(body()).toBe('failed');
+    reply = deferred<AudioItem[]>();
+    const retry = t.screen.loadAudios();
+    expect(body()).toBe('first-load');
+    reply.resolve([]);
+    await retry;
+    expect(body()).toBe('empty');
   });
 
   it('"全部播放" opens the first chapter; with an audio it flips play; with no chapters it does nothing', async () => {

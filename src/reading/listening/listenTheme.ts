@@ -7,11 +7,14 @@ import { logFailure } from '../../shell/api/log';
 import type { AudioTheme, UserRecord } from '../../shell/api/wire';
 import { createSignedInToggle, subscribeTexts, type SignedInOutcome } from '../../shell/logic/signedInToggle';
 import { loadUserIfGuest } from '../../shell/logic/loadUser';
+import { loadFacts, trackLoad, type ListView, type LoadFacts } from '../../shell/logic/listView';
 import type { ListeningHost } from './listeningHost';
 import { audioKey } from './player/listenText';
 import type { AudioItem, ListenAudioItem } from '../wire';
+import { fetchAudioTheme, fetchSubscribedAudioThemes, fetchThemeAudios, subscribeAudioTheme, unsubscribeAudioTheme } from './api';
 
 export const CHAPTERS_TAB = '章节';
+export const CHAPTERS_FAILED = '音频列表加载失败！';
 export const BRIEF_TAB = '简介';
 export const LISTEN_TABS = [CHAPTERS_TAB, BRIEF_TAB] as const;
 export type ListenTab = (typeof LISTEN_TABS)[number];
@@ -23,6 +26,14 @@ export interface ListenThemeApi {
   subscribe(themeId: string): Promise<void>;
   unsubscribe(themeId: string): Promise<void>;
 }
+
+export const listenThemeApi: ListenThemeApi = {
+  theme: fetchAudioTheme,
+  audios: fetchThemeAudios,
+  subscribedThemes: fetchSubscribedAudioThemes,
+  subscribe: subscribeAudioTheme,
+  unsubscribe: unsubscribeAudioTheme,
+};
 
 export interface ListenThemeStore {
   readonly curUser: UserRecord;
@@ -36,10 +47,12 @@ export interface ListenThemeState {
   subpage: ListenTab;
   subsgetted: boolean;
   subscribed: boolean;
+  /** The facts of the chapters' load, for their list states. */
+  chapters: LoadFacts;
 }
 
 export function listenThemeState(): ListenThemeState {
-  return { audios: [], subpage: CHAPTERS_TAB, subsgetted: false, subscribed: false };
+  return { audios: [], subpage: CHAPTERS_TAB, subsgetted: false, subscribed: false, chapters: loadFacts() };
 }
 
 export interface ListenThemeDeps {
@@ -54,6 +67,10 @@ export type SubscribeOutcome = SignedInOutcome;
 export interface ListenThemeScreen {
   readonly state: ListenThemeState;
   init(): Promise<void>;
+  /** "重试" under the chapters. */
+  loadAudios(): Promise<void>;
+  /** What the chapter rows show besides themselves. */
+  chaptersView(): ListView;
   toSubscribe(): Promise<SubscribeOutcome>;
   /** "全部播放", or with an audio in the popup the play and pause button. */
   playAll(): void;
@@ -123,18 +140,21 @@ export function createListenThemeScreen(
   }
 
   async function loadAudios(): Promise<void> {
-    try {
-      const audios: ListenAudioItem[] = await api.audios(themeId);
-      // A refresh keeps the record in the popup, so the next chapter still follows it.
-      const current = host.state.curAudio;
-      const at = current ? audios.findIndex((audio) => audioKey(audio) === audioKey(current)) : -1;
-      if (current && at >= 0) audios[at] = current;
-      state.audios = audios;
-    } catch (err) {
-      logFailure('audio series chapters', err);
-      toast('音频列表加载失败！');
-      return;
-    }
+    const loaded = await trackLoad(state.chapters, async () => {
+      try {
+        const audios: ListenAudioItem[] = await api.audios(themeId);
+        // A refresh keeps the record in the popup, so the next chapter still follows it.
+        const current = host.state.curAudio;
+        const at = current ? audios.findIndex((audio) => audioKey(audio) === audioKey(current)) : -1;
+        if (current && at >= 0) audios[at] = current;
+        state.audios = audios;
+      } catch (err) {
+        logFailure('audio series chapters', err);
+        toast(CHAPTERS_FAILED);
+        throw err;
+      }
+    });
+    if (!loaded) return;
     const wanted = host.state.queryId;
     const chapter = wanted === '' ? undefined : state.audios.find((audio) => String(audio.audioId ?? '') === wanted);
     if (chapter) host.selectAudio(chapter, true);
@@ -146,6 +166,8 @@ export function createListenThemeScreen(
       loadUserIfGuest(store);
       await Promise.all([loadTheme(), loadAudios(), loadSubscribed()]);
     },
+    loadAudios,
+    chaptersView: () => ({ ...state.chapters, count: state.audios.length }),
     toSubscribe: () => toggle.change(!state.subscribed),
     playAll: () => playAll(host.state.curAudio, state.audios, (first) => host.selectAudio(first, true)),
     choose: (audio) => host.selectAudio(audio, true),

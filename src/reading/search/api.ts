@@ -1,11 +1,16 @@
 /** The requests of the global search: articles, videos and audios by keyword, each reply checked. */
 import { searchAppArticleUrl, themeAudioListUrl, videoSearchUrl } from '../../shell/api/endpoints';
 import { getJson } from '../../shell/api/http';
-import type { GlobalSearchApi } from './globalSearch';
-import { ArticleSearchPageSchema, AudioListReplySchema, VideoSearchPageSchema } from './wire';
+import { ArticleSearchPageSchema, AudioListReplySchema, VideoSearchPageSchema, type ArticleSearchPage, type AudioItem, type VideoSearchPage } from './wire';
 
-export const globalSearchApi: GlobalSearchApi = {
-  articles: (keyword, pageNo, pageSize) => getJson(searchAppArticleUrl(), ArticleSearchPageSchema, { keyword, pageNo, pageSize }),
-  videos: (value, pageNum, pageSize) => getJson(videoSearchUrl(), VideoSearchPageSchema, { value, pageNum, pageSize }),
-  audios: (value) => getJson(themeAudioListUrl(), AudioListReplySchema, { value }),
-};
+export function searchArticles(keyword: string, pageNo: number, pageSize: number): Promise<ArticleSearchPage> {
+  return getJson(searchAppArticleUrl(), ArticleSearchPageSchema, { keyword, pageNo, pageSize });
+}
+
+export function searchVideos(value: string, pageNum: number, pageSize: number): Promise<VideoSearchPage> {
+  return getJson(videoSearchUrl(), VideoSearchPageSchema, { value, pageNum, pageSize });
+}
+
+export function searchAudios(value: string): Promise<AudioItem[]> {
+  return getJson(themeAudioListUrl(), AudioListReplySchema, { value });
+}

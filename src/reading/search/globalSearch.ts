@@ -23,6 +23,7 @@ import {
 } from './searchPage';
 import type { VideoItem } from '../../shell/api/wire';
 import type { ArticleSearchHit, ArticleSearchPage, AudioItem, VideoSearchPage } from './wire';
+import { searchArticles, searchAudios, searchVideos } from './api';
 
 export const SEARCH_KINDS = ['文章', '视频', '听书', '书籍'] as const;
 export type SearchKind = (typeof SEARCH_KINDS)[number];
@@ -77,6 +78,8 @@ export interface GlobalSearchApi {
   videos(value: string, pageNum: number, pageSize: number): Promise<VideoSearchPage>;
   audios(value: string): Promise<AudioItem[]>;
 }
+
+export const globalSearchApi: GlobalSearchApi = { articles: searchArticles, videos: searchVideos, audios: searchAudios };
 
 export interface GlobalSearchDeps extends SearchPageDeps {
   api: GlobalSearchApi;

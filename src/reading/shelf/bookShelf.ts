@@ -8,7 +8,8 @@ import type { LoadFacts, ListView } from '../../shell/logic/listView';
 import { routePath } from '../../shell/router/routePath';
 import { appConstants, type ShelfSortOption } from '../../shell/utils/constants';
 import { createShelfLoad } from './shelfLoad';
-import type { ShelfBook, ShelfGroups } from '../../shell/api/shelf';
+import { fetchShelfGroups, type ShelfBook, type ShelfGroups } from '../../shell/api/shelf';
+import { removeShelfBooks } from '../api';
 
 export const SHELF_LOAD_FAILED = '列表加载失败！';
 export const REMOVE_FAILED = '移除失败！';
@@ -51,6 +52,8 @@ export interface BookShelfApi {
   shelf(order: ShelfSortOption['value']): Promise<ShelfGroups>;
   removeBooks(bookIds: readonly ShelfBook['bookId'][]): Promise<void>;
 }
+
+export const bookShelfApi: BookShelfApi = { shelf: fetchShelfGroups, removeBooks: removeShelfBooks };
 
 export interface ShelfClock {
   setTimeout(run: () => void, ms: number): TimerHandle;

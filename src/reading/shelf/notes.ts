@@ -10,7 +10,8 @@ import { routePath } from '../../shell/router/routePath';
 import { ellipsisInline } from '../../shell/utils/kivUtils';
 import type { ShelfOrder } from '../../shell/utils/constants';
 import { createShelfLoad } from './shelfLoad';
-import type { ShelfBook, ShelfGroups } from '../../shell/api/shelf';
+import { fetchShelfGroups, type ShelfBook, type ShelfGroups } from '../../shell/api/shelf';
+import { fetchShelfRecord } from '../../shell/api/shellApi';
 
 export const NOTES_LOAD_FAILED = '列表加载失败';
 export const NOTE_BOOK_LOAD_FAILED = '书籍加载失败';
@@ -26,8 +27,14 @@ export function noteListState(): NoteListState {
   return { list: [], searchText: '', loading: false, failed: false, settled: false };
 }
 
+export interface NoteListApi {
+  shelf(order: ShelfOrder): Promise<ShelfGroups>;
+}
+
+export const noteListApi: NoteListApi = { shelf: fetchShelfGroups };
+
 export interface NoteListDeps {
-  api: { shelf(order: ShelfOrder): Promise<ShelfGroups> };
+  api: NoteListApi;
   toast(text: string): void;
 }
 
@@ -78,8 +85,14 @@ export function noteBookState(): NoteBookState {
   return { item: {}, loading: false, failed: false, settled: false };
 }
 
+export interface NoteBookApi {
+  loadBook(bookId: string): Promise<BookRecord>;
+}
+
+export const noteBookApi: NoteBookApi = { loadBook: (bookId) => fetchShelfRecord(bookId) };
+
 export interface NoteBookDeps {
-  api: { loadBook(bookId: string): Promise<BookRecord> };
+  api: NoteBookApi;
   toast(text: string): void;
 }
 

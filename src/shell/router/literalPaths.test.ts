@@ -72,21 +72,6 @@ export function literalPaths(files: readonly string[], read: (file: string) => s
  * moved to `routePath`, and none is added.
  */
 const STILL_WRITTEN_OUT: ReadonlySet<string> = new Set([
-  'reading/book/BookDetailPage.vue: /read/',
-  'reading/book/RelatedBooksPage.vue: /read/',
-  'reading/halls/GazetteerHallPage.vue: /read/',
-  'reading/halls/LiteraturePage.vue: /read/',
-  'reading/halls/LocalGazetteerPage.vue: /read/',
-  'reading/halls/OldGazetteerPage.vue: /read/',
-  'reading/listening/BookListenPage.vue: /read/',
-  'reading/listening/ListenListPage.vue: /',
-  'reading/listening/ListenThemePage.vue: /read/',
-  'reading/search/RecordSearchPage.vue: /read/',
-  'reading/shelf/BookShelfPage.vue: /read/',
-  'reading/shelf/BookShelfPage.vue: /record/search/',
-  'reading/shelf/BookShelfPage.vue: /read/',
-  'reading/shelf/NotesBookPage.vue: /mine/',
-  'reading/shelf/NotesPage.vue: /mine/',
   'shell/pages/FunctionGroupPage.vue: /',
   'shell/pages/HomePage.vue: /notice/',
   'shell/pages/HomeSearchLink.vue: /search/',

@@ -11,6 +11,7 @@ import { createSignedInToggle, FAVOURITE_TEXTS, type SignedInOutcome, type Signe
 import { loadUserIfGuest } from '../../../shell/logic/loadUser';
 import { audioIdOf, audioKey, getContent } from './listenText';
 import type { CollectStatus, ListenAudioItem } from '../../wire';
+import { cancelCollectAudio, collectAudio, fetchAudioContent, fetchCollectStatus } from '../api';
 
 /** `CollectType` of an audio. */
 export const AUDIO_COLLECT_TYPE = '4';
@@ -22,6 +23,13 @@ export interface BookListeningApi {
   collect(request: CollectRequest): Promise<void>;
   cancelCollect(request: CollectRequest): Promise<void>;
 }
+
+export const bookListeningApi: BookListeningApi = {
+  content: fetchAudioContent,
+  collectStatus: fetchCollectStatus,
+  collect: collectAudio,
+  cancelCollect: cancelCollectAudio,
+};
 
 export interface BookListeningStore {
   readonly curUser: UserRecord;

@@ -4,7 +4,7 @@ import { catalogPanelState, createCatalogPanel, pageLabel } from './catalogPanel
 import { LOAD_FAILED } from '../reader';
 
 function setup(load: () => Promise<never> | Promise<{ bookName: string; pageInfoList: []; childCatalogList: [] }>) {
-  const deps = { loadPages: vi.fn(load), replace: vi.fn<(path: string) => void>(), close: vi.fn(), toast: vi.fn<(text: string) => void>() };
+  const deps = { api: { loadPages: vi.fn(load) }, replace: vi.fn<(path: string) => void>(), close: vi.fn(), toast: vi.fn<(text: string) => void>() };
   return { deps, panel: createCatalogPanel(deps, catalogPanelState(), 'b 7') };
 }
 
@@ -12,7 +12,7 @@ describe('the catalogue panel', () => {
   it('loads the book at each opening and names its pages "第N页"', async () => {
     const { deps, panel } = setup(() => Promise.resolve({ bookName: '书', pageInfoList: [], childCatalogList: [] }));
     await panel.init();
-    expect(deps.loadPages).toHaveBeenCalledWith('b 7');
+    expect(deps.api.loadPages).toHaveBeenCalledWith('b 7');
     expect(panel.state.book.bookName).toBe('书');
     expect(pageLabel(12)).toBe('第12页');
   });

@@ -3,6 +3,7 @@ import { logFailure } from '../../../shell/api/log';
 import { routePath } from '../../../shell/router/routePath';
 import { LOAD_FAILED } from '../../book/bookDetail';
 import type { BookPageInfo } from '../../wire';
+import { fetchBookPages } from '../../api';
 
 export interface CatalogPanelState {
   book: Partial<BookPageInfo>;
@@ -10,8 +11,14 @@ export interface CatalogPanelState {
 
 export const catalogPanelState = (): CatalogPanelState => ({ book: {} });
 
-export interface CatalogPanelDeps {
+export interface CatalogPanelApi {
   loadPages(bookId: string): Promise<BookPageInfo>;
+}
+
+export const catalogPanelApi: CatalogPanelApi = { loadPages: fetchBookPages };
+
+export interface CatalogPanelDeps {
+  api: CatalogPanelApi;
   /** Opens a path in place of the reader shown, so one back leaves the book's pages. */
   replace(path: string): void;
   close(): void;
@@ -26,7 +33,7 @@ export function createCatalogPanel(deps: CatalogPanelDeps, state: CatalogPanelSt
     state,
     async init(): Promise<void> {
       try {
-        state.book = await deps.loadPages(bookId);
+        state.book = await deps.api.loadPages(bookId);
       } catch (err) {
         logFailure('load the catalogue', err);
         deps.toast(LOAD_FAILED);
