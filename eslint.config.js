@@ -151,9 +151,6 @@ const PAGES_TO_MOVE = [
   'src/knowledge/activities/ActivityWorksPage.vue',
   'src/knowledge/activities/MyWorksPage.vue',
   'src/knowledge/activities/WorkDetailPage.vue',
-  // maps
-  'src/maps/MapPage.vue',
-  'src/maps/statistics/StatisticsPage.vue',
   // shell
   'src/shell/pages/HomePage.vue',
   'src/shell/pages/NonePage.vue',

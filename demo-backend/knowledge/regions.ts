@@ -4,11 +4,25 @@
  * and their texts, the origin documents and the former names. Codes are keyed by their last four
  * digits, so any province prefix works; the texts are invented.
  */
-import type { RegionCard } from '../../src/shell/api/homeWire';
-import type { RecordsPage } from '../../src/shell/api/wire';
-import type { OriginDocument, OverviewSection, PlaceNameChange, SectionText } from '../../src/knowledge/regions/wire';
+import { array, type InferInput } from 'valibot';
+import {
+  OriginDocumentSchema,
+  OverviewSectionListSchema,
+  OverviewSectionSchema,
+  PlaceNameChangeSchema,
+  PlaceNamePageSchema,
+  RegionCardByCodeSchema,
+  RegionCardSchema,
+  SectionTextSchema,
+} from '../../src/knowledge/regions/wire.ts';
 import { cityCards } from '../shell/homeData.ts';
-import { json, type DemoArea, type DemoRequest } from '../core/reply.ts';
+import { reply, type DemoArea, type DemoRequest } from '../core/reply.ts';
+
+/** The records as the service writes them: codes may come as numbers, a page's count as text. */
+type RegionCard = InferInput<typeof RegionCardSchema>;
+type OverviewSection = InferInput<typeof OverviewSectionSchema>;
+type PlaceNameChange = InferInput<typeof PlaceNameChangeSchema>;
+type OriginDocument = NonNullable<InferInput<typeof OriginDocumentSchema>>;
 
 const SIX_DIGITS = /^\d{6}$/;
 const PROVINCE_TAIL = '0000';
@@ -71,15 +85,16 @@ const countySlogans: Readonly<Record<string, string>> = {
 function countyCardsOf(cityTail: string, prefix: string): RegionCard[] {
   return servedCounties
     .filter(([tail]) => tail.slice(0, 2) === cityTail.slice(0, 2))
+    // The service writes a county's codes as numbers.
     .map(([tail, name]) => ({
-      code: prefix + tail,
+      code: Number(prefix + tail),
       name,
       simpleName: name.slice(0, -1),
       cityLogo: countySlogans[tail] ?? '',
       coverFileUrl: '',
       digest: '',
       releaseTime: '2025-03-01 08:00:00',
-      upperCode: prefix + cityTail,
+      upperCode: Number(prefix + cityTail),
     }));
 }
 
@@ -130,15 +145,16 @@ function overviewOf(code: string): RegionCard | null {
   if (tail === null) return null;
   const prefix = code.slice(0, 2);
   const text = overviews[tail];
-  const listed = [...cityCardsOf(prefix), ...cityCards.flatMap((city) => countyCardsOf(city.codeTail, prefix))].find((card) => card.code === code);
+  const listed = [...cityCardsOf(prefix), ...cityCards.flatMap((city) => countyCardsOf(city.codeTail, prefix))].find((card) => String(card.code) === code);
   if (!listed || text === null) return null;
   return { ...listed, cityLogo: text?.cityLogo ?? listed.cityLogo ?? '', articleContent: text?.articleContent ?? '' };
 }
 
 /** The province's overview sections, in section order; every name has an icon. */
 export const overviewSections: readonly OverviewSection[] = [
-  { code: '101', name: '历史' },
-  { code: '102', name: '地理' },
+  // Some section codes come as numbers.
+  { code: 101, name: '历史' },
+  { code: 102, name: '地理' },
   { code: '103', name: '人口民族' },
   { code: '104', name: '经济' },
   { code: '105', name: '文化' },
@@ -200,9 +216,10 @@ function formerNames(tail: string, prefix: string): PlaceNameChange[] {
         { currentName: '澜城区', dynasty: '中华人民共和国', wordYear: '1955年', changeExplain: '设澜城区。', cityCode: city('0100'), countyCode: city('0102') },
       ];
     case '0102':
+      // A county's records carry their codes as numbers.
       return [
-        { currentName: '澜城区', dynasty: '中华人民共和国', wordYear: '1955年', changeExplain: '设澜城区。', cityCode: city('0100'), countyCode: city('0102') },
-        { currentName: '澜城区', dynasty: '民国', wordYear: '1913年', changeExplain: '澜城县。', cityCode: city('0100'), countyCode: city('0102') },
+        { currentName: '澜城区', dynasty: '中华人民共和国', wordYear: '1955年', changeExplain: '设澜城区。', cityCode: Number(city('0100')), countyCode: Number(city('0102')) },
+        { currentName: '澜城区', dynasty: '民国', wordYear: '1913年', changeExplain: '澜城县。', cityCode: Number(city('0100')), countyCode: Number(city('0102')) },
       ];
     case '0400':
       return [{ currentName: '云岫市', dynasty: '中华人民共和国', wordYear: '1985年', changeExplain: '撤地设市。', cityCode: city('0400') }];
@@ -213,13 +230,14 @@ function formerNames(tail: string, prefix: string): PlaceNameChange[] {
   }
 }
 
-function originPage(req: DemoRequest): RecordsPage<PlaceNameChange> {
+function originPage(req: DemoRequest): InferInput<typeof PlaceNamePageSchema> {
   const code = req.query.get('provinceCode') ?? req.query.get('cityCode') ?? req.query.get('countyCode');
   const tail = tailOf(code);
   const all = tail === null || !code ? [] : formerNames(tail, code.slice(0, 2));
   const pageNo = Math.max(1, Number(req.query.get('pageNo')) || 1);
   const pageSize = Math.max(0, Number(req.query.get('pageSize')) || 0);
-  return { records: all.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: all.length };
+  // The service writes this count as text.
+  return { records: all.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: String(all.length) };
 }
 
 export const regionsArea: DemoArea = {
@@ -227,32 +245,32 @@ export const regionsArea: DemoArea = {
     {
       method: 'GET',
       pattern: '/api/portal/local/situation/card',
-      handle: (req) => json(cardsUnder(req.query.get('upperCode')) satisfies RegionCard[]),
+      handle: (req) => reply(array(RegionCardSchema), cardsUnder(req.query.get('upperCode'))),
     },
     {
       method: 'GET',
       pattern: '/api/portal/local/situation/card/:code',
-      handle: (req) => json(overviewOf(req.params.code ?? '') satisfies RegionCard | null),
+      handle: (req) => reply(RegionCardByCodeSchema, overviewOf(req.params.code ?? '')),
     },
     {
       method: 'GET',
       pattern: '/api/portal/local/situation/type',
-      handle: () => json(overviewSections satisfies readonly OverviewSection[]),
+      handle: () => reply(OverviewSectionListSchema, overviewSections),
     },
     {
       method: 'GET',
       pattern: '/api/portal/local/situation',
-      handle: (req) => json({ articleContent: sectionTexts[req.query.get('code') ?? ''] ?? '' } satisfies SectionText),
+      handle: (req) => reply(SectionTextSchema, { articleContent: sectionTexts[req.query.get('code') ?? ''] ?? '' }),
     },
     {
       method: 'GET',
       pattern: '/api/portal/local/trace/:code',
-      handle: (req) => json((originDocuments[tailOf(req.params.code) ?? ''] ?? {}) satisfies OriginDocument),
+      handle: (req) => reply(OriginDocumentSchema, originDocuments[tailOf(req.params.code) ?? ''] ?? {}),
     },
     {
       method: 'GET',
       pattern: '/api/portal/local/origin/page',
-      handle: (req) => json(originPage(req) satisfies RecordsPage<PlaceNameChange>),
+      handle: (req) => reply(PlaceNamePageSchema, originPage(req)),
     },
   ],
 };

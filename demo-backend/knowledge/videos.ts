@@ -6,10 +6,15 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { VideoItem, VideoTheme, WireId } from '../../src/shell/api/wire';
-import type { VideoModule } from '../../src/knowledge/videos/wire';
-import { NOT_FOUND, failure, file, json, type DemoArea, type DemoState, type Route } from '../core/reply.ts';
+import type { InferInput } from 'valibot';
+import { VideoItemSchema, VideoThemeSchema, type VideoTheme, type WireId } from '../../src/shell/api/wire.ts';
+import { VideoListSchema, VideoModuleListSchema, VideoModuleSchema, VideoThemeListSchema } from '../../src/knowledge/videos/wire.ts';
+import { NOT_FOUND, failure, file, reply, type DemoArea, type DemoState, type Route } from '../core/reply.ts';
 import { videoThemes } from '../shell/seriesData.ts';
+
+/** An episode and a module as the service writes them: ids as numbers or text. */
+type WireVideo = InferInput<typeof VideoItemSchema>;
+type WireModule = InferInput<typeof VideoModuleSchema>;
 
 const VIDEO_DIR = join(dirname(fileURLToPath(import.meta.url)), 'video');
 const STREAM = '/api/oss/files/video/demo.mpd';
@@ -36,7 +41,7 @@ function streamFile(name: string): Uint8Array | undefined {
   return streamFiles.get(name);
 }
 
-function episode(id: WireId, themeId: WireId | null, moduleId: WireId | null, videoTitle: string, cover = 'lanjiang-ferry.svg'): VideoItem {
+function episode(id: WireId, themeId: WireId | null, moduleId: WireId | null, videoTitle: string, cover = 'lanjiang-ferry.svg'): WireVideo {
   return {
     id,
     themeId,
@@ -49,7 +54,7 @@ function episode(id: WireId, themeId: WireId | null, moduleId: WireId | null, vi
 }
 
 /** Each series' modules in reply order; a series not named here has none. */
-export const videoModules: Readonly<Record<string, readonly VideoModule[]>> = {
+export const videoModules: Readonly<Record<string, readonly WireModule[]>> = {
   'theme-07': [
     { id: 'module-1', moduleName: '渡口' },
     { id: 'module-2', moduleName: '船工' },
@@ -71,7 +76,7 @@ export const videoModules: Readonly<Record<string, readonly VideoModule[]>> = {
   ],
 };
 
-export const seriesEpisodes: readonly VideoItem[] = [
+export const seriesEpisodes: readonly WireVideo[] = [
   // Eight episodes, two a module; the home page's recommendation is the third.
   ...['渡口的早晨', '摆渡人', '老船工讲述澜江最后一条木船的故事', '船工号子', '盐茶商路', '驿站旧址', '新桥通车', '渡口今昔'].map((title, i) =>
     episode(i === 2 ? 'video-0101' : `v-07${i + 1}`, 'theme-07', `module-${Math.floor(i / 2) + 1}`, title),
@@ -92,7 +97,7 @@ export const seriesEpisodes: readonly VideoItem[] = [
 ];
 
 /** The history series' episodes carry no series of their own. */
-export const historyEpisodes: readonly VideoItem[] = [
+export const historyEpisodes: readonly WireVideo[] = [
   episode('video-0102', null, null, '石岭山歌：一唱三叹的劳动号子', 'gazetteer-people.svg'),
   episode(801, null, null, '澜江古渡的清晨', 'gazetteer-people.svg'),
   episode(802, null, null, '澜江船工号子', 'gazetteer-people.svg'),
@@ -101,7 +106,7 @@ export const historyEpisodes: readonly VideoItem[] = [
 ];
 
 /** The region videos by code: the province has three, one city one, every other region none. */
-export const regionVideos: Readonly<Record<string, readonly VideoItem[]>> = {
+export const regionVideos: Readonly<Record<string, readonly WireVideo[]>> = {
   '730000': [
     episode('r-1', null, null, '塔伦全景', 'place-names.svg'),
     episode('r-2', null, null, '塔伦四季', 'beiling-songs.svg'),
@@ -138,14 +143,14 @@ const routes: readonly Route[] = [
     method: 'GET',
     pattern: '/api/portal/colorful/show',
     handle: (req, state) => {
-      if (req.query.get('upperSubjectCode') !== videoSubjectCode(state)) return json([] satisfies VideoTheme[]);
+      if (req.query.get('upperSubjectCode') !== videoSubjectCode(state)) return reply(VideoThemeListSchema, []);
       const type = req.query.get('videoType');
       const subject = req.query.get('subjectCode');
       const shown = listedSeries
         .filter((entry) => (!type || entry.videoType === type) && (!subject || entry.subjectCode === subject))
         .map((entry) => themeById(entry.id))
         .filter((theme) => theme !== undefined);
-      return json(shown satisfies VideoTheme[]);
+      return reply(VideoThemeListSchema, shown);
     },
   },
   {
@@ -153,13 +158,13 @@ const routes: readonly Route[] = [
     pattern: '/api/portal/colorful/theme',
     handle: (req) => {
       const theme = themeById(req.query.get('id') ?? '');
-      return theme === undefined ? failure(404, NOT_FOUND) : json(theme satisfies VideoTheme);
+      return theme === undefined ? failure(404, NOT_FOUND) : reply(VideoThemeSchema, theme);
     },
   },
   {
     method: 'GET',
     pattern: '/api/record/colorfulModule/modules',
-    handle: (req) => json((videoModules[req.query.get('themeId') ?? ''] ?? []) satisfies readonly VideoModule[]),
+    handle: (req) => reply(VideoModuleListSchema, videoModules[req.query.get('themeId') ?? ''] ?? []),
   },
   {
     method: 'GET',
@@ -170,18 +175,18 @@ const routes: readonly Route[] = [
       const found = seriesEpisodes.filter((video) =>
         moduleId ? String(video.moduleId ?? '') === moduleId : themeId ? String(video.themeId ?? '') === themeId : false,
       );
-      return json(found satisfies VideoItem[]);
+      return reply(VideoListSchema, found);
     },
   },
   {
     method: 'GET',
     pattern: '/api/record/history/video',
-    handle: () => json(historyEpisodes satisfies readonly VideoItem[]),
+    handle: () => reply(VideoListSchema, historyEpisodes),
   },
   {
     method: 'GET',
     pattern: '/api/record/video/situation',
-    handle: (req) => json((regionVideos[req.query.get('code') ?? ''] ?? []) satisfies readonly VideoItem[]),
+    handle: (req) => reply(VideoListSchema, regionVideos[req.query.get('code') ?? ''] ?? []),
   },
   {
     method: 'GET',

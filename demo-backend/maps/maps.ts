@@ -4,9 +4,18 @@
  * POST /__demo/map {n, markers?} adds n generated companies and `markers` generated villages and
  * stations (default n) for load tests.
  */
-import type { CertifiedCompany, FeaturedVillage, PowerStation } from '../../src/maps/wire';
-import { NOT_FOUND, areaState, failure, file, isObject, json, type DemoArea, type DemoState } from '../core/reply.ts';
+import { array, boolean } from 'valibot';
+import {
+  CertifiedCompanySchema,
+  FeaturedVillageSchema,
+  GeoTypeSchema,
+  PowerStationSchema,
+  ProduceSchema,
+  WaterBodySchema,
+} from '../../src/maps/wire.ts';
+import { NOT_FOUND, areaState, failure, file, isObject, json, reply, type DemoArea, type DemoState } from '../core/reply.ts';
 import * as data from './mapsData.ts';
+import type { CertifiedCompany, FeaturedVillage, PowerStation } from './mapsData.ts';
 
 const ENERGY_KINDS: Readonly<Record<string, keyof typeof data.stations>> = { '0301': 'water', '0302': 'fire', '0303': 'wind' };
 
@@ -91,16 +100,16 @@ export const mapsArea: DemoArea = {
     {
       method: 'GET',
       pattern: '/api/geo/town/list',
-      handle: (_req, state) => json([...data.villages, ...generated(state).villages] satisfies FeaturedVillage[]),
+      handle: (_req, state) => reply(array(FeaturedVillageSchema), [...data.villages, ...generated(state).villages]),
     },
     {
       method: 'GET',
       pattern: '/api/geo/energy/list',
       handle: (req, state) => {
         const kind = ENERGY_KINDS[req.query.get('code') ?? ''];
-        if (kind === undefined) return json([]);
+        if (kind === undefined) return reply(array(PowerStationSchema), []);
         const extra = generated(state).stations.filter((_, i) => ['water', 'fire', 'wind'][i % 3] === kind);
-        return json([...data.stations[kind], ...extra] satisfies PowerStation[]);
+        return reply(array(PowerStationSchema), [...data.stations[kind], ...extra]);
       },
     },
     {
@@ -110,18 +119,20 @@ export const mapsArea: DemoArea = {
         const produceCode = req.query.get('produceCode');
         const typeCode = req.query.get('typeCode');
         const all = [...data.companies, ...generated(state).companies];
-        return json(
+        return reply(
+          array(CertifiedCompanySchema),
           all.filter(
             (company) =>
-              (produceCode === null || company.produceCode === produceCode) && (typeCode === null || company.produceTypeCode === typeCode),
-          ) satisfies CertifiedCompany[],
+              (produceCode === null || String(company.produceCode) === produceCode) &&
+              (typeCode === null || String(company.produceTypeCode) === typeCode),
+          ),
         );
       },
     },
-    { method: 'GET', pattern: '/api/geo/food/produce/type', handle: () => json(data.produceTypes) },
-    { method: 'GET', pattern: '/api/geo/food/produce', handle: (req) => json(data.produce[req.query.get('code') ?? ''] ?? []) },
-    { method: 'GET', pattern: '/api/geo/type', handle: (req) => json(data.geoTypes[req.query.get('code') ?? ''] ?? []) },
-    { method: 'GET', pattern: '/api/geo/water/rivers', handle: (req) => json(data.waterBodies[req.query.get('code') ?? ''] ?? []) },
+    { method: 'GET', pattern: '/api/geo/food/produce/type', handle: () => reply(array(GeoTypeSchema), data.produceTypes) },
+    { method: 'GET', pattern: '/api/geo/food/produce', handle: (req) => reply(array(ProduceSchema), data.produce[req.query.get('code') ?? ''] ?? []) },
+    { method: 'GET', pattern: '/api/geo/type', handle: (req) => reply(array(GeoTypeSchema), data.geoTypes[req.query.get('code') ?? ''] ?? []) },
+    { method: 'GET', pattern: '/api/geo/water/rivers', handle: (req) => reply(array(WaterBodySchema), data.waterBodies[req.query.get('code') ?? ''] ?? []) },
     {
       method: 'POST',
       pattern: '/api/geo/json/map',
@@ -129,7 +140,7 @@ export const mapsArea: DemoArea = {
         const body = isObject(req.body) ? req.body : {};
         const { longitude, latitude } = body as { longitude?: unknown; latitude?: unknown };
         const inside = typeof longitude === 'number' && typeof latitude === 'number' && longitude > 102 && longitude < 106 && latitude > 34 && latitude < 38;
-        return json(inside);
+        return reply(boolean(), inside);
       },
     },
     {

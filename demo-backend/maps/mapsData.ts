@@ -2,7 +2,23 @@
  * The thematic map's invented Tarlen records, placed around the map's default centre (103.83, 36.06)
  * so that every marker is on screen at the opening zoom, above the theme sheet.
  */
-import type { CertifiedCompany, FeaturedVillage, GeoType, PowerStation, Produce, WaterBody } from '../../src/maps/wire';
+import type { InferInput } from 'valibot';
+import type {
+  CertifiedCompanySchema,
+  FeaturedVillageSchema,
+  GeoTypeSchema,
+  PowerStationSchema,
+  ProduceSchema,
+  WaterBodySchema,
+} from '../../src/maps/wire.ts';
+
+/** The records as the service writes them: ids and codes as numbers or text, coordinates as numbers or decimal text. */
+export type FeaturedVillage = InferInput<typeof FeaturedVillageSchema>;
+export type PowerStation = InferInput<typeof PowerStationSchema>;
+export type CertifiedCompany = InferInput<typeof CertifiedCompanySchema>;
+export type GeoType = InferInput<typeof GeoTypeSchema>;
+export type Produce = InferInput<typeof ProduceSchema>;
+export type WaterBody = InferInput<typeof WaterBodySchema>;
 
 export const villages: readonly FeaturedVillage[] = [
   {
@@ -39,7 +55,8 @@ export const stations: Readonly<Record<'water' | 'fire' | 'wind', readonly Power
   ],
   wind: [
     { id: 's-d1', name: '北山风电场', longitude: 104.12, latitude: 36.16, synopsis: '五十台风机。' },
-    { id: 's-d2', name: '西岭风电场', longitude: 103.55, latitude: 36.16 },
+    // A numeric id and coordinates as decimal text, as some records are written.
+    { id: 3302, name: '西岭风电场', longitude: '103.55', latitude: '36.16' },
   ],
 };
 
@@ -98,7 +115,7 @@ export const waterBodies: Readonly<Record<string, readonly WaterBody[]>> = {
   ],
   '050202': [
     { id: 'w-3', name: '青湖', synopsis: '由两片水面组成的高原湖泊。' },
-    { id: 'w-4', name: '石门水库', synopsis: '省会的水源地。' },
+    { id: 504, name: '石门水库', synopsis: '省会的水源地。' },
     { id: 'w-5', name: '澜江', synopsis: '澜江库区。' },
     { id: 'w-6', name: '雁栖湖', synopsis: '候鸟栖息地。' },
   ],

@@ -1,7 +1,4 @@
-/**
- * The map screens' requests, each checking its list record by record (one bad entry fails the list),
- * and the map configuration the map screens hand to the map kit.
- */
+/** The map screens' requests, each checking its list record by record (one bad entry fails the list). */
 import { array, boolean, unknown, type GenericSchema, type InferOutput } from 'valibot';
 import {
   energyListUrl,
@@ -30,8 +27,6 @@ import {
   type Produce,
   type WaterBody,
 } from './wire';
-
-export { MapConfig, getMapConfig, type MapCenter, type MapConfigOptions, type MapSettings, type MapView } from './mapConfig';
 
 export const energyKindCodes = Object.freeze({ water: '0301', fire: '0302', wind: '0303' });
 export type EnergyKind = keyof typeof energyKindCodes;

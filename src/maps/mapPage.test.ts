@@ -5,7 +5,7 @@ import Point from 'ol/geom/Point';
 import Polygon from 'ol/geom/Polygon';
 import { ReplyFormatError, RequestFailure } from '../shell/api/http';
 import * as commonUtils from '../shell/utils/commonUtils';
-import { backUrl, createMapScreen, currentTheme, showMarkerType, type MapPageApi, type MapRoute } from './mapPage';
+import { SHEET_DELAY_MS, backUrl, createMapScreen, currentTheme, showMarkerType, type MapPageApi, type MapRoute } from './mapPage';
 import { openOrReplace } from './openRoute';
 import { recordQuery } from './recordQuery';
 import type { CertifiedCompany, FeaturedVillage, PowerStation } from './wire';
@@ -45,15 +45,34 @@ function fakeApi(overrides: Partial<MapPageApi> = {}): MapPageApi {
   };
 }
 
-function fakeRouter(current = 'Map') {
-  return { currentRoute: { name: current }, navigate: vi.fn<(url: string) => void>(), updateCurrentUrl: vi.fn<(url: string) => void>() };
+function fakeRouter(current = 'Map', history: string[] = []) {
+  return {
+    currentRoute: { name: current },
+    history,
+    navigate: vi.fn<(url: string) => void>(),
+    updateCurrentUrl: vi.fn<(url: string) => void>(),
+    back: vi.fn<(url?: string, options?: { force?: boolean }) => void>(),
+  };
+}
+
+/** A screen over fakes; the page's drawing is one resolved promise. */
+function fakeScreen(router?: ReturnType<typeof fakeRouter>) {
+  const store = { selectWater: vi.fn(), initCurrentMarkerSize: vi.fn() };
+  const screen = createMapScreen({ api: fakeApi(), toast: vi.fn(), store, router: () => router, afterDraw: () => Promise.resolve() });
+  return { screen, store };
 }
 
 async function loadedScreen(options: { api?: MapPageApi; router?: ReturnType<typeof fakeRouter> } = {}) {
   const toast = vi.fn();
   const selectWater = vi.fn();
   const router = options.router ?? fakeRouter();
-  const screen = createMapScreen({ api: options.api ?? fakeApi(), toast, store: { selectWater }, router: () => router });
+  const screen = createMapScreen({
+    api: options.api ?? fakeApi(),
+    toast,
+    store: { selectWater, initCurrentMarkerSize: vi.fn() },
+    router: () => router,
+    afterDraw: () => Promise.resolve(),
+  });
   await screen.init();
   return { screen, toast, selectWater, router };
 }
@@ -134,7 +153,7 @@ describe('the loaders', () => {
 
   it('give each marker an id of its own, drawing again on a collision', async () => {
     vi.spyOn(commonUtils, 'randomHexId').mockReturnValueOnce('aaaaaaaa').mockReturnValueOnce('aaaaaaaa').mockReturnValueOnce('bbbbbbbb');
-    const screen = createMapScreen({ api: fakeApi(), toast: vi.fn(), store: { selectWater: vi.fn() }, router: () => undefined });
+    const { screen } = fakeScreen();
     const ids = [screen.toMarker({ type: 'village' }).id, screen.toMarker({ type: 'farm' }).id];
     expect(ids).toEqual(['aaaaaaaa', 'bbbbbbbb']);
     expect(screen.toMarker({ type: 'other' }).style).toEqual({});
@@ -245,7 +264,7 @@ describe('taps on water', () => {
 
 describe('the theme sheet follows the route', () => {
   it('closes on a child route or on leaving, and says when the map itself is back', () => {
-    const screen = createMapScreen({ api: fakeApi(), toast: vi.fn(), store: { selectWater: vi.fn() }, router: () => undefined });
+    const { screen } = fakeScreen();
     expect(screen.routeChanged({ name: 'Map' })).toBe(false);
     expect(screen.state.showSheet.second).toBe(true);
     expect(screen.routeChanged({ name: 'MapVillage' })).toBe(false);
@@ -257,6 +276,54 @@ describe('the theme sheet follows the route', () => {
     expect(screen.routeChanged({ name: 'Map' })).toBe(true);
     screen.selectTheme('energy');
     expect(screen.state.activeTheme).toBe('energy');
+  });
+
+  it('is made closed after its delay and may open only once drawn; a page gone starts nothing', async () => {
+    vi.useFakeTimers();
+    try {
+      const { screen } = fakeScreen();
+      screen.startSheet();
+      screen.startSheet();
+      await vi.advanceTimersByTimeAsync(SHEET_DELAY_MS - 1);
+      expect([screen.state.initSheetFlag, screen.state.sheetCreated]).toEqual([false, false]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([screen.state.initSheetFlag, screen.state.sheetCreated]).toEqual([true, false]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(screen.state.sheetCreated).toBe(true);
+
+      const gone = fakeScreen().screen;
+      gone.startSheet();
+      gone.stop();
+      await vi.advanceTimersByTimeAsync(SHEET_DELAY_MS * 2);
+      expect([gone.state.initSheetFlag, gone.state.sheetCreated]).toEqual([false, false]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('follows the view: another page leaves the map, the map again sizes its markers once drawn', async () => {
+    const { screen, store } = fakeScreen();
+    screen.viewRoute({ url: '/map/village/', name: 'MapVillage' });
+    expect([screen.state.mapActive, screen.state.showSheet.second]).toEqual([true, false]);
+    screen.viewRoute({ url: '/articles/', name: 'articles' });
+    expect([screen.state.mapActive, screen.state.showSheet.second]).toEqual([false, false]);
+    screen.viewRoute({ url: '/map/', name: 'Map' });
+    expect([screen.state.mapActive, screen.state.showSheet.second]).toEqual([true, true]);
+    expect(store.initCurrentMarkerSize).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect(store.initCurrentMarkerSize).toHaveBeenCalledTimes(1);
+    screen.leave();
+    expect(screen.state.mapActive).toBe(false);
+  });
+
+  it('goes back to the page the map was opened from, or one step from a child', () => {
+    const router = fakeRouter('Map', ['/', '/articles/', '/map/', '/map/village/']);
+    const { screen } = fakeScreen(router);
+    screen.goBack();
+    expect(router.back).toHaveBeenLastCalledWith('/articles/', { force: true });
+    screen.routeChanged({ name: 'MapVillage' });
+    screen.goBack();
+    expect(router.back).toHaveBeenLastCalledWith();
   });
 });
 

@@ -13,11 +13,10 @@ import {
   fetchTownList,
   fetchTypes,
   fetchWaterRivers,
-  getMapConfig,
   type EnergyKind,
-  type MapConfig,
 } from './api';
 import { DRAWN_BASE_MAP, baseLayerOptions } from './baseLayers';
+import { getMapConfig, type MapConfig } from './mapConfig';
 import { clusterIcon, markerIcons, themeIcons } from './icons';
 import type { LayerOptions } from './kit/OlLayer.vue';
 import type { MarkerOption } from './kit/OlMarker.vue';
@@ -30,7 +29,7 @@ import type { CertifiedCompany, FeaturedVillage, GeoType, PowerStation, WaterBod
 
 export const MAP_ROUTE = 'Map';
 export const MAP_PATH = routePath('Map');
-/** The sheet appears this long after the page has mounted. */
+/** The sheet appears this long after the page is set up. */
 export const SHEET_DELAY_MS = 1024;
 /** The water categories are the sub-types of this code. */
 export const WATER_RESOURCE_CODE = '0502';
@@ -96,7 +95,12 @@ export interface MapPageState {
   themeList: readonly ThemeEntry[];
   activeTheme: ThemeValue | '';
   showSheet: { first: boolean; second: boolean };
+  /** The sheet element is made (closed). */
   initSheetFlag: boolean;
+  /** The kit has set the sheet up: it may open. */
+  sheetCreated: boolean;
+  /** Whether one of the map's routes is showing (hover work only then). */
+  mapActive: boolean;
   waterLayer: LayerOptions;
   /** The view's current route: the page's own or one of its children. */
   route: MapRoute;
@@ -113,6 +117,8 @@ export function mapPageState(): MapPageState {
     activeTheme: '',
     showSheet: { first: true, second: true },
     initSheetFlag: false,
+    sheetCreated: false,
+    mapActive: true,
     waterLayer: { name: 'water', source: { local: true, type: 'EsriJSON', url: 'water.json' } },
     route: { name: MAP_ROUTE, params: {} },
   };
@@ -166,7 +172,7 @@ export interface ShownMarkers {
 /** Which kinds the map shows on a route. */
 export function showMarkerType(route: MapRoute): ShownMarkers {
   const none: ShownMarkers = { village: false, station: { water: false, fire: false, wind: false }, farm: false, water: false };
-  if (!route.name || route.name === MAP_ROUTE) {
+  if (isOwnRoute(route)) {
     return { village: true, station: { water: true, fire: true, wind: true }, farm: true, water: false };
   }
   const theme = currentTheme(route);
@@ -182,6 +188,11 @@ export function showMarkerType(route: MapRoute): ShownMarkers {
     default:
       return none;
   }
+}
+
+/** Whether a route is the map's own rather than one of its children. */
+export function isOwnRoute(route: MapRoute): boolean {
+  return !route.name || route.name === MAP_ROUTE;
 }
 
 /** Back from the map: the screen before the first "/map/" in the history, unless that is a map screen too. */
@@ -204,12 +215,25 @@ function hasId(info: unknown): info is { id: unknown; type?: unknown } & Record<
   return id !== undefined && id !== null && id !== '';
 }
 
+/** What the map page needs of the kit's router of its view. */
+export interface MapRouter extends RouteOpener {
+  readonly history: readonly string[];
+  back(url?: string, options?: { force?: boolean }): unknown;
+}
+
+/** A route of the view as the router reports it. */
+export interface ViewRoute extends MapRoute {
+  url?: string;
+}
+
 export interface MapPageDeps {
   api: MapPageApi;
   toast(text: string): void;
-  store: { selectWater(name: string): void };
+  store: { selectWater(name: string): void; initCurrentMarkerSize(): void };
   /** The kit's router of the map's view, once the page has one. */
-  router(): RouteOpener | undefined;
+  router(): MapRouter | undefined;
+  /** Resolves once the page has drawn the state's latest changes. */
+  afterDraw(): Promise<void>;
 }
 
 export interface MapPageScreen {
@@ -233,6 +257,19 @@ export interface MapPageScreen {
   routeChanged(route: MapRoute): boolean;
   /** The view went on to a page other than the map's: the sheet closes, the markers stay as they were. */
   pageLeft(): void;
+  /**
+   * The page is set up: the theme sheet is made SHEET_DELAY_MS later, closed, and opened once the kit
+   * has it (a sheet made open is never set up by the kit: no first step, no swipes).
+   */
+  startSheet(): void;
+  /** The view's router moved: a route outside the map leaves it; back on the map's own, the markers are sized again. */
+  viewRoute(route: ViewRoute | undefined): void;
+  /** The page itself is leaving (another page covers it). */
+  leave(): void;
+  /** The back arrow: from the map's own route to the page it was opened from, from a child one step back. */
+  goBack(): void;
+  /** The page is gone: no timer is left running. */
+  stop(): void;
 }
 
 export function createMapScreen(deps: MapPageDeps, state: MapPageState = mapPageState()): MapPageScreen {
@@ -410,7 +447,7 @@ export function createMapScreen(deps: MapPageDeps, state: MapPageState = mapPage
 
   function routeChanged(route: MapRoute): boolean {
     state.route = { name: route.name, params: { ...route.params } };
-    const isOwn = !route.name || route.name === MAP_ROUTE;
+    const isOwn = isOwnRoute(route);
     state.showSheet.second = isOwn;
     const back = isOwn && awayFromOwn;
     awayFromOwn = !isOwn;
@@ -420,6 +457,46 @@ export function createMapScreen(deps: MapPageDeps, state: MapPageState = mapPage
   function pageLeft(): void {
     state.showSheet.second = false;
     awayFromOwn = true;
+  }
+
+  let sheetTimer: ReturnType<typeof setTimeout> | undefined;
+  let stopped = false;
+
+  function startSheet(): void {
+    if (stopped || state.initSheetFlag || sheetTimer !== undefined) return;
+    sheetTimer = setTimeout(() => {
+      state.initSheetFlag = true;
+      void deps.afterDraw().then(() => {
+        if (!stopped) sheetTimer = setTimeout(() => (state.sheetCreated = true));
+      });
+    }, SHEET_DELAY_MS);
+  }
+
+  function viewRoute(route: ViewRoute | undefined): void {
+    if (!route) return;
+    if (!route.url?.startsWith(MAP_PATH)) {
+      leave();
+      return;
+    }
+    state.mapActive = true;
+    if (routeChanged(route)) void deps.afterDraw().then(() => deps.store.initCurrentMarkerSize());
+  }
+
+  function leave(): void {
+    state.mapActive = false;
+    pageLeft();
+  }
+
+  function goBack(): void {
+    const view = deps.router();
+    if (!view) return;
+    if (isOwnRoute(state.route)) view.back(backUrl(view.history), { force: true });
+    else view.back();
+  }
+
+  function stop(): void {
+    stopped = true;
+    clearTimeout(sheetTimer);
   }
 
   return {
@@ -442,5 +519,10 @@ export function createMapScreen(deps: MapPageDeps, state: MapPageState = mapPage
     selectTheme,
     routeChanged,
     pageLeft,
+    startSheet,
+    viewRoute,
+    leave,
+    goBack,
+    stop,
   };
 }

@@ -116,7 +116,7 @@ test.describe('the thematic map', () => {
     expect(await markerTypes(page)).toEqual(['白龙河', '石门水库', '澜江', '青湖'].sort());
 
     await tapFeature(page, (feature) => feature.name === '石门水库');
-    await expect(page).toHaveURL(/\/map\/resource\/0502\/detail\/\?id=w-4&/);
+    await expect(page).toHaveURL(/\/map\/resource\/0502\/detail\/\?id=504&/);
     await tapFeature(page, (feature) => feature.name === '澜江');
     // The river named in two categories opens the record of the earlier one.
     await expect(page).toHaveURL(/\/map\/resource\/0502\/detail\/\?id=w-1&/);

@@ -138,7 +138,7 @@ test.describe('the map layers', () => {
     await panel.getByRole('button', { name: '列表' }).click();
     await expect(panel.locator('.map-panel-name')).toHaveText(['北山风电场', '西岭风电场']);
     await panel.locator('.map-panel-row', { hasText: '西岭风电场' }).click();
-    await expect(page).toHaveURL(/\/map\/energy\/0303\/detail\/\?(.*&)?id=s-d2/);
+    await expect(page).toHaveURL(/\/map\/energy\/0303\/detail\/\?(.*&)?id=3302/);
     await expect(page.locator(`${sheet} .map-detail-title`)).toHaveText('西岭风电场');
     await expect(page.locator(`${sheet} .map-detail-tabs`)).toHaveCount(0);
     await expect(page.locator(`${sheet} .map-detail-nav`)).toBeEnabled();
@@ -187,7 +187,7 @@ test.describe('the map layers', () => {
     await panel.getByRole('button', { name: '列表' }).click();
     await panel.locator('.map-tree-type .treeview-item-label', { hasText: '湖泊水库' }).click();
     await panel.locator('.map-tree-leaf', { hasText: '石门水库' }).click();
-    await expect(page).toHaveURL(/\/map\/resource\/0502\/detail\/\?id=w-4&/);
+    await expect(page).toHaveURL(/\/map\/resource\/0502\/detail\/\?id=504&/);
     const detail = page.locator(sheet);
     await expect(detail.locator('.map-detail-title')).toHaveText('石门水库');
     await expect(detail.locator('.map-detail-text')).toHaveText('省会的水源地。');

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { typeIcons } from '../icons';
-import { geoTypeIcon, lifeEntry, themeEntryPath, themeFilters } from './themeLists';
+import { createThemeTypeList, geoTypeIcon, lifeEntry, themeEntryPath, themeFilters } from './themeLists';
 
 const energy = [
   { code: '0301', name: '水电站' },
@@ -40,5 +40,23 @@ describe('the theme lists', () => {
     ['constructor', undefined],
   ])('the icon of %s', (code, icon) => {
     expect(geoTypeIcon(code)).toBe(icon);
+  });
+});
+
+describe('a theme list\'s load', () => {
+  it('asks for its own theme and keeps what the filter offers', async () => {
+    const fetchTypesOfKind = vi.fn(async () => energy);
+    const list = createThemeTypeList('energy', { api: { fetchTypesOfKind }, logFailure: vi.fn() });
+    await list.init();
+    expect(fetchTypesOfKind).toHaveBeenCalledWith('energy');
+    expect(list.state.typeList.map((entry) => entry.code)).toEqual(['0301', '0302']);
+  });
+
+  it('stays empty and logs on a failure', async () => {
+    const logFailure = vi.fn();
+    const list = createThemeTypeList('food', { api: { fetchTypesOfKind: () => Promise.reject(new Error('500')) }, logFailure });
+    await list.init();
+    expect(list.state.typeList).toEqual([]);
+    expect(logFailure).toHaveBeenCalledWith('food theme list', expect.any(Error));
   });
 });

@@ -1,5 +1,6 @@
 /** The theme lists of the map's theme sheet: what each offers of its theme's sub-types, and where a tap goes. */
 import { routePath } from '../../shell/router/routePath';
+import { fetchTypesOfKind } from '../api';
 import { typeIcons, type TypeIconKey } from '../icons';
 import type { GeoType } from '../wire';
 
@@ -49,3 +50,30 @@ export function themeEntryPath(kind: ThemeKind, code: string): string {
 
 /** The one entry of the life theme. */
 export const lifeEntry = { name: '民族特色村寨', path: routePath('MapVillage'), icon: typeIcons.village };
+
+export interface ThemeTypeApi {
+  fetchTypesOfKind(kind: ThemeKind): Promise<GeoType[]>;
+}
+
+export const themeTypeApi: ThemeTypeApi = { fetchTypesOfKind };
+
+export interface ThemeTypeDeps {
+  api: ThemeTypeApi;
+  logFailure(what: string, err: unknown): void;
+}
+
+export interface ThemeTypeState {
+  typeList: GeoType[];
+}
+
+/** A theme's list: its sub-types as its filter offers them; a failed list stays empty. */
+export function createThemeTypeList(kind: ThemeKind, deps: ThemeTypeDeps, state: ThemeTypeState = { typeList: [] }) {
+  async function init(): Promise<void> {
+    try {
+      state.typeList = themeFilters[kind](await deps.api.fetchTypesOfKind(kind));
+    } catch (err) {
+      deps.logFailure(`${kind} theme list`, err);
+    }
+  }
+  return { state, init };
+}

@@ -5,7 +5,7 @@
 import { latestOnly } from '../../shell/logic/latestOnly';
 import { loadFacts, trackLoad, type LoadFacts } from '../../shell/logic/listView';
 import type { ToastOptions } from '../../shell/widgets/toast';
-import { energyKindCodes, type EnergyKind } from '../api';
+import { energyKindCodes, fetchEnergyList, fetchFoodProduceCompaniesByCodes, fetchTownList, type EnergyKind } from '../api';
 import { placeCoordinates } from '../navLinks';
 import { openOrReplace, type MapRouteName, type RouteOpener } from '../openRoute';
 import { recordQuery } from '../recordQuery';
@@ -59,6 +59,8 @@ export interface PanelApi {
   fetchEnergyList(kind: EnergyKind): Promise<PowerStation[]>;
   fetchFoodProduceCompaniesByCodes(codes: FoodCompanyCodes): Promise<CertifiedCompany[]>;
 }
+
+export const panelApi: PanelApi = { fetchTownList, fetchEnergyList, fetchFoodProduceCompaniesByCodes };
 
 export interface PanelStore {
   selectMarkerById(id: unknown): Promise<unknown> | unknown;

@@ -1,9 +1,8 @@
 import { onBeforeUnmount, onMounted, reactive } from 'vue';
 import type { Router } from 'framework7/types';
 import { showToast } from '../../shell/widgets/toast';
-import { fetchEnergyList, fetchFoodProduceCompaniesByCodes, fetchTownList } from '../api';
 import { useMapStore } from '../mapStore';
-import { createPanelScreen, panelState, type PanelKind } from './panelScreen';
+import { createPanelScreen, panelApi, panelState, type PanelKind } from './panelScreen';
 
 export interface PanelProps {
   f7route?: Router.Route;
@@ -15,7 +14,7 @@ export function usePanel(kind: PanelKind, props: PanelProps) {
   const store = useMapStore();
   const screen = createPanelScreen(
     {
-      api: { fetchTownList, fetchEnergyList, fetchFoodProduceCompaniesByCodes },
+      api: panelApi,
       store,
       router: () => props.f7router,
       toast: (text, options) => showToast(text, options),

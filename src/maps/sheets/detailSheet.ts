@@ -6,6 +6,7 @@ import { latestOnly } from '../../shell/logic/latestOnly';
 import { loadFacts, trackLoad, type LoadFacts } from '../../shell/logic/listView';
 import { imgUrl } from '../../shell/utils/kivUtils';
 import { isWebUrl } from '../../shell/utils/webUrl';
+import { fetchFoodProduceCompaniesByCodes } from '../api';
 import type { NavPlace } from '../navLinks';
 import type { CertifiedCompany, FoodCompanyCodes } from '../wire';
 
@@ -80,8 +81,14 @@ export function foodSheetState(): FoodSheetState {
   return { list: [], load: loadFacts(), codes: undefined };
 }
 
+export interface FoodSheetApi {
+  fetchFoodProduceCompaniesByCodes(codes: FoodCompanyCodes): Promise<CertifiedCompany[]>;
+}
+
+export const foodSheetApi: FoodSheetApi = { fetchFoodProduceCompaniesByCodes };
+
 export interface FoodSheetDeps {
-  api: { fetchFoodProduceCompaniesByCodes(codes: FoodCompanyCodes): Promise<CertifiedCompany[]> };
+  api: FoodSheetApi;
   /** The query of the router's current route, which a marker tap may have replaced. */
   currentQuery(): RouteQuery | undefined;
 }

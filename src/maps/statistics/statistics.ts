@@ -7,6 +7,7 @@ import type { DownloadedFile } from '../../shell/update/download';
 import { loadFacts, trackLoad, type ListView, type LoadFacts } from '../../shell/logic/listView';
 import { escapeHtml } from '../../shell/utils/html';
 import { isWebUrl } from '../../shell/utils/webUrl';
+import { fetchMonthReports } from './api';
 import type { MonthReport } from './wire';
 
 export const DOWNLOAD_FAILED = '下载失败';
@@ -14,6 +15,8 @@ export const DOWNLOAD_FAILED = '下载失败';
 export interface StatisticsApi {
   monthReports(): Promise<MonthReport[]>;
 }
+
+export const statisticsApi: StatisticsApi = { monthReports: fetchMonthReports };
 
 export interface StatisticsDeps {
   api: StatisticsApi;
