@@ -18,6 +18,7 @@ import {
   TypeMessageListSchema,
   TypeMessageSummarySchema,
   VersionReplySchema,
+  VideoSearchPageSchema,
   recordsPageSchema,
 } from './wire';
 
@@ -45,6 +46,7 @@ const good: Case[] = [
   ['a column set up at a time stamp', SpecialColumnSchema, { id: 3101, createTime: 1717203600000 }, { id: 3101, createTime: 1717203600000 }],
   ['a video without a theme', RecommendedVideoSchema, { id: 'v1', themeId: null }, { id: 'v1' }],
   ['a carousel slide with nothing set', CarouselItemSchema, {}, {}],
+  ['a page of video hits counted in text', VideoSearchPageSchema, { records: [], total: '12' }, { records: [], total: 12 }],
   ['a page of notices', NoticePage, { records: [{ id: 1, outerUrl: null }], total: 1 }, { records: [{ id: 1 }], total: 1 }],
   ['a book with a nested catalogue', BookRecordSchema, { childCatalogList: [{ catalogId: 1, catalogName: '卷一', pageNum: 3, childCatalogList: [{ catalogId: '1.1', catalogName: '章', pageNum: 4 }] }] }, { childCatalogList: [{ catalogId: 1, catalogName: '卷一', pageNum: 3, childCatalogList: [{ catalogId: '1.1', catalogName: '章', pageNum: 4 }] }] }],
   ['a shelf flag written as text', BookRecordSchema, { addToShelf: 'true' }, { addToShelf: true }],

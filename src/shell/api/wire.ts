@@ -270,7 +270,7 @@ export const VideoItemSchema = wireObject({
 export type VideoItem = InferOutput<typeof VideoItemSchema>;
 
 /** A page of the video search; missing hits and total read as none. */
-export const VideoSearchPageSchema = wireObject({ records: nullish(array(VideoItemSchema), []), total: nullish(number(), 0) });
+export const VideoSearchPageSchema = wireObject({ records: nullish(array(VideoItemSchema), []), total: nullish(CountSchema, 0) });
 export type VideoSearchPage = InferOutput<typeof VideoSearchPageSchema>;
 
 /** An audio series; the listening pages and the user centre's subscriptions read it. */
