@@ -129,22 +129,6 @@ const PAGE_MESSAGES = {
 const REQUEST_MODULES = '(?:^|/)(?:api|shellApi|http|endpoints|collect|shelf|comments)$';
 /** Pages still to move onto the recipe; each leaves this list in the change that moves it. */
 const PAGES_TO_MOVE = [
-  // user
-  'src/user/account/AccountBindPage.vue',
-  'src/user/account/AccountCancelPage.vue',
-  'src/user/account/BoundPhonePage.vue',
-  'src/user/account/BoundWechatPage.vue',
-  'src/user/account/PasswordChangePage.vue',
-  'src/user/feedback/FeedbackFormPage.vue',
-  'src/user/help/HelpHomePage.vue',
-  'src/user/messages/MessageThreadPage.vue',
-  'src/user/profile/AvatarPage.vue',
-  'src/user/profile/ProfilePage.vue',
-  'src/user/settings/BrowsingSettingsPage.vue',
-  'src/user/settings/ReadingSettingsPage.vue',
-  'src/user/settings/UpdateNotesPage.vue',
-  'src/user/signIn/BindPhonePage.vue',
-  'src/user/signIn/CodePage.vue',
   // knowledge
   'src/knowledge/activities/ActivityCoverPage.vue',
   'src/knowledge/activities/ActivityDetailPage.vue',

@@ -45,11 +45,11 @@ test.describe('help centre', () => {
     await field.fill('页面/图片');
     await expect(search.locator('.help-search-hits .item-title')).toHaveText(['页面/图片加载慢？怎么办']);
     await field.fill('没有这样的问题');
-    await expect(search.locator('.help-search-none')).toHaveText('未找到相关问题');
+    await expect(search.locator('.help-search-state .list-state-empty')).toHaveText('未找到相关问题');
     // The kit's clear button empties the results with the field.
     await search.locator('.searchbar .input-clear-button').click();
     await expect(field).toHaveValue('');
-    await expect(search.locator('.help-search-none, .help-search-hits, .search-feedback')).toHaveCount(0);
+    await expect(search.locator('.help-search-state, .search-feedback')).toHaveCount(0);
     const paths = (await demo.log()).filter((r) => r.path.includes('/problem/keyword/')).map((r) => r.path);
     expect(paths).toContain(`/api/user/helpAndFeedback/problem/keyword/${encodeURIComponent('页面/图片')}`);
   });

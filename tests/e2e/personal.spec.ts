@@ -170,19 +170,19 @@ test.describe('my subscriptions', () => {
     await demo.fault({ path: '/api/user/subscribe', times: 1, status: 500 });
     await openFromMine(page, 'subscription');
     await expect(page.locator(toastText)).toHaveText('列表加载失败');
-    await expect(page.locator(`${sub} .sub-failed .sub-empty-text`)).toHaveText('加载失败');
+    await expect(page.locator(`${sub} .sub-state .list-state-failed`)).toContainText('加载失败');
     await page.locator(`${sub} .tab-link[data-code="2"]`).click();
     await expect(page.locator(`${sub} .sub-row`)).toHaveCount(1);
     await expect(page.locator(`${sub} .sub-row-date`)).toHaveText('2024-07-15');
     await page.locator(`${sub} .tab-link[data-code="1"]`).click();
-    await page.locator(`${sub} .sub-retry`).click();
+    await page.locator(`${sub} .sub-state`).getByText('重试').click();
     await expect(page.locator(`${sub} .sub-row`)).toHaveCount(3);
   });
 
   test('behind a slow video series the other tabs are there at once, and the first says it is loading', async ({ page, demo }) => {
     await demo.latency(4_000, '/api/user/subscribe');
     await openFromMine(page, 'subscription');
-    await expect(page.locator(`${sub} .sub-loading .preloader`)).toBeVisible();
+    await expect(page.locator(`${sub} .sub-state .list-state-loading .preloader`)).toBeVisible();
     await expect(page.locator(`${sub} .sub-empty-text`)).toHaveCount(0);
     await page.locator(`${sub} .tab-link[data-code="2"]`).click();
     await expect(page.locator(`${sub} .sub-row`)).toHaveCount(1, { timeout: 2_500 });

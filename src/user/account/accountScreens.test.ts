@@ -7,10 +7,16 @@ import {
   changeProblem,
   createAccountBindScreen,
   createAccountCancelScreen,
+  createBoundPhoneScreen,
   createBoundWechatScreen,
   createPasswordChangeScreen,
   passwordState,
 } from './accountScreens';
+
+/** A store whose user record is in (or, without a uid, a guest's whose record loads on asking). */
+function signedIn(curUser: Record<string, string> = { uid: 'u1', mobilePhone: '13900000000', account: 'reader' }) {
+  return { curUser, getCurUser: vi.fn(async () => undefined) };
+}
 
 const failure = (status: number, text = '') => new RequestFailure({ method: 'POST', url: '/x', status, text } as never);
 
@@ -33,7 +39,7 @@ describe('the binding list', () => {
     const bound = deferred<string>();
     const api = { fetchBindings: vi.fn().mockRejectedValueOnce(failure(500)).mockResolvedValue([{ type: 2, name: 'w' }]), bindWechat: vi.fn(() => bound.promise) };
     const toast = vi.fn();
-    const screen = createAccountBindScreen({ api, authWechat: async () => ({ code: 'c&1' }), toast }, { wechat: 'old' });
+    const screen = createAccountBindScreen({ store: signedIn(), api, authWechat: async () => ({ code: 'c&1' }), toast }, { wechat: 'old' });
     await screen.init();
     expect(screen.state.wechat).toBe('old');
     void screen.toBindWechat();
@@ -52,7 +58,7 @@ describe('the binding list', () => {
     ['"绑定失败" without one', failure(500, '<html>'), '绑定失败'],
   ])('a failed binding shows %s', async (_case, err, text) => {
     const toast = vi.fn();
-    const screen = createAccountBindScreen({ api: { fetchBindings: vi.fn(), bindWechat: vi.fn().mockRejectedValue(err) }, authWechat: async () => ({ code: 'c' }), toast }, { wechat: '' });
+    const screen = createAccountBindScreen({ store: signedIn(), api: { fetchBindings: vi.fn(), bindWechat: vi.fn().mockRejectedValue(err) }, authWechat: async () => ({ code: 'c' }), toast }, { wechat: '' });
     await screen.toBindWechat();
     expect(toast).toHaveBeenCalledWith(text);
   });
@@ -61,7 +67,7 @@ describe('the binding list', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const fetchBindings = vi.fn().mockRejectedValueOnce(failure(500)).mockResolvedValueOnce([]).mockRejectedValueOnce(failure(500));
     const state = { wechat: '', loaded: false, failed: false };
-    const screen = createAccountBindScreen({ api: { fetchBindings, bindWechat: vi.fn() }, authWechat: async () => ({}), toast: vi.fn() }, state);
+    const screen = createAccountBindScreen({ store: signedIn(), api: { fetchBindings, bindWechat: vi.fn() }, authWechat: async () => ({}), toast: vi.fn() }, state);
     await screen.init();
     expect(state).toEqual({ wechat: '', loaded: false, failed: true });
     await screen.init();
@@ -70,10 +76,24 @@ describe('the binding list', () => {
     expect(state).toMatchObject({ wechat: '', loaded: true });
   });
 
+  it('loads a guest\'s user record on opening, and the list again on coming back', async () => {
+    const store = signedIn({});
+    const api = { fetchBindings: vi.fn(async () => []), bindWechat: vi.fn() };
+    const screen = createAccountBindScreen({ store, api, authWechat: async () => ({}), toast: vi.fn() }, { wechat: '' });
+    await screen.init();
+    expect(store.getCurUser).toHaveBeenCalledTimes(1);
+    expect(screen.phone()).toBe('');
+    store.curUser = { uid: 'u1', mobilePhone: '139' };
+    await screen.reenter();
+    expect(api.fetchBindings).toHaveBeenCalledTimes(2);
+    expect(store.getCurUser).toHaveBeenCalledTimes(1);
+    expect(screen.phone()).toBe('139');
+  });
+
   it('sends nothing when WeChat gives no code or fails', async () => {
     const api = { fetchBindings: vi.fn(), bindWechat: vi.fn() };
-    await createAccountBindScreen({ api, authWechat: async () => ({}), toast: vi.fn() }, { wechat: '' }).toBindWechat();
-    await createAccountBindScreen({ api, authWechat: () => Promise.reject(new Error('x')), toast: vi.fn() }, { wechat: '' }).toBindWechat();
+    await createAccountBindScreen({ store: signedIn(), api, authWechat: async () => ({}), toast: vi.fn() }, { wechat: '' }).toBindWechat();
+    await createAccountBindScreen({ store: signedIn(), api, authWechat: () => Promise.reject(new Error('x')), toast: vi.fn() }, { wechat: '' }).toBindWechat();
     expect(api.bindWechat).not.toHaveBeenCalled();
   });
 });
@@ -161,11 +181,34 @@ describe('the password change', () => {
   });
 });
 
+describe('the pages that show the user record', () => {
+  it.each([
+    ['a guest with a stored token', {}, 1, ''],
+    ['a signed-in user', { uid: 'u1', mobilePhone: '139' }, 0, '139'],
+  ])('the bound phone: %s', (_case, curUser, asked, phone) => {
+    const store = signedIn(curUser);
+    const screen = createBoundPhoneScreen({ store });
+    screen.init();
+    expect(store.getCurUser).toHaveBeenCalledTimes(asked);
+    expect(screen.phone()).toBe(phone);
+  });
+
+  it('the cancellation names the account, once the record is in', () => {
+    const store = signedIn({});
+    const screen = createAccountCancelScreen({ api: { cancelAccount: vi.fn() }, store, confirm: vi.fn(), signOutUser: vi.fn(), homeFresh: vi.fn(), toast: vi.fn() }, { agree: false });
+    screen.init();
+    expect(store.getCurUser).toHaveBeenCalledTimes(1);
+    store.curUser = { uid: 'u1', account: 'reader' };
+    expect(screen.account()).toBe('reader');
+  });
+});
+
 describe('the cancellation', () => {
   function harness(agree: boolean, confirmed: boolean, cancel: () => Promise<string>) {
     const order: string[] = [];
     const deps = {
       api: { cancelAccount: vi.fn(async () => (order.push('cancel'), cancel())) },
+      store: signedIn(),
       confirm: vi.fn(async () => confirmed),
       signOutUser: vi.fn(async () => void order.push('signOut')),
       homeFresh: vi.fn(async () => void order.push('home')),

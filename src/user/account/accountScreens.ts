@@ -4,10 +4,39 @@
  */
 import { logFailure } from '../../shell/api/log';
 import { readErrorMessage } from '../../shell/api/errorMessage';
-import type { AccountApi } from './api';
-import { wechatName, type PasswordForm } from './wire';
+import type { UserRecord } from '../../shell/api/wire';
+import { loadUserIfGuest } from '../../shell/logic/loadUser';
+import { bindWechat, cancelAccount, changePassword, checkFirstPassword, checkPassword, fetchBindings, unbindWechat } from './api';
+import { wechatName, type AccountBinding, type PasswordForm } from './wire';
 import { pwdValidate } from '../shared/validators';
 import { routePath } from '../../shell/router/routePath';
+
+/** The account screens' requests. */
+export interface AccountApi {
+  fetchBindings(): Promise<AccountBinding[]>;
+  bindWechat(code: string): Promise<string>;
+  unbindWechat(): Promise<string>;
+  checkFirstPassword(): Promise<string>;
+  checkPassword(form: PasswordForm): Promise<string>;
+  changePassword(form: PasswordForm): Promise<string>;
+  cancelAccount(): Promise<string>;
+}
+
+export const accountApi: AccountApi = {
+  fetchBindings,
+  bindWechat,
+  unbindWechat,
+  checkFirstPassword,
+  checkPassword,
+  changePassword,
+  cancelAccount,
+};
+
+/** What the account screens read of the central store. */
+export interface AccountStore {
+  readonly curUser: UserRecord;
+  getCurUser(): Promise<unknown>;
+}
 
 export const BIND_FAILED = '绑定失败';
 export const CANCEL_FAILED = '注销失败';
@@ -35,6 +64,7 @@ export function boundWechatPath(name: string): string {
 
 export interface BindDeps {
   api: Pick<AccountApi, 'fetchBindings' | 'bindWechat'>;
+  store: AccountStore;
   /** The store's WeChat authorisation: its own toasts on failure; rejects then. */
   authWechat(): Promise<{ code?: string | undefined }>;
   toast(text: string): void;
@@ -50,7 +80,7 @@ export interface BindState {
 }
 
 export function createAccountBindScreen(deps: BindDeps, state: BindState) {
-  async function init(): Promise<void> {
+  async function load(): Promise<void> {
     try {
       state.wechat = wechatName(await deps.api.fetchBindings());
       state.loaded = true;
@@ -76,9 +106,34 @@ export function createAccountBindScreen(deps: BindDeps, state: BindState) {
       return;
     }
     deps.toast('绑定成功');
-    await init();
+    await load();
   });
-  return { state, init, toBindWechat };
+  return {
+    state,
+    /** The bound phone shows the user record's number: a guest with a stored token loads it. */
+    init(): Promise<void> {
+      loadUserIfGuest(deps.store);
+      return load();
+    },
+    /** Back from the WeChat page, which may have unbound it. */
+    reenter: load,
+    /** The row's "重试". */
+    retry: load,
+    phone: () => deps.store.curUser.mobilePhone ?? '',
+    toBindWechat,
+  };
+}
+
+// ---------------------------------------------------------------- bound phone
+
+/** The bound phone's page: the user record's number, loaded for a guest with a stored token. */
+export function createBoundPhoneScreen(deps: { store: AccountStore }) {
+  return {
+    init(): void {
+      loadUserIfGuest(deps.store);
+    },
+    phone: () => deps.store.curUser.mobilePhone ?? '',
+  };
 }
 
 // ---------------------------------------------------------------- WeChat unbinding
@@ -218,6 +273,7 @@ export function createPasswordChangeScreen(deps: PasswordDeps, state: PasswordSt
 
 export interface CancelDeps {
   api: Pick<AccountApi, 'cancelAccount'>;
+  store: AccountStore;
   confirm(text: string): Promise<boolean>;
   signOutUser(): Promise<void>;
   /** Home with every screen reloaded and the history rewound. */
@@ -244,5 +300,13 @@ export function createAccountCancelScreen(deps: CancelDeps, state: { agree: bool
     await deps.homeFresh();
     deps.toast('注销成功');
   });
-  return { state, logdel };
+  return {
+    state,
+    /** The account's name shows from the user record. */
+    init(): void {
+      loadUserIfGuest(deps.store);
+    },
+    account: () => deps.store.curUser.account ?? '',
+    logdel,
+  };
 }

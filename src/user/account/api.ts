@@ -64,16 +64,3 @@ export function fetchRegionTree(): Promise<RegionNode[]> {
 export function updateProfile(update: ProfileUpdate): Promise<string> {
   return http.put(queryUserPutUrl(), update, asJson);
 }
-
-export const accountApi = {
-  fetchBindings,
-  bindWechat,
-  unbindWechat,
-  checkFirstPassword,
-  checkPassword,
-  changePassword,
-  cancelAccount,
-  fetchRegionTree,
-  updateProfile,
-};
-export type AccountApi = typeof accountApi;

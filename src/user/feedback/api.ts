@@ -15,30 +15,30 @@ import { FeedbackInfoSchema, FeedbackListSchema, type FeedbackForm, type Feedbac
 
 const json = { contentType: 'application/json' } as const;
 
-export interface FeedbackApi {
-  list(): Promise<FeedbackListItem[]>;
-  info(id: string): Promise<FeedbackInfo>;
-  types(): Promise<ProblemType[]>;
-  create(form: FeedbackForm): Promise<void>;
-  update(id: string, form: FeedbackForm): Promise<void>;
-  remove(id: string): Promise<void>;
-  evaluate(id: string, solved: 'true' | 'false'): Promise<void>;
+export function fetchFeedbackList(): Promise<FeedbackListItem[]> {
+  return getJson(helpAndFeedbackFeedbackListUrl(), FeedbackListSchema);
 }
 
-export const feedbackApi: FeedbackApi = {
-  list: () => getJson(helpAndFeedbackFeedbackListUrl(), FeedbackListSchema),
-  info: (id) => getJson(helpAndFeedbackFeedbackInfoUrl(id), FeedbackInfoSchema),
-  types: () => getJson(problemTypeUrl(), ProblemTypeListSchema),
-  create: async (form) => {
-    await http.post(helpAndFeedbackFeedbackUrl(), form, json);
-  },
-  update: async (id, form) => {
-    await http.put(helpAndFeedbackFeedbackPutUrl(id), form, json);
-  },
-  remove: async (id) => {
-    await http.delete(helpAndFeedbackFeedbackDeleteUrl(id));
-  },
-  evaluate: async (id, solved) => {
-    await http.put(`${helpAndFeedbackFeedbackEvaluateUrl(id)}?solved=${solved}`);
-  },
-};
+export function fetchFeedbackInfo(id: string): Promise<FeedbackInfo> {
+  return getJson(helpAndFeedbackFeedbackInfoUrl(id), FeedbackInfoSchema);
+}
+
+export function fetchFeedbackTypes(): Promise<ProblemType[]> {
+  return getJson(problemTypeUrl(), ProblemTypeListSchema);
+}
+
+export async function createFeedback(form: FeedbackForm): Promise<void> {
+  await http.post(helpAndFeedbackFeedbackUrl(), form, json);
+}
+
+export async function updateFeedback(id: string, form: FeedbackForm): Promise<void> {
+  await http.put(helpAndFeedbackFeedbackPutUrl(id), form, json);
+}
+
+export async function deleteFeedback(id: string): Promise<void> {
+  await http.delete(helpAndFeedbackFeedbackDeleteUrl(id));
+}
+
+export async function evaluateFeedback(id: string, solved: 'true' | 'false'): Promise<void> {
+  await http.put(`${helpAndFeedbackFeedbackEvaluateUrl(id)}?solved=${solved}`);
+}

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { parseReply, RequestFailure } from '../../shell/api/http';
-import type { FeedbackApi } from './api';
-import { createFeedbackDetailScreen, createFeedbackFormScreen, formFromInfo, longEnough, startType } from './feedback';
+import { createFeedbackDetailScreen, createFeedbackFormScreen, createMyFeedbackScreen, formFromInfo, longEnough, startType, type FeedbackApi } from './feedback';
 import { FeedbackInfoSchema, type FeedbackInfo } from './wire';
 import { captureFailureLogs } from '../../test/failureLogs';
 
@@ -35,6 +34,20 @@ function fakeApi(over: Partial<FeedbackApi> = {}): FeedbackApi {
     ...over,
   };
 }
+
+describe('my feedback', () => {
+  it.each([
+    ['a reply', async () => [{ problemId: 1, description: 'd', answered: false }], [], 1, false],
+    ['a failure', () => Promise.reject(new Error('500')), ['获取反馈失败'], 0, true],
+  ])('keeps the facts of %s for the list states', async (_case, list, toasts, rows, failed) => {
+    const told: string[] = [];
+    const screen = createMyFeedbackScreen({ api: fakeApi({ list: vi.fn(list) as FeedbackApi['list'] }), toast: (t) => void told.push(t) });
+    const loading = screen.init();
+    expect(screen.state.load.loading).toBe(true);
+    await loading;
+    expect([told, screen.state.list.length, screen.state.load]).toEqual([toasts, rows, { loading: false, failed, settled: true }]);
+  });
+});
 
 function form(opts: { place?: string | null; id?: string | null; api?: FeedbackApi; upload?: () => Promise<string | null | 'cancelled'> } = {}) {
   const toasts: string[] = [];

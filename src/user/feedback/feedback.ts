@@ -6,10 +6,18 @@ import { logFailure } from '../../shell/api/log';
 import { draftSlot, type DraftSlot } from '../../shell/session/drafts';
 import { needsSignIn, tellSessionExpired } from '../../shell/session/expired';
 import { appConstants as constants } from '../../shell/utils/constants';
+import { loadFacts, trackLoad, type LoadFacts } from '../../shell/logic/listView';
 import { COMMON_TYPE_NAME } from '../help/help';
 import type { ProblemType } from '../help/wire';
-import { loadBehind, loadOrTell } from '../shared/loadOrTell';
-import { feedbackApi, type FeedbackApi } from './api';
+import {
+  createFeedback,
+  deleteFeedback,
+  evaluateFeedback,
+  fetchFeedbackInfo,
+  fetchFeedbackList,
+  fetchFeedbackTypes,
+  updateFeedback,
+} from './api';
 import type { FeedbackForm, FeedbackInfo, FeedbackListItem } from './wire';
 
 export const MAX_PICTURES = 4;
@@ -25,19 +33,59 @@ export const TEXTS = {
   uploadFailed: '图片上传失败',
 } as const;
 
+export interface FeedbackApi {
+  list(): Promise<FeedbackListItem[]>;
+  info(id: string): Promise<FeedbackInfo>;
+  types(): Promise<ProblemType[]>;
+  create(form: FeedbackForm): Promise<void>;
+  update(id: string, form: FeedbackForm): Promise<void>;
+  remove(id: string): Promise<void>;
+  evaluate(id: string, solved: 'true' | 'false'): Promise<void>;
+}
+
+export const feedbackApi: FeedbackApi = {
+  list: fetchFeedbackList,
+  info: fetchFeedbackInfo,
+  types: fetchFeedbackTypes,
+  create: createFeedback,
+  update: updateFeedback,
+  remove: deleteFeedback,
+  evaluate: evaluateFeedback,
+};
+
 interface Deps {
-  api?: FeedbackApi;
+  api: FeedbackApi;
   toast(text: string): void;
 }
 
-export function createMyFeedbackScreen(deps: Deps, state: { list: FeedbackListItem[]; loaded: boolean } = { list: [], loaded: false }) {
-  const api = deps.api ?? feedbackApi;
+/** One load of a feedback screen, its facts kept: a failure is logged and told, and what was shown stays. */
+function tellingLoad(facts: LoadFacts, what: string, failText: string, toast: (text: string) => void, load: () => Promise<void>): Promise<boolean> {
+  return trackLoad(facts, async () => {
+    try {
+      await load();
+    } catch (err) {
+      logFailure(what, err);
+      toast(failText);
+      throw err;
+    }
+  });
+}
+
+export interface MyFeedbackState {
+  list: FeedbackListItem[];
+  load: LoadFacts;
+}
+
+export function myFeedbackState(): MyFeedbackState {
+  return { list: [], load: loadFacts() };
+}
+
+export function createMyFeedbackScreen(deps: Deps, state: MyFeedbackState = myFeedbackState()) {
   return {
     state,
     async init(): Promise<void> {
-      await loadOrTell('feedback list', TEXTS.listFailed, deps.toast, async () => {
-        state.list = await api.list();
-        state.loaded = true;
+      await tellingLoad(state.load, 'feedback list', TEXTS.listFailed, deps.toast, async () => {
+        state.list = await deps.api.list();
       });
     },
   };
@@ -77,10 +125,13 @@ export interface FormState {
   /** Edit mode: the stored feedback is in, so a PUT keeps its text and pictures. */
   editLoaded: boolean;
   sending: boolean;
+  /** Counts the loads that ended, so the type select is drawn again with the chosen type. */
+  drawn: number;
+  /** The feedback to edit's load. */
+  editLoad: LoadFacts;
 }
-
 export function formState(): FormState {
-  return { formData: emptyForm(), feedbackTypes: [], editLoaded: false, sending: false };
+  return { formData: emptyForm(), feedbackTypes: [], editLoaded: false, sending: false, drawn: 0, editLoad: loadFacts() };
 }
 
 export interface FormDeps extends Deps {
@@ -96,12 +147,10 @@ export interface FormDeps extends Deps {
 }
 
 export function createFeedbackFormScreen(deps: FormDeps, state: FormState = formState()) {
-  const api = deps.api ?? feedbackApi;
-  const { toast } = deps;
+  const { api, toast } = deps;
   const draft = deps.draft ?? draftSlot<FeedbackForm>(`feedback-form:${deps.id ?? ''}`);
-
   async function getData(id: string): Promise<void> {
-    await loadOrTell('feedback to edit', TEXTS.infoFailed, toast, async () => {
+    await tellingLoad(state.editLoad, 'feedback to edit', TEXTS.infoFailed, toast, async () => {
       state.formData = formFromInfo(await api.info(id));
       state.editLoaded = true;
     });
@@ -122,6 +171,7 @@ export function createFeedbackFormScreen(deps: FormDeps, state: FormState = form
       // Typed before a send found the session ended: back as it was.
       const typed = draft.take();
       if (typed) state.formData = { ...typed, imgUrls: [...typed.imgUrls] };
+      state.drawn += 1;
     },
     chooseKind(kind: string): void {
       state.formData.feedBackType = kind;
@@ -180,10 +230,11 @@ export interface DetailState {
   loaded: boolean;
   solved: '' | 'true' | 'false';
   deleting: boolean;
+  load: LoadFacts;
 }
-
 export function detailState(): DetailState {
   return {
+    load: loadFacts(),
     info: {
       feedback: { answered: true, answerContent: '', description: '', contact: '', feedBackType: '' },
       problemImageList: [],
@@ -202,9 +253,9 @@ export interface DetailDeps extends Deps {
 }
 
 export function createFeedbackDetailScreen(deps: DetailDeps, state: DetailState = detailState()) {
-  const api = deps.api ?? feedbackApi;
+  const { api } = deps;
   async function getData(): Promise<void> {
-    await loadOrTell('feedback detail', TEXTS.infoFailed, deps.toast, async () => {
+    await tellingLoad(state.load, 'feedback detail', TEXTS.infoFailed, deps.toast, async () => {
       state.info = await api.info(deps.id);
       state.loaded = true;
     });
@@ -212,7 +263,7 @@ export function createFeedbackDetailScreen(deps: DetailDeps, state: DetailState 
   return {
     state,
     getData,
-    init: () => loadBehind(getData),
+    init: getData,
     /** Editing and deleting are offered only for a loaded, unanswered feedback. */
     editable: () => state.loaded && !state.info.feedback.answered,
     async toDelete(): Promise<void> {

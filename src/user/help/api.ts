@@ -17,21 +17,23 @@ import {
   type ProblemType,
 } from './wire';
 
-export interface HelpApi {
-  types(): Promise<ProblemType[]>;
-  problemsOfType(typeId: string): Promise<ProblemEntry[]>;
-  /** The keyword goes raw: the builder encodes it as one path segment. */
-  search(keyword: string): Promise<ProblemEntry[]>;
-  problem(id: string): Promise<ProblemDetail>;
-  evaluate(id: string, solved: 'true' | 'false'): Promise<void>;
+export function fetchProblemTypes(): Promise<ProblemType[]> {
+  return getJson(problemTypeUrl(), ProblemTypeListSchema);
 }
 
-export const helpApi: HelpApi = {
-  types: () => getJson(problemTypeUrl(), ProblemTypeListSchema),
-  problemsOfType: (typeId) => getJson(helpAndFeedbackProblemTypeUrl(typeId), ProblemListSchema),
-  search: (keyword) => getJson(helpAndFeedbackProblemKeywordUrl(keyword), ProblemListSchema),
-  problem: (id) => getJson(helpAndFeedbackProblemIdUrl(id), ProblemDetailSchema),
-  evaluate: async (id, solved) => {
-    await http.put(`${helpAndFeedbackProblemEvaluateUrl(id)}?solved=${solved}`);
-  },
-};
+export function fetchProblemsOfType(typeId: string): Promise<ProblemEntry[]> {
+  return getJson(helpAndFeedbackProblemTypeUrl(typeId), ProblemListSchema);
+}
+
+/** The keyword goes raw: the builder encodes it as one path segment. */
+export function searchProblems(keyword: string): Promise<ProblemEntry[]> {
+  return getJson(helpAndFeedbackProblemKeywordUrl(keyword), ProblemListSchema);
+}
+
+export function fetchProblem(id: string): Promise<ProblemDetail> {
+  return getJson(helpAndFeedbackProblemIdUrl(id), ProblemDetailSchema);
+}
+
+export async function evaluateProblem(id: string, solved: 'true' | 'false'): Promise<void> {
+  await http.put(`${helpAndFeedbackProblemEvaluateUrl(id)}?solved=${solved}`);
+}

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { helpAndFeedbackProblemKeywordUrl } from '../../shell/api/endpoints';
 import { deferred } from '../../test/deferred';
-import type { HelpApi } from './api';
-import { createHelpHomeScreen, createProblemDetailScreen, createProblemSearchScreen, splitTypes } from './help';
+import { createHelpHomeScreen, createProblemDetailScreen, createProblemListScreen, createProblemSearchScreen, splitTypes, type HelpApi } from './help';
 import { parseReply } from '../../shell/api/http';
 import { ProblemDetailSchema, type ProblemEntry } from './wire';
 import { captureFailureLogs } from '../../test/failureLogs';
@@ -51,6 +50,44 @@ describe('help home', () => {
   });
 });
 
+describe('the lists\' facts', () => {
+  it.each([
+    ['a reply', async () => [{ problemId: 1, problemTitle: 'q' }], { loading: false, failed: false, settled: true }, [], 1],
+    ['an empty reply', async () => [], { loading: false, failed: false, settled: true }, [], 0],
+    ['a failure', () => Promise.reject(new Error('500')), { loading: false, failed: true, settled: true }, ['获取问题失败'], 0],
+  ])('the problem list after %s', async (_case, problemsOfType, facts, toasts, rows) => {
+    const told: string[] = [];
+    const screen = createProblemListScreen({ api: fakeApi({ problemsOfType: vi.fn(problemsOfType) }), place: '2', toast: (t) => void told.push(t) });
+    const loading = screen.init();
+    expect(screen.state.load.loading).toBe(true);
+    await loading;
+    expect([screen.state.load, told, screen.state.list.length]).toEqual([facts, toasts, rows]);
+  });
+
+  it('the home keeps the type list\'s facts, and its pull reloads the common problems only', async () => {
+    const api = fakeApi({ types: vi.fn().mockRejectedValueOnce(new Error('500')).mockResolvedValue([{ typeId: 9, typeName: '常见问题' }]) });
+    const screen = createHelpHomeScreen({ api, toast: () => undefined });
+    await screen.init();
+    expect(screen.state.typesLoad).toEqual({ loading: false, failed: true, settled: true });
+    await screen.getTypes();
+    expect(screen.state.typesLoad.failed).toBe(false);
+    await vi.waitFor(() => expect(api.problemsOfType).toHaveBeenCalledTimes(1));
+    await screen.refresh();
+    expect(api.types).toHaveBeenCalledTimes(2);
+    expect(api.problemsOfType).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed search shows its failure, and the retry asks for the same text', async () => {
+    const search = vi.fn().mockRejectedValueOnce(new Error('500')).mockResolvedValue([]);
+    const screen = createProblemSearchScreen({ api: fakeApi({ search }) });
+    await screen.getList('书');
+    expect(screen.state.search).toMatchObject({ failed: true, settled: true });
+    await screen.retry();
+    expect(search.mock.calls).toEqual([['书'], ['书']]);
+    expect(screen.state.search).toMatchObject({ failed: false, settled: true });
+  });
+});
+
 describe('keywords', () => {
   it('encodes a keyword once, as one segment', () => {
     expect(helpAndFeedbackProblemKeywordUrl('a/b?')).toMatch(/\/problem\/keyword\/a%2Fb%3F$/);
@@ -73,7 +110,7 @@ describe('search', () => {
     replies.get('a')?.resolve([{ problemId: 1, problemTitle: 'a' }]);
     replies.get('ab')?.reject(new Error('500'));
     await Promise.all(searches);
-    expect(screen.state).toMatchObject({ keyword: 'abc', searching: false, list: [{ problemId: 3 }] });
+    expect(screen.state).toMatchObject({ keyword: 'abc', search: { loading: false, failed: false, settled: true }, list: [{ problemId: 3 }] });
   });
 
   it('clearing the field empties the results at once and drops the late reply', async () => {
@@ -83,7 +120,7 @@ describe('search', () => {
     await screen.getList('');
     late.resolve([{ problemId: 1, problemTitle: '书' }]);
     await running;
-    expect(screen.state).toEqual({ keyword: '', list: [], searching: false });
+    expect(screen.state).toEqual({ keyword: '', list: [], search: { loading: false, failed: false, settled: false } });
   });
 });
 

@@ -3,9 +3,9 @@
  * only the reply for the current text, and the problem detail with its evaluation.
  */
 import { logFailure } from '../../shell/api/log';
+import { loadFacts, trackLoad, type LoadFacts } from '../../shell/logic/listView';
 import { routePath } from '../../shell/router/routePath';
-import { loadBehind, loadOrTell } from '../shared/loadOrTell';
-import { helpApi, type HelpApi } from './api';
+import { evaluateProblem, fetchProblem, fetchProblemTypes, fetchProblemsOfType, searchProblems } from './api';
 import type { ProblemDetail, ProblemEntry, ProblemType } from './wire';
 
 export const COMMON_TYPE_NAME = '常见问题';
@@ -15,6 +15,22 @@ export const TEXTS = {
   listFailed: '获取问题失败',
   detailFailed: '获取问题详情失败',
 } as const;
+
+export interface HelpApi {
+  types(): Promise<ProblemType[]>;
+  problemsOfType(typeId: string): Promise<ProblemEntry[]>;
+  search(keyword: string): Promise<ProblemEntry[]>;
+  problem(id: string): Promise<ProblemDetail>;
+  evaluate(id: string, solved: 'true' | 'false'): Promise<void>;
+}
+
+export const helpApi: HelpApi = {
+  types: fetchProblemTypes,
+  problemsOfType: fetchProblemsOfType,
+  search: searchProblems,
+  problem: fetchProblem,
+  evaluate: evaluateProblem,
+};
 
 /** The listed types without the common one, and the common one's id (the last one named so). */
 export function splitTypes(types: readonly ProblemType[]): { listed: ProblemType[]; commonId: string | null } {
@@ -32,47 +48,80 @@ export const typePath = (type: ProblemType) =>
   routePath('HelpWhere', { place: String(type.typeId), title: type.typeName || null });
 
 interface HelpDeps {
-  api?: HelpApi;
+  api: HelpApi;
   toast(text: string): void;
+}
+
+/** One load of a help screen, its facts kept: a failure is logged and told, and the screen keeps what it showed. */
+function tellingLoad(facts: LoadFacts, what: string, failText: string, toast: (text: string) => void, load: () => Promise<void>): Promise<boolean> {
+  return trackLoad(facts, async () => {
+    try {
+      await load();
+    } catch (err) {
+      logFailure(what, err);
+      toast(failText);
+      throw err;
+    }
+  });
 }
 
 export interface HomeState {
   types: ProblemType[];
   comList: ProblemEntry[];
   commonId: string | null;
+  /** The type list's load, for its states. */
+  typesLoad: LoadFacts;
+  commonLoad: LoadFacts;
 }
 
-export function createHelpHomeScreen(deps: HelpDeps, state: HomeState = { types: [], comList: [], commonId: null }) {
-  const api = deps.api ?? helpApi;
+export function homeState(): HomeState {
+  return { types: [], comList: [], commonId: null, typesLoad: loadFacts(), commonLoad: loadFacts() };
+}
+
+export function createHelpHomeScreen(deps: HelpDeps, state: HomeState = homeState()) {
+  const { api, toast } = deps;
   async function getData(): Promise<void> {
     // Without a common type there is nothing to ask for.
     if (state.commonId === null) return;
     const commonId = state.commonId;
-    await loadOrTell('common problems', TEXTS.commonFailed, deps.toast, async () => {
+    await tellingLoad(state.commonLoad, 'common problems', TEXTS.commonFailed, toast, async () => {
       state.comList = await api.problemsOfType(commonId);
     });
+  }
+  async function getTypes(): Promise<void> {
+    const loaded = await tellingLoad(state.typesLoad, 'problem types', TEXTS.typesFailed, toast, async () => {
+      const { listed, commonId } = splitTypes(await api.types());
+      state.types = listed;
+      state.commonId = commonId;
+    });
+    if (loaded) void getData();
   }
   return {
     state,
     getData,
-    async getTypes(): Promise<void> {
-      const loaded = await loadOrTell('problem types', TEXTS.typesFailed, deps.toast, async () => {
-        const { listed, commonId } = splitTypes(await api.types());
-        state.types = listed;
-        state.commonId = commonId;
-      });
-      if (loaded) void getData();
-    },
+    getTypes,
+    /** On mount: the types, then the common problems without waiting. */
+    init: getTypes,
+    /** Pull-to-refresh reloads the common problems only. */
+    refresh: getData,
   };
 }
 
-export function createProblemListScreen(deps: HelpDeps & { place: string }, state: { list: ProblemEntry[] } = { list: [] }) {
-  const api = deps.api ?? helpApi;
+export interface ProblemListState {
+  list: ProblemEntry[];
+  load: LoadFacts;
+}
+
+export function problemListState(): ProblemListState {
+  return { list: [], load: loadFacts() };
+}
+
+export function createProblemListScreen(deps: HelpDeps & { place: string }, state: ProblemListState = problemListState()) {
   return {
     state,
     async init(): Promise<void> {
-      await loadOrTell('problems of a type', TEXTS.listFailed, deps.toast, async () => {
-        state.list = await api.problemsOfType(deps.place);
+      await tellingLoad(state.load, 'problems of a type', TEXTS.listFailed, deps.toast, async () => {
+        state.list = await deps.api.problemsOfType(deps.place);
       });
     },
   };
@@ -81,60 +130,69 @@ export function createProblemListScreen(deps: HelpDeps & { place: string }, stat
 export interface SearchState {
   keyword: string;
   list: ProblemEntry[];
-  searching: boolean;
+  /** The search for the current text; its failure is only logged and shown in place of the hits. */
+  search: LoadFacts;
 }
 
 export function searchState(): SearchState {
-  return { keyword: '', list: [], searching: false };
+  return { keyword: '', list: [], search: loadFacts() };
 }
 
-export function createProblemSearchScreen(deps: { api?: HelpApi }, state: SearchState = searchState()) {
-  const api = deps.api ?? helpApi;
+export function createProblemSearchScreen(deps: { api: HelpApi }, state: SearchState = searchState()) {
+  async function getList(text: string): Promise<void> {
+    state.keyword = text;
+    state.list = [];
+    if (text === '') {
+      state.search = loadFacts();
+      return;
+    }
+    const current = () => state.keyword === text;
+    await trackLoad(
+      state.search,
+      async () => {
+        try {
+          const hits = await deps.api.search(text);
+          if (current()) state.list = hits;
+        } catch (err) {
+          logFailure('problem search', err);
+          throw err;
+        }
+      },
+      current,
+    );
+  }
   return {
     state,
-    async getList(text: string): Promise<void> {
-      state.keyword = text;
-      state.list = [];
-      state.searching = text !== '';
-      if (text === '') return;
-      try {
-        const hits = await api.search(text);
-        if (state.keyword !== text) return;
-        state.list = hits;
-        state.searching = false;
-      } catch (err) {
-        logFailure('problem search', err);
-        if (state.keyword === text) state.searching = false;
-      }
-    },
+    getList,
+    /** The failure's "重试": the current text again. */
+    retry: () => getList(state.keyword),
   };
 }
 
 export interface DetailState {
   record: ProblemDetail;
   solved: '' | 'true' | 'false';
+  load: LoadFacts;
 }
 
 export function detailState(): DetailState {
-  return { record: { problemTitle: '', answer: '', accept: true }, solved: '' };
+  return { record: { problemTitle: '', answer: '', accept: true }, solved: '', load: loadFacts() };
 }
 
 export function createProblemDetailScreen(deps: HelpDeps & { id: string }, state: DetailState = detailState()) {
-  const api = deps.api ?? helpApi;
   async function getData(): Promise<void> {
-    await loadOrTell('problem detail', TEXTS.detailFailed, deps.toast, async () => {
-      state.record = await api.problem(deps.id);
+    await tellingLoad(state.load, 'problem detail', TEXTS.detailFailed, deps.toast, async () => {
+      state.record = await deps.api.problem(deps.id);
     });
   }
   return {
     state,
     getData,
-    /** The refresh ends at once; the record follows. */
-    init: () => loadBehind(getData),
+    init: getData,
     /** Every tap sends, the repeated one too; a failure keeps the choice shown. */
     async answerSolve(solved: 'true' | 'false'): Promise<void> {
       state.solved = solved;
-      await api.evaluate(deps.id, solved).catch((err: unknown) => logFailure('problem evaluation', err));
+      await deps.api.evaluate(deps.id, solved).catch((err: unknown) => logFailure('problem evaluation', err));
     },
   };
 }

@@ -118,7 +118,9 @@ export interface FavScreen {
   readonly state: FavState;
   /** On mount: the four lists side by side. */
   init(): Promise<void>;
-  /** Pull-to-refresh of one tab. */
+  /** Pull-to-refresh: the shown tab alone. */
+  refresh(): Promise<void>;
+  /** One tab again (its "重试"). */
   refreshTab(code: CollectType): Promise<void>;
   rows(code: CollectType): FavRow[];
   /** The long press fired on a row. */
@@ -154,6 +156,10 @@ export function createFavScreen(deps: FavDeps, state: FavState = favState()): Fa
     }
   }
 
+  async function refreshTab(code: CollectType): Promise<void> {
+    if (!(await load(code))) toast(LOAD_FAILED);
+  }
+
   function hideCancel(): void {
     for (const code of LOAD_ORDER) for (const row of state.lists[code]) row.showCancel = false;
   }
@@ -165,9 +171,8 @@ export function createFavScreen(deps: FavDeps, state: FavState = favState()): Fa
       // One word for however many lists failed; each keeps what it showed.
       if (results.includes(false)) toast(LOAD_FAILED);
     },
-    async refreshTab(code) {
-      if (!(await load(code))) toast(LOAD_FAILED);
-    },
+    refreshTab,
+    refresh: () => refreshTab(state.currentTab),
     rows(code) {
       return filterRows(state.lists[code], state.searchKey[tabOf(code).key]);
     },

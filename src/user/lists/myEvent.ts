@@ -34,3 +34,37 @@ export function eventPath(index: number): string {
 export function interestQuestion(): string {
   return `取消“${SAMPLE_EVENTS[0]?.title ?? ''}”感兴趣标记?`;
 }
+
+/** How long after the dialog closes its answer shows. */
+export const DROPPED_TOAST_DELAY_MS = 500;
+
+export interface EventState {
+  currentTab: EventTab;
+  /** The chip marked in each tab. */
+  chosen: Record<EventTab, string>;
+}
+
+export function eventState(): EventState {
+  return { currentTab: EVENT_TABS[0], chosen: { 参与的: EVENT_CHIPS[0], 感兴趣的: EVENT_CHIPS[0] } };
+}
+
+export interface EventDeps {
+  confirm(text: string): Promise<boolean>;
+  toast(text: string): void;
+  /** Runs `work` after `ms`. */
+  later(work: () => void, ms: number): void;
+}
+
+export function createMyEventScreen(deps: EventDeps, state: EventState = eventState()) {
+  return {
+    state,
+    choose(chip: string): void {
+      state.chosen[state.currentTab] = chip;
+    },
+    /** "感兴趣": asked, then answered once the dialog has gone. */
+    async dropInterest(): Promise<void> {
+      if (!(await deps.confirm(interestQuestion()))) return;
+      deps.later(() => deps.toast('取消成功'), DROPPED_TOAST_DELAY_MS);
+    },
+  };
+}

@@ -3,6 +3,7 @@ import { deferred } from '../../test/deferred';
 import { EnvelopeError } from '../../shell/api/envelope';
 import { RequestFailure, parseReply } from '../../shell/api/http';
 import { AudioThemeSchema, type VideoTheme } from '../../shell/api/wire';
+import { listBody, type LoadFacts } from '../../shell/logic/listView';
 import { audioDate, cancelFailureText, createSubScreen, seriesLine, type SubApi } from './subscriptions';
 
 describe('the video series line', () => {
@@ -52,6 +53,13 @@ function harness() {
   return { api, toast, screen: createSubScreen({ api, toast }) };
 }
 
+/** Each tab's load as one word. */
+function shown(loads: Record<string, LoadFacts>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(loads).map(([tab, facts]) => [tab, facts.loading || !facts.settled ? 'loading' : facts.failed ? 'failed' : 'loaded']),
+  );
+}
+
 describe('the subscriptions screen', () => {
   it('loads the three lists side by side, each tab with its own state, and reports only the video series failing', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -62,21 +70,36 @@ describe('the subscriptions screen', () => {
     const loading = screen.init();
     // All three asked at once: the slow first list holds none of the others back.
     expect([api.videoSeries, api.columns, api.audio].map((call) => call.mock.calls.length)).toEqual([1, 1, 1]);
-    await vi.waitFor(() => expect(screen.state.loads).toEqual({ '1': 'loading', '2': 'failed', '4': 'loaded' }));
+    await vi.waitFor(() => expect(shown(screen.state.loads)).toEqual({ '1': 'loading', '2': 'failed', '4': 'loaded' }));
+    // The slow tab shows its preloader, never its empty text.
+    expect(listBody(screen.view())).toBe('first-load');
     slowVideos.resolve([{ id: 'vt-1' }]);
     await loading;
-    expect(screen.state.loads['1']).toBe('loaded');
+    expect(shown(screen.state.loads)['1']).toBe('loaded');
     expect(toast).not.toHaveBeenCalled();
     expect(screen.state.list).toEqual([{ id: 'vt-1' }]);
     await screen.retry('2');
-    expect(screen.state.loads['2']).toBe('loaded');
+    expect(shown(screen.state.loads)['2']).toBe('loaded');
     expect(screen.state.colItems).toHaveLength(1);
     api.videoSeries.mockRejectedValueOnce(new Error('500'));
     await screen.init();
     expect(toast.mock.calls).toEqual([['列表加载失败']]);
     // A failure keeps the rows shown.
     expect(screen.state.list).toEqual([{ id: 'vt-1' }]);
-    expect(screen.state.loads['1']).toBe('failed');
+    expect(shown(screen.state.loads)['1']).toBe('failed');
+    expect(listBody(screen.view())).toBe('rows');
+  });
+
+  it.each([
+    ['an empty reply', async () => [], 'empty'],
+    ['a failure', () => Promise.reject(new Error('500')), 'failed'],
+  ])('shows the empty text only after %s', async (_case, reply, body) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { api, screen } = harness();
+    api.videoSeries.mockImplementationOnce(reply);
+    expect(listBody(screen.view())).toBe('first-load');
+    await screen.init();
+    expect(listBody(screen.view())).toBe(body);
   });
 
   it('cancels and subscribes again with the tab type, flipping at once and back on failure', async () => {

@@ -7,6 +7,7 @@ import { deleteSubscription, fetchSubscriptions } from '../../shell/api/collect'
 import { refusalText } from '../../shell/api/errorMessage';
 import type { SpecialColumn } from '../../shell/api/homeWire';
 import { logFailure } from '../../shell/api/log';
+import { loadFacts, trackLoad, type LoadFacts, type ListView } from '../../shell/logic/listView';
 import type { AudioTheme, SubscribeType, VideoTheme, WireId } from '../../shell/api/wire';
 import { routePath } from '../../shell/router/routePath';
 import { dateFormat } from '../../shell/utils/kivUtils';
@@ -34,13 +35,10 @@ export type ColumnRow = Marked<SpecialColumn>;
 export type AudioRow = Marked<AudioTheme>;
 export type SubRow = VideoRow | ColumnRow | AudioRow;
 
-/** Where one tab's list stands. */
-export type TabLoad = 'loading' | 'loaded' | 'failed';
-
 export interface SubState {
   currentTab: SubscribeType;
   /** Each tab's own load: the lists load side by side, and each tab shows its own state. */
-  loads: Record<SubscribeType, TabLoad>;
+  loads: Record<SubscribeType, LoadFacts>;
   list: VideoRow[];
   colItems: ColumnRow[];
   audItems: AudioRow[];
@@ -49,7 +47,7 @@ export interface SubState {
 }
 
 export function subState(): SubState {
-  return { currentTab: '1', loads: { '1': 'loading', '2': 'loading', '4': 'loading' }, list: [], colItems: [], audItems: [], info: null };
+  return { currentTab: '1', loads: { '1': loadFacts(), '2': loadFacts(), '4': loadFacts() }, list: [], colItems: [], audItems: [], info: null };
 }
 
 export { seriesLine } from '../../shell/utils/videoSeries';
@@ -97,6 +95,8 @@ export interface SubScreen {
   init(): Promise<void>;
   /** A tab's "重试": its list alone again. */
   retry(tab: SubscribeType): Promise<void>;
+  /** The shown tab's list states: a preloader until its list came, the failure, or its empty text. */
+  view(): ListView;
   /** The row's button: "订阅中" cancels, "订阅" subscribes again. */
   toggle(row: SubRow): Promise<void>;
   showInfo(theme: VideoTheme): void;
@@ -105,19 +105,38 @@ export interface SubScreen {
 export function createSubScreen(deps: SubDeps, state: SubState = subState()): SubScreen {
   const { api, toast } = deps;
 
-  /** One tab's list; a failure keeps the rows it showed. */
+  const generations: Record<SubscribeType, number> = { '1': 0, '2': 0, '4': 0 };
+
+  /** One tab's list; a failure keeps the rows it showed, and only the latest load of a tab counts. */
   async function load(tab: SubscribeType): Promise<void> {
-    state.loads[tab] = 'loading';
-    try {
-      if (tab === '1') state.list = await api.videoSeries();
-      else if (tab === '2') state.colItems = await api.columns();
-      else state.audItems = await api.audio();
-      state.loads[tab] = 'loaded';
-    } catch (err) {
-      logFailure(`subscribed ${tab === '1' ? 'video series' : tab === '2' ? 'columns' : 'audio series'}`, err);
-      state.loads[tab] = 'failed';
-      if (tab === '1') toast('列表加载失败');
-    }
+    const mine = ++generations[tab];
+    const current = () => mine === generations[tab];
+    await trackLoad(
+      state.loads[tab],
+      async () => {
+        try {
+          if (tab === '1') {
+            const rows = await api.videoSeries();
+            if (current()) state.list = rows;
+          } else if (tab === '2') {
+            const rows = await api.columns();
+            if (current()) state.colItems = rows;
+          } else {
+            const rows = await api.audio();
+            if (current()) state.audItems = rows;
+          }
+        } catch (err) {
+          logFailure(`subscribed ${tab === '1' ? 'video series' : tab === '2' ? 'columns' : 'audio series'}`, err);
+          if (tab === '1' && current()) toast('列表加载失败');
+          throw err;
+        }
+      },
+      current,
+    );
+  }
+
+  function count(tab: SubscribeType): number {
+    return tab === '1' ? state.list.length : tab === '2' ? state.colItems.length : state.audItems.length;
   }
 
   return {
@@ -126,6 +145,7 @@ export function createSubScreen(deps: SubDeps, state: SubState = subState()): Su
       await Promise.all(SUB_TABS.map((tab) => load(tab.code)));
     },
     retry: (tab) => load(tab),
+    view: () => ({ ...state.loads[state.currentTab], count: count(state.currentTab) }),
     async toggle(row) {
       if (row.pending) return;
       const before = row.cancel;

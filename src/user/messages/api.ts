@@ -25,15 +25,3 @@ export async function markMessagesRead(messageType?: string): Promise<void> {
     headers: { 'Content-Type': 'application/json' },
   });
 }
-
-export interface MessageApi {
-  types(): Promise<MessageTypeInfo[]>;
-  page(messageType: string, pageNo: number): Promise<MessagePage>;
-  markRead(messageType?: string): Promise<void>;
-}
-
-export const messageApi: MessageApi = {
-  types: fetchMessageTypes,
-  page: fetchMessagePage,
-  markRead: markMessagesRead,
-};

@@ -44,7 +44,7 @@ describe('the list state', () => {
   it('waits for the first reply, says a failure until a retry succeeds, and is empty only for an empty reply', async () => {
     const reply = deferred<never[]>();
     const store = { typeMsgs: [] as never[], getTypeMsgs: vi.fn(() => reply.promise) };
-    const screen = createMessageListScreen({ store, toast: () => undefined });
+    const screen = createMessageListScreen({ store, api: { markRead: vi.fn() }, toast: () => undefined });
     expect(screen.view()).toMatchObject({ count: 0, settled: false });
     await screen.init();
     expect(screen.view()).toMatchObject({ loading: true, settled: false });

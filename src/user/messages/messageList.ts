@@ -3,7 +3,14 @@ import { logFailure } from '../../shell/api/log';
 import { loadFacts, trackLoad, type ListView, type LoadFacts } from '../../shell/logic/listView';
 import type { TypeMessageSummary } from '../../shell/api/wire';
 import { routePath } from '../../shell/router/routePath';
-import { messageApi, type MessageApi } from './api';
+import { markMessagesRead } from './api';
+
+/** The list's one request: the summaries come with the store's messages. */
+export interface MessageListApi {
+  markRead(messageType?: string): Promise<void>;
+}
+
+export const messageListApi: MessageListApi = { markRead: markMessagesRead };
 
 export const READ_ALL_FAILED = '全部已读失败！';
 
@@ -14,13 +21,15 @@ export interface MessageListStore {
 
 export interface MessageListDeps {
   store: MessageListStore;
-  api?: MessageApi;
+  api: MessageListApi;
   toast(text: string): void;
 }
 
 export interface MessageListScreen {
   /** Each time the screen comes into view, and on pull-to-refresh: the summaries, not awaited. */
   init(): Promise<void>;
+  /** Back from a thread: the summaries again. */
+  reenter(): Promise<void>;
   /** The list's state: a preloader until the first reply, the failure with a retry, the empty text only for an empty reply. */
   view(): ListView;
   readAll(): Promise<void>;
@@ -33,7 +42,7 @@ export function threadPath(summary: TypeMessageSummary): string {
 
 /** `facts`: the summaries' load, reactive in the page. */
 export function createMessageListScreen(deps: MessageListDeps, facts: LoadFacts = loadFacts()): MessageListScreen {
-  const api = deps.api ?? messageApi;
+  const { api } = deps;
   const { store, toast } = deps;
   let marking = false;
   let latest = 0;
@@ -50,11 +59,14 @@ export function createMessageListScreen(deps: MessageListDeps, facts: LoadFacts 
     );
   };
 
+  const init = () => {
+    reload();
+    return Promise.resolve();
+  };
+
   return {
-    init() {
-      reload();
-      return Promise.resolve();
-    },
+    init,
+    reenter: init,
     view: () => ({ count: store.typeMsgs.length, ...facts }),
     async readAll() {
       // A second tap while the first request runs would only send it again.

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../test/deferred';
-import type { MessageApi } from './api';
+import type { MessageApi } from './thread';
 import { listIcon, threadAvatar } from './messageIcons';
 import {
   createMessageThreadScreen,

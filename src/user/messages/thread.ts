@@ -6,9 +6,21 @@
 import { logFailure } from '../../shell/api/log';
 import { latestOnly } from '../../shell/logic/latestOnly';
 import type { CheckPathArgs } from '../../shell/router/checkPath';
-import { messageApi, type MessageApi } from './api';
+import { fetchMessagePage, fetchMessageTypes, markMessagesRead } from './api';
+/** The thread's requests. */
+export interface MessageApi {
+  types(): Promise<MessageTypeInfo[]>;
+  page(messageType: string, pageNo: number): Promise<MessagePage>;
+  markRead(messageType?: string): Promise<void>;
+}
+
+export const messageApi: MessageApi = {
+  types: fetchMessageTypes,
+  page: fetchMessagePage,
+  markRead: markMessagesRead,
+};
 import { threadAvatar, type MessageIcon } from './messageIcons';
-import type { LinkTarget, MessageLink, MessageRecord, MessageTypeInfo } from './wire';
+import type { LinkTarget, MessageLink, MessagePage, MessageRecord, MessageTypeInfo } from './wire';
 
 /** The title of a type that the type-name list does not name. */
 export const DEFAULT_TYPE_NAME = '消息';
@@ -116,7 +128,7 @@ export interface ThreadStore {
 
 export interface ThreadDeps {
   type: string;
-  api?: MessageApi;
+  api: MessageApi;
   store: ThreadStore;
   scroller: ThreadScroller;
   routes(): CheckPathArgs['routes'];
@@ -141,7 +153,7 @@ export interface ThreadScreen {
 }
 
 export function createMessageThreadScreen(deps: ThreadDeps, state: ThreadState = threadState()): ThreadScreen {
-  const api = deps.api ?? messageApi;
+  const { api } = deps;
   const { type, store, scroller } = deps;
   // A restart makes every page reply still on its way stale.
   const replies = latestOnly();

@@ -4,8 +4,10 @@
  */
 import { loadUserIfGuest } from '../../shell/logic/loadUser';
 import type { UserRecord } from '../../shell/api/wire';
-import type { UploadOutcome } from '../../shell/upload';
+import { UPLOAD_FOLDERS, sendImage, type UploadOutcome } from '../../shell/upload';
 import { logFailure } from '../../shell/api/log';
+import { imgUrl } from '../../shell/utils/kivUtils';
+import { fetchRegionTree, updateProfile } from '../account/api';
 import { draftSlot } from '../../shell/session/drafts';
 import { needsSignIn, tellSessionExpired } from '../../shell/session/expired';
 import { PROFILE_FIELDS, type ProfileUpdate, type RegionNode } from '../account/wire';
@@ -78,13 +80,48 @@ export interface ProfileStore {
 /** The nickname typed when a write found the session ended; the name dialog starts from it. */
 export const nicknameDraft = draftSlot<string>('profile-nickname');
 
+export interface ProfileApi {
+  fetchRegionTree(): Promise<RegionNode[]>;
+  updateProfile(update: ProfileUpdate): Promise<string>;
+}
+
+export const profileApi: ProfileApi = { fetchRegionTree, updateProfile };
+
+/** The nickname dialog as the screen drives it. */
+export interface NameDialog {
+  /** The text in its field now. */
+  typed(): string;
+  close(): void;
+}
+
+export interface NameDialogButtons {
+  cancel(): void;
+  confirm(): void;
+}
+
+/** The region picker on screen. */
+export interface RegionPicker {
+  open(): void;
+  destroy(): void;
+}
+
+export interface RegionPickerSpec {
+  areas: RegionNode[];
+  start: RegionChoice;
+  /** Every change of a column. */
+  onChange(provinceCode: string, cityCode: string): void;
+  /** The toolbar's "确定"; closing any other way writes nothing. */
+  onConfirm(): void;
+}
+
 export interface ProfileDeps {
-  api: {
-    fetchRegionTree(): Promise<RegionNode[]>;
-    updateProfile(update: ProfileUpdate): Promise<string>;
-  };
+  api: ProfileApi;
   store: ProfileStore;
   toast(text: string): void;
+  /** Opens the nickname dialog with `text` in its field. */
+  openNameDialog(text: string, buttons: NameDialogButtons): NameDialog;
+  /** Builds the region picker; null when the kit could not make one. */
+  buildPicker(spec: RegionPickerSpec): Promise<RegionPicker | null>;
   /** The backend no longer takes the session: tells so, with a way to sign in again; the shell's notice when not given. */
   sessionExpired?(): void;
 }
@@ -157,7 +194,80 @@ export function createProfileScreen(deps: ProfileDeps, state: ProfileState) {
     await edit({ ...state.choice });
   });
 
-  return { state, init, startChoice, edit, submitName, choose, saveRegion };
+  // The name dialog starts from what was last typed in it (or kept when the session had ended).
+  let dialog: NameDialog | null = null;
+  let lastTyped: string | null = nicknameDraft.take() ?? null;
+  let sending = false;
+
+  /** The "昵称" row: one dialog, whose "确定" sends one write at a time and closes on a valid name. */
+  function changeName(): void {
+    const opened: NameDialog = deps.openNameDialog(lastTyped ?? deps.store.curUser.nickname ?? '', {
+      cancel: () => {
+        lastTyped = opened.typed();
+        dialog = null;
+      },
+      confirm: () => {
+        if (sending) return;
+        lastTyped = opened.typed();
+        sending = true;
+        void submitName(lastTyped)
+          .then((ok) => {
+            if (ok && dialog === opened) {
+              opened.close();
+              dialog = null;
+            }
+          })
+          .finally(() => (sending = false));
+      },
+    });
+    dialog = opened;
+  }
+
+  let picker: RegionPicker | null = null;
+  let building = false;
+  let left = false;
+
+  /** The "地区" row: the picker is built once, when the tree is in, and opened again after. */
+  async function changeAddress(): Promise<void> {
+    if (picker) {
+      picker.open();
+      return;
+    }
+    if (building) return;
+    startChoice();
+    const start = state.choice;
+    if (!start || state.areas.length === 0) return;
+    building = true;
+    try {
+      picker = await deps.buildPicker({
+        areas: state.areas,
+        start,
+        onChange: (province, city) => choose(province, city),
+        onConfirm: () => void saveRegion(),
+      });
+    } catch (err) {
+      logFailure('region picker', err);
+    } finally {
+      building = false;
+    }
+    if (left) {
+      picker?.destroy();
+      picker = null;
+      return;
+    }
+    picker?.open();
+  }
+
+  /** The page goes: its dialog closes and its picker goes with it. */
+  function leave(): void {
+    left = true;
+    dialog?.close();
+    dialog = null;
+    picker?.destroy();
+    picker = null;
+  }
+
+  return { state, init, startChoice, edit, submitName, choose, saveRegion, changeName, changeAddress, leave };
 }
 
 // ---------------------------------------------------------------- avatar page
@@ -168,12 +278,35 @@ export interface PickedImages {
 
 export const UNREADABLE_PICTURE = '图片无法读取';
 
-export interface AvatarDeps {
-  isIos(): boolean;
-  pick(kind: 'album' | 'camera'): Promise<PickedImages>;
+export const SAVED = '保存成功';
+export const SAVE_FAILED = '保存失败';
+
+export interface AvatarApi {
   upload(source: PickedImages | Blob): Promise<UploadOutcome>;
   updateProfile(update: ProfileUpdate): Promise<string>;
+}
+
+export const avatarApi: AvatarApi = {
+  upload: (source) => sendImage(UPLOAD_FOLDERS.avatar, source),
+  updateProfile,
+};
+
+/** A button of the avatar's action sheet. */
+export interface AvatarSheetButton {
+  text: string;
+  icon?: 'camera';
+  onClick(): void;
+}
+
+export interface AvatarDeps {
+  api: AvatarApi;
+  isIos(): boolean;
+  pick(kind: 'album' | 'camera'): Promise<PickedImages>;
   store: ProfileStore;
+  /** Opens the action sheet; null when the kit could not. */
+  openSheet(buttons: AvatarSheetButton[]): Promise<{ close(): void } | null>;
+  /** Saves the picture at this address on the phone. */
+  download(url: string): Promise<unknown>;
   /** Shows the crop view with this picture. */
   crop(src: string): void;
   /** Resolves true when the picture at `src` decodes, so the crop view has something to crop. */
@@ -187,7 +320,7 @@ export function createAvatarScreen(deps: AvatarDeps) {
   async function update(photoUrl: string): Promise<void> {
     const user = deps.store.curUser;
     try {
-      await deps.updateProfile(profileUpdate(user, { photoUrl }));
+      await deps.api.updateProfile(profileUpdate(user, { photoUrl }));
     } catch (err) {
       logFailure('avatar write', err);
       if (needsSignIn(err)) (deps.sessionExpired ?? tellSessionExpired)();
@@ -198,7 +331,7 @@ export function createAvatarScreen(deps: AvatarDeps) {
   }
 
   async function uploaded(source: PickedImages | Blob): Promise<void> {
-    const outcome = await deps.upload(source);
+    const outcome = await deps.api.upload(source);
     // A picked file that cannot be read ends the attempt without a word.
     if (outcome.kind === 'unreadable') return;
     if (outcome.kind === 'failed') {
@@ -248,5 +381,61 @@ export function createAvatarScreen(deps: AvatarDeps) {
     await uploaded(new File([blob], 'photo.png', { type: 'image/png' }));
   }
 
-  return { getPicture: () => get('album'), takePicture: () => get('camera'), picked, cropCallback, update };
+  /** "保存至手机": the shown picture, saved under its address's last path segment. */
+  async function savePicture(): Promise<void> {
+    const photoUrl = deps.store.curUser.photoUrl;
+    if (!photoUrl) return;
+    try {
+      await deps.download(imgUrl(photoUrl));
+      deps.toast(SAVED);
+    } catch (err) {
+      logFailure('avatar download', err);
+      deps.toast(SAVE_FAILED);
+    }
+  }
+
+  let sheet: { close(): void } | null = null;
+  let left = false;
+  let userAsked: Promise<unknown> | null = null;
+
+  /** The sheet of choices, on opening and on a tap of the picture. */
+  async function showPopup(): Promise<void> {
+    // Only a loaded user can be written back: no profile write built from an empty record.
+    if (!deps.store.curUser.uid) {
+      userAsked ??= deps.store.getCurUser().catch(() => undefined);
+      await userAsked;
+      userAsked = null;
+      if (!deps.store.curUser.uid || left) return;
+    }
+    sheet?.close();
+    sheet = await deps.openSheet([
+      { text: '从手机相册中选择', onClick: () => void get('album') },
+      { text: '去拍照', icon: 'camera', onClick: () => void get('camera') },
+      ...(deps.store.curUser.photoUrl ? [{ text: '保存至手机', onClick: () => void savePicture() }] : []),
+    ]);
+    // The sheet's module may have loaded after the page was left.
+    if (left) {
+      sheet?.close();
+      sheet = null;
+    }
+  }
+
+  function leave(): void {
+    left = true;
+    sheet?.close();
+    sheet = null;
+  }
+
+  return {
+    /** The page opens with the sheet. */
+    init: showPopup,
+    showPopup,
+    savePicture,
+    leave,
+    getPicture: () => get('album'),
+    takePicture: () => get('camera'),
+    picked,
+    cropCallback,
+    update,
+  };
 }

@@ -1,21 +1,7 @@
 /** The two-column region picker over the shell's picker. */
 import { createPicker } from '../../shell/widgets/picker';
 import type { RegionNode } from '../account/wire';
-import { cityLabel, provinceLabel, type RegionChoice } from './profile';
-
-export interface RegionPicker {
-  open(): void;
-  destroy(): void;
-}
-
-export interface RegionPickerSpec {
-  areas: RegionNode[];
-  start: RegionChoice;
-  /** Every change of a column. */
-  onChange(provinceCode: string, cityCode: string): void;
-  /** The toolbar's "确定"; closing any other way writes nothing. */
-  onConfirm(): void;
-}
+import { cityLabel, provinceLabel, type RegionPicker, type RegionPickerSpec } from './profile';
 
 const children = (areas: RegionNode[], code: string) => areas.find((region) => region.code === code)?.children ?? [];
 const cityRows = (cities: RegionNode[]) => ({ values: cities.map((c) => c.code), texts: cities.map(cityLabel) });

@@ -17,25 +17,25 @@ import {
   type UpdateNotes,
 } from './wire';
 
-export interface RecordApi<T> {
-  load(): Promise<T>;
-  /** Writes the whole record. */
-  save(record: T): Promise<void>;
+const asJson = { contentType: 'application/json' } as const;
+
+export function fetchBrowsingSettings(): Promise<BrowsingSettings> {
+  return getJson(settingBrowseUrl(), BrowsingSettingsSchema);
 }
 
-export const browsingSettingsApi: RecordApi<BrowsingSettings> = {
-  load: () => getJson(settingBrowseUrl(), BrowsingSettingsSchema),
-  save: async (record) => {
-    await http.put(settingBrowsePutUrl(), record, { contentType: 'application/json' });
-  },
-};
+/** Writes the whole record. */
+export async function saveBrowsingSettings(record: BrowsingSettings): Promise<void> {
+  await http.put(settingBrowsePutUrl(), record, asJson);
+}
 
-export const readingSettingsApi: RecordApi<ReadingSettings> = {
-  load: () => getJson(settingReadUrl(), ReadingSettingsSchema),
-  save: async (record) => {
-    await http.put(settingReadPutUrl(), record, { contentType: 'application/json' });
-  },
-};
+export function fetchReadingSettings(): Promise<ReadingSettings> {
+  return getJson(settingReadUrl(), ReadingSettingsSchema);
+}
+
+/** Writes the whole record. */
+export async function saveReadingSettings(record: ReadingSettings): Promise<void> {
+  await http.put(settingReadPutUrl(), record, asJson);
+}
 
 /** "1" on iOS, "0" elsewhere. */
 export function fetchUpdateNotes(version: string, isIos: boolean): Promise<UpdateNotes> {

@@ -4,7 +4,17 @@
  * would overwrite the stored record with them.
  */
 import { logFailure } from '../../shell/api/log';
-import type { RecordApi } from './api';
+import { fetchBrowsingSettings, fetchReadingSettings, saveBrowsingSettings, saveReadingSettings } from './api';
+import type { BrowsingSettings, ReadingSettings } from './wire';
+
+export interface RecordApi<T> {
+  load(): Promise<T>;
+  /** Writes the whole record. */
+  save(record: T): Promise<void>;
+}
+
+export const browsingSettingsApi: RecordApi<BrowsingSettings> = { load: fetchBrowsingSettings, save: saveBrowsingSettings };
+export const readingSettingsApi: RecordApi<ReadingSettings> = { load: fetchReadingSettings, save: saveReadingSettings };
 
 export const LOAD_FAILED = '获取设置失败！';
 export const SAVE_FAILED = '修改设置失败！';

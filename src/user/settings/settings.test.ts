@@ -3,7 +3,7 @@ import { ReplyFormatError, parseReply } from '../../shell/api/http';
 import { FeedbackInfoSchema } from '../feedback/wire';
 import { ProblemDetailSchema } from '../help/wire';
 import { deferred } from '../../test/deferred';
-import { createUpdateNotesScreen, displayVersion } from './about';
+import { createAboutScreen, createUpdateNotesScreen, displayVersion } from './about';
 import { createSettingsHubScreen, hubState, updateNotice } from './hub';
 import { createRecordScreen, selectNumber } from './serverSettings';
 import { BrowsingSettingsSchema, ReadingSettingsSchema, UpdateNotesSchema, defaultBrowsingSettings, type BrowsingSettings } from './wire';
@@ -85,6 +85,31 @@ describe('settings hub', () => {
 
   it('names the update notice by the last check', () => {
     expect([updateNotice({}), updateNotice({ update: true })]).toEqual(['当前为最新版本', '有可用的更新']);
+  });
+});
+
+describe('the about screen', () => {
+  it('starts one check at a time, and the next once it has ended, failed or not', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const first = deferred<void>();
+    const checkVersion = vi.fn().mockReturnValueOnce(first.promise).mockResolvedValue(undefined);
+    const screen = createAboutScreen({ store: { versionInfo: {}, curVersion: '2.1.0', checkVersion }, isIos: () => true });
+    const running = screen.checkNewVersion();
+    void screen.checkNewVersion();
+    expect(checkVersion).toHaveBeenCalledTimes(1);
+    expect(checkVersion).toHaveBeenCalledWith({ isIos: true, loading: true });
+    first.reject(new Error('offline'));
+    await running;
+    await screen.checkNewVersion();
+    expect(checkVersion).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [{ update: true, currentDisplayVersionId: '2.2' }, '2.2', '有可用的更新'],
+    [{}, '2.1.0', '当前已是最新版本'],
+  ])('reads %j as version %s, "%s"', (versionInfo, version, line) => {
+    const screen = createAboutScreen({ store: { versionInfo, curVersion: '2.1.0', checkVersion: vi.fn() }, isIos: () => false });
+    expect([screen.version(), screen.updateLine()]).toEqual([version, line]);
   });
 });
 
@@ -189,7 +214,7 @@ describe('about and update notes', () => {
     const screen = createUpdateNotesScreen({
       store: { curVersion, getCurVer: async () => read },
       isIos: true,
-      load,
+      api: { notes: load },
       toast: (text) => void toasts.push(text),
     });
     await screen.init();

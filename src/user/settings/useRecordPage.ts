@@ -1,8 +1,7 @@
 import { computed, reactive } from 'vue';
 import { usePageLoad } from '../../shell/logic/usePageLoad';
 import { showToast } from '../../shell/widgets/toast';
-import type { RecordApi } from './api';
-import { createRecordScreen, type RecordState } from './serverSettings';
+import { createRecordScreen, type RecordApi, type RecordState } from './serverSettings';
 import { useKitModules } from '../../shell/logic/useKitModules';
 
 /** A page over one backend settings record: the record screen loaded with the page, and the kit's toggle and smart select. */

@@ -14,7 +14,6 @@ import {
   shortMessageCodeUrl,
   type RequestExtra,
 } from '../../shell/api';
-import type { SignInApi } from './signIn';
 import {
   SignInReplySchema,
   type CodeSignIn,
@@ -66,13 +65,3 @@ export function bindPhone(phone: string, code: string): Promise<string> {
 export function sendSmsCode(phone: string): Promise<string> {
   return http.get(shortMessageCodeUrl(), { mobilePhone: phone });
 }
-
-export const signInApi: SignInApi = {
-  loginWithPassword,
-  login,
-  wechatJudge,
-  firstPasswordCheck,
-  setFirstPassword,
-  bindPhone,
-  sendSmsCode,
-};

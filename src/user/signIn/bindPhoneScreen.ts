@@ -1,4 +1,5 @@
 /** The phone number entry of the binding: the number, the code request, and the leaving rule. */
+import { sendSmsCode } from './api';
 import { getCode, leavingSignsOut, type SignInApi } from './signIn';
 import { isPhoneNumber } from '../shared/validators';
 
@@ -16,8 +17,12 @@ export function bindPhoneState(): BindPhoneState {
   return { formData: { username: '' }, routeWechat: '', wentOn: false, leaving: false };
 }
 
+export type BindPhoneApi = Pick<SignInApi, 'sendSmsCode'>;
+
+export const bindPhoneApi: BindPhoneApi = { sendSmsCode };
+
 export interface BindPhoneDeps {
-  api: Pick<SignInApi, 'sendSmsCode'>;
+  api: BindPhoneApi;
   navigate(path: string): void;
   /** The code screen's path for a number. */
   codePath(phone: string): string;

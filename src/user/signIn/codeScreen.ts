@@ -53,7 +53,7 @@ function createCodeScreen(flows: SignInDeps, state: CodeScreenState, run: (phone
     return oneAtATime(state, () => run(state.phoneNumber, code));
   }
 
-  return { state, open, getCode: resend, loginByCode };
+  return { state, init: open, open, getCode: resend, loginByCode };
 }
 
 export type CodeScreen = ReturnType<typeof createCodeScreen>;

@@ -3,9 +3,8 @@ import type { Router } from 'framework7/types';
 import { keepToken, lockToken, unlockToken } from '../../shell/session/session';
 import type { AppStore } from '../../shell/store/app';
 import { showProgressToast, showToast } from '../../shell/widgets/toast';
-import { signInApi } from './api';
 import { backOr, freshAt, homeFresh } from '../shared/nav';
-import type { SignInDeps } from './signIn';
+import { signInApi, type SignInDeps } from './signIn';
 import { routePath } from '../../shell/router/routePath';
 
 /** Where back goes from a sign-in screen opened with nothing behind it. */

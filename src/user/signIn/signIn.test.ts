@@ -5,7 +5,7 @@ import { keepToken, lockToken, unlockToken } from '../../shell/session/session';
 import type { ReplySpec } from '../../test/fakeFetch';
 import { settle } from '../../test/deferred';
 import { storeHarness } from '../../test/storeHarness';
-import { FLOW_TIMEOUT_MS, signInApi } from './api';
+import { FLOW_TIMEOUT_MS } from './api';
 import {
   bindPhoneNumber,
   setFirstPassword,
@@ -13,6 +13,7 @@ import {
   signInWithPassword,
   signInWithWechat,
   signInWithWechatAndPhone,
+  signInApi,
   type SignInDeps,
 } from './signIn';
 import { WECHAT_UNBOUND_MESSAGE } from './wire';

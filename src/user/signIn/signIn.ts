@@ -20,8 +20,9 @@ import {
   type WechatSignIn,
 } from './wire';
 import { routePath } from '../../shell/router/routePath';
+import * as requests from './api';
 
-/** The requests of the flows (./api.ts). */
+/** The requests of the flows. */
 export interface SignInApi {
   /** Form-encoded. */
   loginWithPassword(form: PasswordSignIn): Promise<SignInReply>;
@@ -35,6 +36,16 @@ export interface SignInApi {
   bindPhone(phone: string, code: string): Promise<unknown>;
   sendSmsCode(phone: string): Promise<unknown>;
 }
+
+export const signInApi: SignInApi = {
+  loginWithPassword: requests.loginWithPassword,
+  login: requests.login,
+  wechatJudge: requests.wechatJudge,
+  firstPasswordCheck: requests.firstPasswordCheck,
+  setFirstPassword: requests.setFirstPassword,
+  bindPhone: requests.bindPhone,
+  sendSmsCode: requests.sendSmsCode,
+};
 
 /** The token's owner (src/shell/session/session.ts). */
 export interface SignInSession {
