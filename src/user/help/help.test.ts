@@ -34,12 +34,14 @@ describe('help home', () => {
     await vi.waitFor(() => expect(api.problemsOfType).toHaveBeenCalledWith('9'));
   });
 
-  it('asks for no common problems without a common type', async () => {
-    const api = fakeApi({ types: vi.fn(async () => [{ typeId: 2, typeName: '阅读' }]) });
-    const screen = createHelpHomeScreen({ api, toast: () => undefined });
+  it('asks for the common problems under an empty id without a common type, and tells their failure', async () => {
+    const toasts: string[] = [];
+    const api = fakeApi({ types: vi.fn(async () => [{ typeId: 2, typeName: '阅读' }]), problemsOfType: vi.fn(async () => Promise.reject(new Error('404'))) });
+    const screen = createHelpHomeScreen({ api, toast: (t) => void toasts.push(t) });
     await screen.getTypes();
-    await screen.getData();
-    expect(api.problemsOfType).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(toasts).toEqual(['获取常见问题失败']));
+    expect(api.problemsOfType).toHaveBeenCalledWith('');
+    expect(screen.state.types).toEqual([{ typeId: 2, typeName: '阅读' }]);
   });
 
   it('says "获取常问题类型失败" when the types fail', async () => {

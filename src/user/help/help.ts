@@ -33,8 +33,9 @@ export const helpApi: HelpApi = {
 };
 
 /** The listed types without the common one, and the common one's id (the last one named so). */
-export function splitTypes(types: readonly ProblemType[]): { listed: ProblemType[]; commonId: string | null } {
-  let commonId: string | null = null;
+export function splitTypes(types: readonly ProblemType[]): { listed: ProblemType[]; commonId: string } {
+  // Without a common type its problems are still asked for, under an empty id.
+  let commonId = '';
   const listed: ProblemType[] = [];
   for (const type of types) {
     if (type.typeName === COMMON_TYPE_NAME) commonId = String(type.typeId);
@@ -68,21 +69,20 @@ function tellingLoad(facts: LoadFacts, what: string, failText: string, toast: (t
 export interface HomeState {
   types: ProblemType[];
   comList: ProblemEntry[];
-  commonId: string | null;
+  /** The common type's id; '' when the types named none (or have not come). */
+  commonId: string;
   /** The type list's load, for its states. */
   typesLoad: LoadFacts;
   commonLoad: LoadFacts;
 }
 
 export function homeState(): HomeState {
-  return { types: [], comList: [], commonId: null, typesLoad: loadFacts(), commonLoad: loadFacts() };
+  return { types: [], comList: [], commonId: '', typesLoad: loadFacts(), commonLoad: loadFacts() };
 }
 
 export function createHelpHomeScreen(deps: HelpDeps, state: HomeState = homeState()) {
   const { api, toast } = deps;
   async function getData(): Promise<void> {
-    // Without a common type there is nothing to ask for.
-    if (state.commonId === null) return;
     const commonId = state.commonId;
     await tellingLoad(state.commonLoad, 'common problems', TEXTS.commonFailed, toast, async () => {
       state.comList = await api.problemsOfType(commonId);
