@@ -11,6 +11,10 @@ import { olData } from './kit/olData';
 import { transformStyle, type StyleDescription } from './kit/transformStyle';
 import { MapConfig } from './mapConfig';
 import { BASE_MAP_ID, useMapStore } from './mapStore';
+import { captureFailureLogs } from '../test/failureLogs';
+
+// Some tests drive failed loads on purpose; their failure lines are expected.
+captureFailureLogs();
 
 const ICON: StyleDescription = { image: { icon: { scale: 0.5, anchor: [0.5, 1], src: 'data:image/svg+xml,<svg/>' } } };
 
