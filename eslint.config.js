@@ -153,18 +153,9 @@ const PAGES_TO_MOVE = [
   'src/user/settings/UpdateNotesPage.vue',
   'src/user/signIn/BindPhonePage.vue',
   'src/user/signIn/CodePage.vue',
-  // knowledge
-  'src/knowledge/activities/ActivityCoverPage.vue',
-  'src/knowledge/activities/ActivityDetailPage.vue',
-  'src/knowledge/activities/ActivityWorksPage.vue',
-  'src/knowledge/activities/MyWorksPage.vue',
-  'src/knowledge/activities/WorkDetailPage.vue',
   // maps
   'src/maps/MapPage.vue',
   'src/maps/statistics/StatisticsPage.vue',
-  // shell
-  'src/shell/pages/HomePage.vue',
-  'src/shell/pages/NonePage.vue',
 ];
 const pageRules = {
   files: ['src/**/*Page.vue'],

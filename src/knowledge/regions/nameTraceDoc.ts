@@ -39,6 +39,8 @@ export interface NameTraceDocScreen {
   readonly state: NameTraceDocState;
   /** On mount: reloads a guest's user in the background, then the document. */
   init(): Promise<void>;
+  /** Pull-to-refresh: the document again. */
+  refresh(): Promise<void>;
   getData(): Promise<void>;
 }
 
@@ -61,6 +63,7 @@ export function createNameTraceDocScreen(deps: NameTraceDocDeps, state: NameTrac
       loadUserIfGuest(deps.store);
       return getData();
     },
+    refresh: getData,
     getData,
   };
 }
