@@ -3,11 +3,12 @@
  * Without an id, or when the group has no sub-functions, it offers a fixed set of entry points.
  */
 import { logFailure } from '../api/log';
-import type { FunctionConfig } from '../api/homeWire';
+import type { FunctionConfig, WireId } from '../api/homeWire';
+import { fetchFunctionGrid, fetchSubFunctions } from '../api/shellApi';
 import { latestOnly } from '../logic/latestOnly';
 import { loadFacts, trackLoad, type ListView, type LoadFacts } from '../logic/listView';
 import { idText } from './listReply';
-import { isOuterAddress, type FunctionApi } from './menuArea';
+import { isOuterAddress } from './menuArea';
 
 export const DEFAULT_GROUP_TITLE = '资政辅治';
 
@@ -27,8 +28,16 @@ export function groupTitle(list: readonly FunctionConfig[], id: string): string 
   return list.find((entry) => idText(entry.functionId) === id)?.name ?? '';
 }
 
+export interface GroupApi {
+  /** The home grid's entries, for the group's name. */
+  grid(): Promise<FunctionConfig[]>;
+  subFunctions(parentId: WireId): Promise<FunctionConfig[]>;
+}
+
+export const groupApi: GroupApi = { grid: fetchFunctionGrid, subFunctions: fetchSubFunctions };
+
 export interface GroupDeps {
-  api: FunctionApi;
+  api: GroupApi;
   navigate(path: string): void;
   /** Opens an outer page; the group's pages get no user id. */
   openOuter(url: string): void;
