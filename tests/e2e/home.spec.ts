@@ -93,6 +93,8 @@ test.describe('with the start cover', () => {
     await firstHide;
     await expect(page.locator('.page[data-name="none"] .none-text')).toHaveText('当前版本不支持此模块');
     await expect(page.locator('.splash-cover')).toHaveCount(1);
+    await expect(page.locator('.page[data-name="none"] .navbar .back')).toHaveAttribute('href', '/');
+    await expect(page.locator('.page[data-name="none"] .none-update')).toHaveAttribute('href', '/setting/about-app/');
   });
 });
 

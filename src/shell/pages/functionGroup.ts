@@ -6,6 +6,7 @@ import { logFailure } from '../api/log';
 import type { FunctionConfig, WireId } from '../api/homeWire';
 import { fetchFunctionGrid, fetchSubFunctions } from '../api/shellApi';
 import { latestOnly } from '../logic/latestOnly';
+import { routePath } from '../router/routePath';
 import { loadFacts, trackLoad, type ListView, type LoadFacts } from '../logic/listView';
 import { idText } from './listReply';
 import { isOuterAddress } from './menuArea';
@@ -64,11 +65,11 @@ export interface FixedRow {
 
 /** Shown without a group, and for a group without sub-functions. */
 export const FIXED_ROWS: readonly FixedRow[] = Object.freeze([
-  { name: '志Vesk问道', url: '/asked/', icon: 'asked' },
-  { name: '查志服务', url: '/record/search/', icon: 'search' },
-  { name: '最新资讯', url: '/news/', icon: 'news' },
-  { name: '地图寻志', url: '/map/', icon: 'map' },
-  { name: '方志科普', url: '/science/', icon: 'science' },
+  { name: '志Vesk问道', url: routePath('asked'), icon: 'asked' },
+  { name: '查志服务', url: routePath('record-search'), icon: 'search' },
+  { name: '最新资讯', url: routePath('news'), icon: 'news' },
+  { name: '地图寻志', url: routePath('Map'), icon: 'map' },
+  { name: '方志科普', url: routePath('science'), icon: 'science' },
 ]);
 
 export interface GroupScreen {
