@@ -127,21 +127,8 @@ const PAGE_MESSAGES = {
 };
 /** The request modules: a feature's api.ts, the shell's request functions and the request facility itself. */
 const REQUEST_MODULES = '(?:^|/)(?:api|shellApi|http|endpoints|collect|shelf|comments)$';
-/** Pages still to move onto the recipe; each leaves this list in the change that moves it. */
-const PAGES_TO_MOVE = [
-  // knowledge
-  'src/knowledge/activities/ActivityCoverPage.vue',
-  'src/knowledge/activities/ActivityDetailPage.vue',
-  'src/knowledge/activities/ActivityWorksPage.vue',
-  'src/knowledge/activities/MyWorksPage.vue',
-  'src/knowledge/activities/WorkDetailPage.vue',
-  // shell
-  'src/shell/pages/HomePage.vue',
-  'src/shell/pages/NonePage.vue',
-];
 const pageRules = {
   files: ['src/**/*Page.vue'],
-  ignores: PAGES_TO_MOVE,
   rules: {
     '@typescript-eslint/no-restricted-imports': [
       'error',

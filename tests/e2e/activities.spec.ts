@@ -152,6 +152,21 @@ test.describe('the activity pages', () => {
     await expect(page.locator(`${popup} .text-editor-content img`)).toHaveCount(0);
   });
 
+  test("an editor whose code does not load says so in its place, and the popup still closes", async ({ page }) => {
+    // The kit's editor module, not the component that draws it.
+    await page.route(/\/assets\/text-editor-[^/]*\.js$/, async (route) => {
+      const response = await route.fetch();
+      if ((await response.text()).includes('f7-text-editor')) await route.fulfill({ response });
+      else await route.abort();
+    });
+    await openApp(page, '/activity/3/detail/');
+    await page.locator(`${current('act-detail')} .activity-bar-contribute`).click();
+    await expect(page.locator(`${popup} .contribution-editor-failed`)).toHaveText('编辑器加载失败');
+    await expect(page.locator(`${popup} .text-editor-content`)).toHaveCount(0);
+    await page.locator(`${popup} .contribution-publish`).click();
+    await expect(page.locator(popup)).toHaveCount(0);
+  });
+
   test('the detail page runs its carousel, leads to the works, and leaving it closes the popup and stops the carousel', async ({ page }) => {
     await openApp(page, '/activity/3/detail/');
     const detail = current('act-detail');

@@ -12,14 +12,20 @@ test('every backend request of the page, its fetches and its pictures alike, rea
   await expect.poll(() => sent.filter((request) => request.type === 'image').length).toBeGreaterThan(0);
   await expect.poll(() => sent.filter((request) => request.type === 'fetch').length).toBeGreaterThan(0);
 
+  /** The requests sent that the test's state has not logged (yet). */
+  const unlogged = async () => {
+    const logged = (await demo.log()).map((entry) => entry.path);
+    return sent.flatMap(({ path }) => {
+      const at = logged.indexOf(path);
+      if (at < 0) return [path];
+      logged.splice(at, 1);
+      return [];
+    });
+  };
+  // A request sent just before may still be on its way to the backend.
+  await expect.poll(unlogged).toEqual([]);
   const log = await demo.log();
   expect(log.filter((entry) => entry.headers[STATE_HEADER] !== demo.stateId)).toEqual([]);
-  const logged = log.map((entry) => entry.path);
-  for (const { path } of sent) {
-    const at = logged.indexOf(path);
-    expect(at, path).toBeGreaterThanOrEqual(0);
-    logged.splice(at, 1);
-  }
 });
 
 test.describe('the fixture catches', () => {

@@ -85,6 +85,17 @@ test.describe('with the start cover', () => {
     expect(homePages).toBe(1);
     expect(covers).toBe(1);
   });
+
+  test('a start on the page for modules this version lacks counts as the home page does', async ({ page }) => {
+    await acceptAgreements(page);
+    const firstHide = page.waitForEvent('console', (message) => message.text() === 'native splash hidden');
+    await page.goto('/none/');
+    await firstHide;
+    await expect(page.locator('.page[data-name="none"] .none-text')).toHaveText('当前版本不支持此模块');
+    await expect(page.locator('.splash-cover')).toHaveCount(1);
+    await expect(page.locator('.page[data-name="none"] .navbar .back')).toHaveAttribute('href', '/');
+    await expect(page.locator('.page[data-name="none"] .none-update')).toHaveAttribute('href', '/setting/about-app/');
+  });
 });
 
 /** A finger dragged down the top of the content, the way the kit's pull-to-refresh follows it. */

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PickCancelledError } from '../../platform';
 import type { UploadOutcome } from '../../shell/upload';
-import { createImageInserter, PICK_OPTIONS, type CaretEditor } from './contribution';
+import { createContributionScreen, createImageInserter, PICK_OPTIONS, type CaretEditor } from './contribution';
 
 const PICKED = { images: [{ uri: 'file:///album/a.png' }] };
 
@@ -47,5 +47,22 @@ describe('a picture into the text', () => {
     });
     expect(pick).toHaveBeenCalledWith(PICK_OPTIONS);
     expect(PICK_OPTIONS).toEqual({ maximumImagesCount: 1, width: 1920, height: 1440, quality: 100 });
+  });
+});
+
+describe('the composer', () => {
+  it('draws the editor once its code is in, says a failure, and keeps the text on refresh', async () => {
+    const loadEditor = vi.fn(async () => undefined);
+    const ready = createContributionScreen({ loadEditor, log: vi.fn() });
+    await ready.init();
+    expect(ready.state).toEqual({ ready: true, failed: false });
+    ready.refresh();
+    expect(loadEditor).toHaveBeenCalledTimes(1);
+
+    const log = vi.fn();
+    const failed = createContributionScreen({ loadEditor: async () => Promise.reject(new Error('chunk')), log });
+    await failed.init();
+    expect(failed.state).toEqual({ ready: false, failed: true });
+    expect(log).toHaveBeenCalledWith('text editor', expect.any(Error));
   });
 });

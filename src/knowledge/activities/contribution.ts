@@ -33,6 +33,39 @@ export function insertableAddress(fileUrl: string): string {
   return isWebUrl(fileUrl) || own ? imgUrl(fileUrl) : '';
 }
 
+/** Whether the kit's editor can be drawn: its code loads when the composer opens. */
+export interface EditorState {
+  ready: boolean;
+  failed: boolean;
+}
+
+export interface ContributionScreen {
+  readonly state: EditorState;
+  /** The editor's code; a failure is logged and said in place of the editor. */
+  init(): Promise<void>;
+  /** Pull-to-refresh keeps the text being written: nothing is reloaded. */
+  refresh(): void;
+}
+
+export function createContributionScreen(
+  deps: { loadEditor(): Promise<unknown>; log(what: string, err: unknown): void },
+  state: EditorState = { ready: false, failed: false },
+): ContributionScreen {
+  return {
+    state,
+    async init() {
+      try {
+        await deps.loadEditor();
+        state.ready = true;
+      } catch (err) {
+        deps.log('text editor', err);
+        state.failed = true;
+      }
+    },
+    refresh: () => undefined,
+  };
+}
+
 export function createImageInserter(deps: InsertImageDeps): { insertImage(editor: CaretEditor): Promise<void> } {
   return {
     async insertImage(editor) {

@@ -47,7 +47,19 @@ describe('the activity id', () => {
   });
 });
 
+/** A store of a signed-in user, or of a guest. */
+const guest = (uid?: string) => ({ curUser: { uid }, getCurUser: vi.fn(async () => undefined) });
+
 describe('the frame listener', () => {
+  it.each([
+    ['a guest', undefined, 1],
+    ['a signed-in user', 'u-1', 0],
+  ])("loads the user record on mount for %s only", (_, uid, loads) => {
+    const user = guest(uid);
+    createCoverFrame({ back: vi.fn(), log: vi.fn(), user }).init();
+    expect(user.getCurUser).toHaveBeenCalledTimes(loads);
+  });
+
   const frameWith = (doc: Document | null | 'throws') =>
     ({
       get contentDocument() {
@@ -58,7 +70,7 @@ describe('the frame listener', () => {
 
   it('binds once per document, moves to the next document and goes with the page', () => {
     const back = vi.fn();
-    const cover = createCoverFrame({ back, log: vi.fn() });
+    const cover = createCoverFrame({ back, log: vi.fn(), user: guest() });
     const first = document.implementation.createHTMLDocument('a');
     first.body.innerHTML = '<div id="actback"><span></span></div>';
     cover.loaded(frameWith(first));
@@ -80,13 +92,13 @@ describe('the frame listener', () => {
 
   it.each([null, 'throws'] as const)('a document it cannot read (%s) is logged and left alone', (doc) => {
     const log = vi.fn();
-    createCoverFrame({ back: vi.fn(), log }).loaded(frameWith(doc));
+    createCoverFrame({ back: vi.fn(), log, user: guest() }).loaded(frameWith(doc));
     expect(log).toHaveBeenCalledWith('activity frame', expect.any(Error));
   });
 
   it('an error in the back handler is logged', () => {
     const log = vi.fn();
-    const cover = createCoverFrame({ back: () => { throw new Error('router'); }, log });
+    const cover = createCoverFrame({ back: () => { throw new Error('router'); }, log, user: guest() });
     const doc = document.implementation.createHTMLDocument('a');
     doc.body.innerHTML = '<div id="actback"></div>';
     cover.loaded(frameWith(doc));

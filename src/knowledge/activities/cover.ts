@@ -3,6 +3,7 @@
  * screen. The page listens to clicks inside the frame's own document and goes back when the
  * mini-site's "actback" element is tapped.
  */
+import { loadUserIfGuest } from '../../shell/logic/loadUser';
 
 /** The element a mini-site marks as its way back. */
 export const BACK_ELEMENT_ID = 'actback';
@@ -46,9 +47,13 @@ export interface CoverDeps {
   /** Back to the activity list. */
   back(): void;
   log(what: string, err: unknown): void;
+  /** The store: a guest's user record is loaded behind the mini-site. */
+  user: { readonly curUser: { uid?: string | undefined }; getCurUser(): Promise<unknown> };
 }
 
 export interface CoverFrame {
+  /** On mount: a guest's user record is loaded. */
+  init(): void;
   /** On every load event: rebinds the click listener to the frame's current document. */
   loaded(frame: HTMLIFrameElement): void;
   /** The page goes: the listener goes too. */
@@ -85,6 +90,7 @@ export function createCoverFrame(deps: CoverDeps): CoverFrame {
     frameWindow = null;
   };
   return {
+    init: () => loadUserIfGuest(deps.user),
     loaded(frame) {
       release();
       let doc: Document | null;

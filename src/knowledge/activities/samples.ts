@@ -2,6 +2,7 @@
  * The activity pages show fixed sample content: cards of submitted works, one sample work and sample
  * comments. Nothing here is requested or stored.
  */
+import { loadUserIfGuest } from '../../shell/logic/loadUser';
 import { ellipsisInline } from '../../shell/utils/kivUtils';
 
 /** The one sample text every card, slide and comment shows. */
@@ -29,22 +30,30 @@ export function sampleCards(shown: number, count = PAGE_OF_CARDS): WorkCard[] {
   return Array.from({ length: count }, (_, i) => ({ popular: shown + i < POPULAR_CARDS }));
 }
 
-/** A works list: 11 cards at first and on refresh, 11 more at every scroll to its end, without end. */
-export interface WorksList {
-  init(): void;
-  more(): void;
-  /** Pull-to-refresh: the list starts over and the indicator lets go at once. */
-  refresh(done: () => void): void;
+/** The store as the activity pages read it: a guest's user record is loaded behind the page. */
+export interface ActivityUser {
+  readonly curUser: { uid?: string | undefined };
+  getCurUser(): Promise<unknown>;
 }
 
-export function createWorksList(state: { items: WorkCard[] }): WorksList {
+/** A works list: 11 cards at first and on refresh, 11 more at every scroll to its end, without end. */
+export interface WorksList {
+  /** The first cards; with a user given, a guest's user record is loaded too. */
+  init(): void;
+  more(): void;
+  /** Pull-to-refresh: the list starts over. */
+  refresh(): void;
+}
+
+export function createWorksList(state: { items: WorkCard[] }, user?: ActivityUser): WorksList {
+  const startOver = () => void (state.items = sampleCards(0));
   return {
-    init: () => void (state.items = sampleCards(0)),
-    more: () => void state.items.push(...sampleCards(state.items.length)),
-    refresh(done) {
-      state.items = sampleCards(0);
-      done();
+    init() {
+      if (user) loadUserIfGuest(user);
+      startOver();
     },
+    more: () => void state.items.push(...sampleCards(state.items.length)),
+    refresh: startOver,
   };
 }
 
@@ -57,6 +66,22 @@ export interface SampleWork {
 
 export function sampleWork(): SampleWork {
   return { articleTitle: '我的祖国我的家', articleContent: '' };
+}
+
+/** The work's page: the sample work, shown afresh on pull-to-refresh. */
+export interface WorkScreen {
+  readonly state: { item: SampleWork };
+  /** A guest's user record is loaded, so the page can tell whose work it is. */
+  init(): void;
+  refresh(): void;
+}
+
+export function createWorkScreen(user: ActivityUser, state: { item: SampleWork } = { item: sampleWork() }): WorkScreen {
+  return {
+    state,
+    init: () => loadUserIfGuest(user),
+    refresh: () => void (state.item = sampleWork()),
+  };
 }
 
 /** A title shorter than this shows in the larger type. */
@@ -77,4 +102,16 @@ export interface SampleComment {
 
 export function sampleComments(): SampleComment[] {
   return Array.from({ length: 5 }, (_, id) => ({ id }));
+}
+
+/** The activity's page: its sample comments, shown afresh on pull-to-refresh. */
+export interface ActivityDetailScreen {
+  readonly state: { comments: SampleComment[] };
+  init(): void;
+  refresh(): void;
+}
+
+export function createActivityDetailScreen(state: { comments: SampleComment[] } = { comments: [] }): ActivityDetailScreen {
+  const show = () => void (state.comments = sampleComments());
+  return { state, init: show, refresh: show };
 }

@@ -8,7 +8,10 @@ import { createArticleReader, readerState, type ReaderApi, type ReaderDeps, type
 
 export const ARTICLE_FAILED = '加载失败！';
 
-export const readerApi: ReaderApi = { article: fetchArticle, status: collectStatus };
+/** The article and the user's favourite status of it. */
+export type ArticleDocApi = ReaderApi;
+
+export const articleDocApi: ArticleDocApi = { article: fetchArticle, status: collectStatus };
 
 export interface ArticleDocScreen {
   readonly state: ReaderState;
@@ -16,7 +19,7 @@ export interface ArticleDocScreen {
   init(): Promise<boolean>;
 }
 
-export function createArticleDocScreen(deps: ReaderDeps, state: ReaderState = readerState()): ArticleDocScreen {
+export function createArticleDocScreen(deps: ReaderDeps & { api: ArticleDocApi }, state: ReaderState = readerState()): ArticleDocScreen {
   const reader = createArticleReader(deps, state, ARTICLE_FAILED);
   return { state, init: reader.load };
 }

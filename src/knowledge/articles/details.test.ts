@@ -208,7 +208,7 @@ describe('the news detail favourite', () => {
     const toast = vi.fn();
     const api = { add: vi.fn(async () => undefined), cancel: vi.fn(async () => undefined), ...collect };
     const reader = readerApi(undefined, status);
-    const screen = createNewsDetailScreen({ api: reader, collect: api, store, toast, id: '23' });
+    const screen = createNewsDetailScreen({ api: { ...reader, ...api }, store, toast, id: '23' });
     return { screen, toast, api, reader };
   }
 

@@ -131,7 +131,11 @@ const TYPES: ArticleType[] = [
 ];
 const SUBJECTS: Record<string, Subject> = { 资讯类: { contentType: '资讯类', subjectCode: 'TLN-ZX-01' } };
 
-function newsScreen(api: Partial<NewsListApi> = {}, subjects: () => Promise<Record<string, Subject>> = async () => SUBJECTS) {
+function newsScreen(
+  api: Partial<NewsListApi> = {},
+  subjects: () => Promise<Record<string, Subject>> = async () => SUBJECTS,
+  queryType?: string,
+) {
   const deps = listDeps();
   const full = {
     page: vi.fn<NewsListApi['page']>(async () => pageOf(1, 3, 3)),
@@ -139,7 +143,7 @@ function newsScreen(api: Partial<NewsListApi> = {}, subjects: () => Promise<Reco
     typeName: vi.fn<NewsListApi['typeName']>(async () => '塔伦资讯'),
     ...api,
   };
-  const screen = createNewsListScreen({ ...deps, api: full, store: { getSubjects: subjects } });
+  const screen = createNewsListScreen({ ...deps, api: full, store: { getSubjects: subjects }, queryType });
   return { screen, deps, api: full };
 }
 
@@ -159,8 +163,8 @@ describe('the news list', () => {
     { name: 'the same code written as text in the query', query: '3302', tap: undefined, marked: [] },
     { name: 'a code no tab has', query: 'other', tap: undefined, marked: [] },
   ])('marks a tab only on the same value: $name', async ({ query, tap, marked }) => {
-    const { screen, api } = newsScreen();
-    await screen.init(query);
+    const { screen, api } = newsScreen({}, undefined, query);
+    await screen.init();
     if (tap !== undefined) await screen.selectTab(tap);
     expect(TYPES.filter((tab) => screen.isCurrent(tab)).map((tab) => tab.name)).toEqual(marked);
     // The list of the current code loads all the same.

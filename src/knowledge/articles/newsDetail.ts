@@ -2,21 +2,25 @@
  * The news detail: a news article or a notice, with a favourite control unless the link says
  * `noCollect`, and a body whose attachment links download (see bodyLinks.ts).
  */
-import { addCollect, cancelCollect } from '../../shell/api/collect';
+import { addCollect, cancelCollect, collectStatus } from '../../shell/api/collect';
 import { logFailure } from '../../shell/api/log';
 import type { CollectType } from '../../shell/api/wire';
 import { FAVOURITE_TEXTS, createSignedInToggle, type SignedInOutcome } from '../../shell/logic/signedInToggle';
-import { createArticleReader, readerState, type ReaderDeps, type ReaderState, type ReaderStore } from './reader';
+import { fetchArticle } from './api';
+import { createArticleReader, readerState, type ReaderApi, type ReaderDeps, type ReaderState, type ReaderStore } from './reader';
 
 export const NEWS_FAILED = '新闻加载失败！';
 export const NEWS_COLLECT_TYPE: CollectType = '1';
 
-export interface NewsDetailApi {
+/** The article and its favourite status, and the favourite's two changes. */
+export interface NewsDetailApi extends ReaderApi {
   add(id: string | number): Promise<void>;
   cancel(id: string | number): Promise<void>;
 }
 
 export const newsDetailApi: NewsDetailApi = {
+  article: fetchArticle,
+  status: collectStatus,
   add: (contentId) => addCollect({ collectType: NEWS_COLLECT_TYPE, contentId }),
   cancel: (contentId) => cancelCollect({ collectType: NEWS_COLLECT_TYPE, contentId }),
 };
@@ -27,7 +31,7 @@ export function canCollect(query: Record<string, string | undefined> | undefined
 }
 
 export interface NewsDetailDeps extends ReaderDeps {
-  collect: NewsDetailApi;
+  api: NewsDetailApi;
   store: ReaderStore & { ensureUser(): Promise<boolean> };
 }
 
@@ -51,7 +55,7 @@ export function createNewsDetailScreen(deps: NewsDetailDeps, state: ReaderState 
     },
     send: (on) => {
       const id = state.item.id ?? '';
-      return on ? deps.collect.add(id) : deps.collect.cancel(id);
+      return on ? deps.api.add(id) : deps.api.cancel(id);
     },
     reload: async () => (await reader.readStatus()) ?? state.item.collect === true,
     toast,

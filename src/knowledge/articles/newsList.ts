@@ -60,12 +60,14 @@ export function newsView(state: NewsListState): ListView {
 export interface NewsListScreenDeps extends ArticleListDeps {
   api: NewsListApi;
   store: { getSubjects(): Promise<Record<string, Subject>> };
+  /** The tab the page was opened on (the route's `type`). */
+  queryType?: string;
 }
 
 export interface NewsListScreen {
   readonly state: NewsListState;
   /** On mount: the subject layout, then the title and the tabs, then page 1 of the current tab. */
-  init(queryType?: string): Promise<unknown>;
+  init(): Promise<unknown>;
   /** Pull-to-refresh: page 1 of the current tab again; title and tabs stay. */
   refresh(): Promise<unknown>;
   selectTab(code: TypeCode): Promise<ListOutcome>;
@@ -130,9 +132,9 @@ export function createNewsListScreen(deps: NewsListScreenDeps, state: NewsListSt
 
   return {
     state,
-    init(queryType) {
-      asked = queryType;
-      state.curTab = queryType ?? '';
+    init() {
+      asked = deps.queryType;
+      state.curTab = deps.queryType ?? '';
       return setUp();
     },
     // Tabs that failed are asked for again; had ones stay.

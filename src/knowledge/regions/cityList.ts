@@ -1,6 +1,7 @@
 /** The regions under a parent region, a side panel; each opens the region tracing page in place. */
 import { logFailure } from '../../shell/api/log';
 import { routePath } from '../../shell/router/routePath';
+import { fetchRegionCards } from './api';
 import { LIST_FAILED } from './provinceCatalog';
 import type { RegionCard } from './wire';
 
@@ -12,8 +13,14 @@ export function cityListState(): CityListState {
   return { citys: [] };
 }
 
-export interface CityListDeps {
+export interface CityListApi {
   cards(upperCode: string): Promise<RegionCard[]>;
+}
+
+export const cityListApi: CityListApi = { cards: fetchRegionCards };
+
+export interface CityListDeps {
+  api: CityListApi;
   toast(text: string): void;
   code: string;
   upperCode: string;
@@ -34,7 +41,7 @@ export function createCityList(deps: CityListDeps, state: CityListState = cityLi
     state,
     async init() {
       try {
-        state.citys = await deps.cards(deps.upperCode);
+        state.citys = await deps.api.cards(deps.upperCode);
       } catch (err) {
         logFailure('region cards', err);
         deps.toast(LIST_FAILED);

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../test/deferred';
+import { captureFailureLogs } from '../../test/failureLogs';
 import { cityOverviewState, createCityOverviewScreen, parentCode, sloganOf, type CityOverviewApi } from './cityOverview';
 import { cityListState, createCityList } from './cityList';
 import { DOC_FAILED, createNameTraceDocScreen, docTitle, nameTraceDocState } from './nameTraceDoc';
@@ -14,6 +15,9 @@ const SECTIONS: OverviewSection[] = [
   { code: '103', name: '经济' },
 ];
 const fail = () => Promise.reject(new Error('500'));
+
+// The failures below are driven on purpose.
+captureFailureLogs();
 
 describe('ProvinceSectionPage', () => {
   it.each<[string, OverviewSection[], string, string | undefined]>([
@@ -32,9 +36,23 @@ describe('ProvinceSectionPage', () => {
       sectionText: vi.fn(async (c: string) => ({ articleContent: `text ${c}` })),
       ...api,
     };
-    const screen = createProvinceSectionScreen({ api: full, toast, provinceCode: PROVINCE, code }, provinceSectionState());
-    return { screen, state: screen.state, toast, api: full };
+    const replace = vi.fn();
+    const screen = createProvinceSectionScreen({ api: full, toast, provinceCode: PROVINCE, code, replace }, provinceSectionState());
+    return { screen, state: screen.state, toast, api: full, replace };
   }
+
+  it('offers the next section only once the text is shown, and opens it in place', async () => {
+    const texts = [fail, async () => ({ articleContent: 'text' })];
+    const { screen, replace } = section('101', { sectionText: () => (texts.shift() ?? fail)() });
+    await screen.init();
+    expect(screen.next()).toBeUndefined();
+    screen.openNext();
+    expect(replace).not.toHaveBeenCalled();
+    await screen.reenter();
+    expect(screen.next()).toEqual(nextType(SECTIONS, '101'));
+    screen.openNext();
+    expect(replace).toHaveBeenCalledWith('/lands/province/102/');
+  });
 
   it('finds its section, asks its text for the province and builds the catalogue path', async () => {
     const { screen, state, api } = section('102');
@@ -70,12 +88,12 @@ describe('the side panels', () => {
   it('the catalogue marks the page\'s section and opens a choice in place; a failure says "获取列表失败！"', async () => {
     const openInPlace = vi.fn();
     const toast = vi.fn();
-    const panel = createProvinceCatalog({ sections: async () => SECTIONS, toast, code: '102', openInPlace }, provinceCatalogState());
+    const panel = createProvinceCatalog({ api: { sections: async () => SECTIONS }, toast, code: '102', openInPlace }, provinceCatalogState());
     await panel.init();
     expect(panel.state.types.filter((s) => panel.isCurrent(s)).map((s) => s.name)).toEqual(['地理']);
     panel.choose(SECTIONS[2] as OverviewSection);
     expect(openInPlace).toHaveBeenCalledWith('/lands/province/103/');
-    const failed = createProvinceCatalog({ sections: fail, toast, code: '102', openInPlace }, provinceCatalogState());
+    const failed = createProvinceCatalog({ api: { sections: fail }, toast, code: '102', openInPlace }, provinceCatalogState());
     await failed.init();
     expect(toast).toHaveBeenCalledWith(LIST_FAILED);
   });
@@ -84,13 +102,13 @@ describe('the side panels', () => {
     const openInPlace = vi.fn();
     const toast = vi.fn();
     const cards = vi.fn(async () => [{ code: '730102', name: '澜城区' }, { code: 730103, name: '西津区' }] as RegionCard[]);
-    const list = createCityList({ cards, toast, code: '730103', upperCode: '730100', openInPlace }, cityListState());
+    const list = createCityList({ api: { cards }, toast, code: '730103', upperCode: '730100', openInPlace }, cityListState());
     await list.init();
     expect(cards).toHaveBeenCalledWith('730100');
     expect(list.state.citys.filter((c) => list.isCurrent(c)).map((c) => c.name)).toEqual(['西津区']);
     list.choose(list.state.citys[0] as RegionCard);
     expect(openInPlace).toHaveBeenCalledWith('/lands/city/730102/730100/');
-    await createCityList({ cards: fail, toast, code: '', upperCode: PROVINCE, openInPlace }, cityListState()).init();
+    await createCityList({ api: { cards: fail }, toast, code: '', upperCode: PROVINCE, openInPlace }, cityListState()).init();
     expect(toast).toHaveBeenCalledWith(LIST_FAILED);
   });
 });
@@ -171,7 +189,7 @@ describe('NameTraceDocPage', () => {
     const toast = vi.fn();
     const answers = [async () => ({ title: '导语 x', content: 'body' }), fail];
     const screen = createNameTraceDocScreen(
-      { document: () => (answers.shift() ?? fail)(), store: { curUser: {}, getCurUser }, toast, id: '730100' },
+      { api: { document: () => (answers.shift() ?? fail)() }, store: { curUser: {}, getCurUser }, toast, id: '730100' },
       nameTraceDocState(),
     );
     await screen.init();
@@ -185,7 +203,7 @@ describe('NameTraceDocPage', () => {
     const slow = deferred<{ content: string }>();
     const answers = [() => slow.promise, async () => ({ content: 'new' })];
     const screen = createNameTraceDocScreen(
-      { document: () => (answers.shift() as () => Promise<{ content: string }>)(), store: { curUser: { uid: 'u' }, getCurUser: vi.fn() }, toast: vi.fn(), id: '1' },
+      { api: { document: () => (answers.shift() as () => Promise<{ content: string }>)() }, store: { curUser: { uid: 'u' }, getCurUser: vi.fn() }, toast: vi.fn(), id: '1' },
       nameTraceDocState(),
     );
     const first = screen.getData();

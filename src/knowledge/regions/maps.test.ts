@@ -86,7 +86,7 @@ describe('SubMapSvg', () => {
   function subMap(props: SubMapProps, answer: (code: string) => Promise<RegionCard[]> = async () => cards) {
     const emit = vi.fn();
     const current = { ...props };
-    const sub = createSubMap({ cards: vi.fn(answer), mapOf: (code) => (code === '730400' ? map : null), emit }, () => current, subMapState());
+    const sub = createSubMap({ api: { cards: vi.fn(answer) }, mapOf: (code) => (code === '730400' ? map : null), emit }, () => current, subMapState());
     return { sub, state: sub.state, emit, current };
   }
 

@@ -28,8 +28,14 @@ export interface NameTraceDocStore {
   getCurUser(): Promise<unknown>;
 }
 
-export interface NameTraceDocDeps {
+export interface NameTraceDocApi {
   document(code: string): Promise<OriginDocument>;
+}
+
+export const nameTraceDocApi: NameTraceDocApi = { document: fetchOriginDocument };
+
+export interface NameTraceDocDeps {
+  api: NameTraceDocApi;
   store: NameTraceDocStore;
   toast(text: string): void;
   id: string;
@@ -39,6 +45,8 @@ export interface NameTraceDocScreen {
   readonly state: NameTraceDocState;
   /** On mount: reloads a guest's user in the background, then the document. */
   init(): Promise<void>;
+  /** Pull-to-refresh: the document again. */
+  refresh(): Promise<void>;
   getData(): Promise<void>;
 }
 
@@ -47,7 +55,7 @@ export function createNameTraceDocScreen(deps: NameTraceDocDeps, state: NameTrac
   async function getData(): Promise<void> {
     const stillLatest = replies.begin();
     try {
-      const item = await deps.document(deps.id);
+      const item = await deps.api.document(deps.id);
       if (stillLatest()) state.item = item;
     } catch (err) {
       if (!stillLatest()) return;
@@ -61,8 +69,7 @@ export function createNameTraceDocScreen(deps: NameTraceDocDeps, state: NameTrac
       loadUserIfGuest(deps.store);
       return getData();
     },
+    refresh: getData,
     getData,
   };
 }
-
-export { fetchOriginDocument };

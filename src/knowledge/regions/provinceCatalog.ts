@@ -1,5 +1,6 @@
 /** The province's catalogue panel: the overview sections, the one shown marked; a choice replaces the page. */
 import { logFailure } from '../../shell/api/log';
+import { fetchOverviewSections } from './api';
 import type { OverviewSection } from './wire';
 import { sectionPath } from './provinceSection';
 
@@ -13,8 +14,14 @@ export function provinceCatalogState(): ProvinceCatalogState {
   return { types: [] };
 }
 
-export interface ProvinceCatalogDeps {
+export interface ProvinceCatalogApi {
   sections(): Promise<OverviewSection[]>;
+}
+
+export const provinceCatalogApi: ProvinceCatalogApi = { sections: fetchOverviewSections };
+
+export interface ProvinceCatalogDeps {
+  api: ProvinceCatalogApi;
   toast(text: string): void;
   /** The section the page shows. */
   code: string;
@@ -34,7 +41,7 @@ export function createProvinceCatalog(deps: ProvinceCatalogDeps, state: Province
     state,
     async init() {
       try {
-        state.types = await deps.sections();
+        state.types = await deps.api.sections();
       } catch (err) {
         logFailure('overview sections', err);
         deps.toast(LIST_FAILED);

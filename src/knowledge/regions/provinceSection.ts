@@ -36,6 +36,8 @@ export interface ProvinceSectionDeps {
   provinceCode: string;
   /** The route's section code. */
   code: string;
+  /** Opens `path` in place of this page: the history does not grow. */
+  replace(path: string): void;
 }
 
 /** The section after `code`; the first one when `code` is not listed; none after the last. */
@@ -56,6 +58,10 @@ export interface ProvinceSectionScreen {
   reenter(): Promise<void>;
   getData(): Promise<void>;
   nextType(): OverviewSection | undefined;
+  /** The section "阅读下一节" offers: only once this section's text is shown. */
+  next(): OverviewSection | undefined;
+  /** The tap on "阅读下一节": the next section takes this page's place. */
+  openNext(): void;
   /** The catalogue panel of this section. */
   catalogPath(): string;
 }
@@ -100,6 +106,11 @@ export function createProvinceSectionScreen(deps: ProvinceSectionDeps, state: Pr
     reenter: () => getData(),
     getData: () => getData(),
     nextType: () => nextType(state.types, code),
+    next: () => (state.item.articleContent ? nextType(state.types, code) : undefined),
+    openNext() {
+      const next = state.item.articleContent ? nextType(state.types, code) : undefined;
+      if (next) deps.replace(sectionPath(next));
+    },
     catalogPath: () => fillPattern(PROVINCE_PANEL, { code }),
   };
 }

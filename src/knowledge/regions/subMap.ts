@@ -5,6 +5,7 @@
 import { logFailure } from '../../shell/api/log';
 import { latestOnly } from '../../shell/logic/latestOnly';
 import { COUNTY_NAME_PREFIX, type CountyMap } from './province';
+import { fetchRegionCards } from './api';
 import type { RegionCard } from './wire';
 
 /** The name class in a shape's class list: from the prefix to the next blank; null when it has none. */
@@ -69,8 +70,14 @@ export interface SubMapProps {
   subcode?: string | null;
 }
 
-export interface SubMapDeps {
+export interface SubMapApi {
   cards(upperCode: string): Promise<RegionCard[]>;
+}
+
+export const subMapApi: SubMapApi = { cards: fetchRegionCards };
+
+export interface SubMapDeps {
+  api: SubMapApi;
   mapOf(cityCode: string): CountyMap | null;
   emit(area: SubArea): void;
 }
@@ -137,7 +144,7 @@ export function createSubMap(deps: SubMapDeps, props: () => SubMapProps, state: 
       }
       const stillLatest = replies.begin();
       try {
-        const cards = await deps.cards(code);
+        const cards = await deps.api.cards(code);
         if (!stillLatest() || code !== curCode()) return;
         state.upperCode = code;
         state.areasMap = cards;

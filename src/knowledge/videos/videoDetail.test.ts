@@ -49,6 +49,22 @@ function harness(options: { theme?: string; query?: Partial<DetailQuery>; user?:
   return { store, api, toast, screen, urls, copied, copy };
 }
 
+describe('the page scroll', () => {
+  it('shows the navbar past 100 px and pins the tabs under the title; while playing only the area below counts', () => {
+    const { screen } = harness();
+    const { state } = screen;
+    screen.scrolled(90, 40);
+    expect([state.showNav, state.sticky]).toEqual([false, false]);
+    screen.scrolled(210, 40);
+    expect([state.showNav, state.sticky]).toEqual([true, true]);
+    state.playing = true;
+    screen.scrolled(30, 40);
+    expect([state.sticky2, state.showNav, state.sticky]).toEqual([false, true, true]);
+    screen.scrolled(41, 40);
+    expect(state.sticky2).toBe(true);
+  });
+});
+
 describe('moduleLines', () => {
   it.each([
     [0, []],

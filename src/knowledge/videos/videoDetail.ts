@@ -166,6 +166,8 @@ export interface DetailScreen {
   toggleCollect(): Promise<SignedInOutcome | 'none' | 'ignored'>;
   toggleSubscribe(): Promise<SignedInOutcome | 'none' | 'ignored'>;
   toShare(): Promise<void>;
+  /** The page's content scrolled to `offset`, under a title block `titleHeight` high. */
+  scrolled(offset: number, titleHeight: number): void;
 }
 
 export function createVideoDetailScreen(deps: DetailDeps, state: DetailState = detailState()): DetailScreen {
@@ -331,6 +333,16 @@ export function createVideoDetailScreen(deps: DetailDeps, state: DetailState = d
   return {
     state,
     query,
+    scrolled(offset, titleHeight) {
+      // While an episode plays only the area under the player scrolls; the navbar stays as it was.
+      if (state.playing) {
+        state.sticky2 = belowScroll(offset, titleHeight);
+        return;
+      }
+      const { showNav, sticky } = pageScroll(offset, titleHeight);
+      state.showNav = showNav;
+      state.sticky = sticky;
+    },
     init() {
       loadUserIfGuest(store);
       subjects = store.getSubjects();

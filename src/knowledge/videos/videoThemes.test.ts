@@ -168,10 +168,10 @@ describe('searching', () => {
     screen.state.searchText = '北岭';
     void screen.searchList();
     expect(screen.state.search.loading).toBe(true);
-    screen.state.searchText = '';
-    await screen.searchList();
+    await screen.clearSearch();
     expect(screen.state.search.loading).toBe(false);
-    expect(screen.state.keyword).toBe('');
+    expect([screen.state.keyword, screen.state.searchText]).toEqual(['', '']);
+    expect(api.search).toHaveBeenCalledTimes(3);
   });
 
   it('holds the paging after a failed page and says so', async () => {

@@ -108,8 +108,10 @@ export interface ThemesScreen {
   loadSubscribed(): Promise<void>;
   isSubscribed(theme: VideoTheme): boolean;
   toggleSubscribe(theme: VideoTheme): Promise<string>;
-  /** The "搜索" button and the box's clear button. */
+  /** The "搜索" button. */
   searchList(): Promise<void>;
+  /** The box's clear button: the search text goes and the series list shows again. */
+  clearSearch(): Promise<void>;
   /** The infinite scroll under the results. */
   loadMore(): Promise<void>;
   /** The results' "重试" after a failed page. */
@@ -243,6 +245,12 @@ export function createVideoThemesScreen(deps: ThemesDeps, state: ThemesState = t
     },
     searchList() {
       state.keyword = state.searchText;
+      pager.reset();
+      return loadSearchPage();
+    },
+    clearSearch() {
+      state.searchText = '';
+      state.keyword = '';
       pager.reset();
       return loadSearchPage();
     },

@@ -2,8 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FunctionConfig } from '../api/homeWire';
 import { listBody, listFoot } from '../logic/listView';
 import { fakeFetch } from '../../test/fakeFetch';
-import { FIXED_ROWS, createGroupScreen, groupAction, groupTitle, type GroupAction, type GroupDeps } from './functionGroup';
-import { functionApi } from './menuArea';
+import { FIXED_ROWS, createGroupScreen, groupAction, groupApi, groupTitle, type GroupAction, type GroupDeps } from './functionGroup';
 const LIST = '/api/user/function/config/custom/list';
 const SEARCH = '/api/user/function/config/search';
 
@@ -27,7 +26,7 @@ describe('loading a group', () => {
   function harness(groupId: string | undefined) {
     const net = fakeFetch().on('GET', LIST, [200, GRID]);
     const deps = {
-      api: functionApi,
+      api: groupApi,
       navigate: vi.fn<GroupDeps['navigate']>(),
       openOuter: vi.fn<GroupDeps['openOuter']>(),
       groupId,

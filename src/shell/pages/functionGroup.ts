@@ -3,11 +3,13 @@
  * Without an id, or when the group has no sub-functions, it offers a fixed set of entry points.
  */
 import { logFailure } from '../api/log';
-import type { FunctionConfig } from '../api/homeWire';
+import type { FunctionConfig, WireId } from '../api/homeWire';
+import { fetchFunctionGrid, fetchSubFunctions } from '../api/shellApi';
 import { latestOnly } from '../logic/latestOnly';
+import { routePath } from '../router/routePath';
 import { loadFacts, trackLoad, type ListView, type LoadFacts } from '../logic/listView';
 import { idText } from './listReply';
-import { isOuterAddress, type FunctionApi } from './menuArea';
+import { isOuterAddress } from './menuArea';
 
 export const DEFAULT_GROUP_TITLE = '资政辅治';
 
@@ -27,8 +29,16 @@ export function groupTitle(list: readonly FunctionConfig[], id: string): string 
   return list.find((entry) => idText(entry.functionId) === id)?.name ?? '';
 }
 
+export interface GroupApi {
+  /** The home grid's entries, for the group's name. */
+  grid(): Promise<FunctionConfig[]>;
+  subFunctions(parentId: WireId): Promise<FunctionConfig[]>;
+}
+
+export const groupApi: GroupApi = { grid: fetchFunctionGrid, subFunctions: fetchSubFunctions };
+
 export interface GroupDeps {
-  api: FunctionApi;
+  api: GroupApi;
   navigate(path: string): void;
   /** Opens an outer page; the group's pages get no user id. */
   openOuter(url: string): void;
@@ -55,11 +65,11 @@ export interface FixedRow {
 
 /** Shown without a group, and for a group without sub-functions. */
 export const FIXED_ROWS: readonly FixedRow[] = Object.freeze([
-  { name: '志Vesk问道', url: '/asked/', icon: 'asked' },
-  { name: '查志服务', url: '/record/search/', icon: 'search' },
-  { name: '最新资讯', url: '/news/', icon: 'news' },
-  { name: '地图寻志', url: '/map/', icon: 'map' },
-  { name: '方志科普', url: '/science/', icon: 'science' },
+  { name: '志Vesk问道', url: routePath('asked'), icon: 'asked' },
+  { name: '查志服务', url: routePath('record-search'), icon: 'search' },
+  { name: '最新资讯', url: routePath('news'), icon: 'news' },
+  { name: '地图寻志', url: routePath('Map'), icon: 'map' },
+  { name: '方志科普', url: routePath('science'), icon: 'science' },
 ]);
 
 export interface GroupScreen {

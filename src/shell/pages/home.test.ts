@@ -73,6 +73,8 @@ function harness(net: FakeNetwork = backend(), options: Options = {}) {
     routes: () => [{ path: '/news/:id/' }],
     provinceRegionCode: '730000',
     recommendationsOff: () => options.recommendationsOff ?? false,
+    countSplash: vi.fn(),
+    loadParts: vi.fn(),
   } satisfies HomeDeps;
   const screen = createHomeScreen(deps);
   return { net, store, deps, screen, state: screen.state };
@@ -191,6 +193,21 @@ describe('loading the home page', () => {
     void screen.init();
     await settle();
     expect(net.seen.map((r) => r.path).slice(0, 4)).toEqual([CAROUSEL, NOTICE, RECOMMEND, CARDS]);
+  });
+
+  it('counts the splash once as the load starts, loads the later parts once the requests are out, and again on refresh', async () => {
+    const net = backend();
+    net.hold('GET', CARDS);
+    const { screen, deps } = harness(net);
+    void screen.init();
+    expect(deps.countSplash).toHaveBeenCalledTimes(1);
+    expect(net.seen.map((r) => r.path)).toContain(CAROUSEL);
+    expect(deps.loadParts).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(deps.loadParts).toHaveBeenCalledTimes(1);
+    void screen.refresh();
+    expect(deps.loadParts).toHaveBeenCalledTimes(2);
+    expect(deps.countSplash).toHaveBeenCalledTimes(1);
   });
 
   it('ends the refresh with the city cards, whatever the other sections do, and also when the cards fail', async () => {

@@ -115,6 +115,10 @@ export interface HomeDeps {
   provinceRegionCode: string;
   /** True while the user has switched personal recommendations off. */
   recommendationsOff(): boolean;
+  /** The page has started its load: one count towards hiding the native splash. */
+  countSplash(): void;
+  /** Loads the page's parts that come in chunks of their own, each unless it is had already. */
+  loadParts(): void;
 }
 
 /** What a tap does: open an in-app path, check a server link first, or open an outer page. */
@@ -127,11 +131,14 @@ export type HomeAction =
 export interface HomeScreen {
   readonly state: HomeState;
   /**
-   * On mount and on pull-to-refresh: every section again. Resolves once each has answered, either way
-   * (so the indicator ends when the city cards fail too); never rejects, failures are logged.
+   * On mount: every section, the splash count, and once the requests are out the page's later parts.
+   * Resolves once each section has answered, either way; never rejects, failures are logged.
    */
   init(): Promise<void>;
-  /** Pull-to-refresh: `init` again; resolves when the city cards have answered, either way (the indicator's end). */
+  /**
+   * Pull-to-refresh: every section again (not the grids) and any later part that could not be loaded;
+   * resolves when the city cards have answered, either way (the indicator's end).
+   */
   refresh(): Promise<void>;
   /** The "重试" of one section. */
   retry(section: HomeSection): Promise<void>;
@@ -245,8 +252,14 @@ export function createHomeScreen(deps: HomeDeps, state: HomeState = homeState())
 
   return {
     state,
-    init: () => start().all,
+    init() {
+      const { all } = start();
+      deps.countSplash();
+      setTimeout(deps.loadParts, 0);
+      return all;
+    },
     async refresh() {
+      deps.loadParts();
       await start().cities;
     },
     async retry(section) {

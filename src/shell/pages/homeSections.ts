@@ -13,6 +13,11 @@ export const LEAD_NEWS_TITLE_LENGTH = 30;
 
 export const VIDEO_KIND = '视频';
 
+/** The pages the sections' "查看更多" open. */
+export function morePaths(): { videos: string; columns: string; places: string; news: string } {
+  return { videos: routePath('themes'), columns: routePath('column'), places: routePath('lands'), news: routePath('news') };
+}
+
 export function videoAction(video: RecommendedVideo): HomeAction {
   const id = idText(video.id);
   return { kind: 'checked', url: videoPath(video), type: VIDEO_KIND, id };

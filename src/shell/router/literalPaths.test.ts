@@ -68,27 +68,6 @@ export function literalPaths(files: readonly string[], read: (file: string) => s
 }
 
 /**
- * Paths still written out, from before paths came from the route table: each goes when its file is
- * moved to `routePath`, and none is added.
- */
-const STILL_WRITTEN_OUT: ReadonlySet<string> = new Set([
-  'shell/pages/FunctionGroupPage.vue: /',
-  'shell/pages/HomePage.vue: /notice/',
-  'shell/pages/HomeSearchLink.vue: /search/',
-  'shell/pages/HomeSections.vue: /lands/',
-  'shell/pages/HomeSections.vue: /themes/',
-  'shell/pages/HomeSections.vue: /column/',
-  'shell/pages/HomeSections.vue: /news/',
-  'shell/pages/NonePage.vue: /',
-  'shell/pages/NonePage.vue: /setting/about-app/',
-  'shell/pages/functionGroup.ts: /asked/',
-  'shell/pages/functionGroup.ts: /record/search/',
-  'shell/pages/functionGroup.ts: /news/',
-  'shell/pages/functionGroup.ts: /map/',
-  'shell/pages/functionGroup.ts: /science/',
-]);
-
-/**
  * Paths of the modules the route table loads itself (its guards and tab roots, the tab bar and the app
  * store its tab pages draw and read, the session and consent steps below them): asking the table for a
  * path there would import it back. Each is still checked to name a route of the table.
@@ -114,13 +93,13 @@ describe('in-app paths', () => {
   const found = literalPaths(sourceFiles(SRC), (file) => readFileSync(file, 'utf8'));
   const pathOf = (entry: string) => entry.slice(entry.indexOf(': ') + 2);
 
-  it('are made with routePath: no path is written out beyond the known ones', () => {
+  it('are made with routePath: no path is written out beyond those below the table', () => {
     const unnamedOnly = (entry: string) => routeOf(pathOf(entry)) === undefined && namesARoute(pathOf(entry));
-    expect(found.filter((entry) => !STILL_WRITTEN_OUT.has(entry) && !BELOW_THE_TABLE.has(entry) && !unnamedOnly(entry)).map((entry) => `${entry} → routePath('${routeOf(pathOf(entry)) ?? '?'}')`)).toEqual([]);
+    expect(found.filter((entry) => !BELOW_THE_TABLE.has(entry) && !unnamedOnly(entry)).map((entry) => `${entry} → routePath('${routeOf(pathOf(entry)) ?? '?'}')`)).toEqual([]);
   });
 
-  it('leave the known list as their files move to routePath', () => {
-    expect([...STILL_WRITTEN_OUT, ...BELOW_THE_TABLE].filter((entry) => !found.includes(entry))).toEqual([]);
+  it('leave the list below the table as their files move to routePath', () => {
+    expect([...BELOW_THE_TABLE].filter((entry) => !found.includes(entry))).toEqual([]);
   });
 
   it('each name a route, so a mistyped one is caught', () => {
