@@ -11,6 +11,10 @@ import { createHomeNoticeScreen } from './homeNotice';
 import { canCollect, createNewsDetailScreen, type NewsDetailApi } from './newsDetail';
 import type { ReaderApi } from './reader';
 import type { ArticleDetail } from './wire';
+import { captureFailureLogs } from '../../test/failureLogs';
+
+// Some tests drive failures on purpose; the failure lines they log are expected.
+captureFailureLogs();
 
 const APP = 'http://127.0.0.1:4206';
 const BASE = 'https://bucket.example.com/';

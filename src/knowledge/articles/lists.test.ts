@@ -4,6 +4,10 @@ import { createArticleListScreen, articleListConfig, type ArticleListApi } from 
 import { createNewsListScreen, newsView, type NewsListApi } from './newsList';
 import { createNoticeListScreen } from './noticeList';
 import type { ArticleType, PortalArticle, RecordsPage } from './wire';
+import { captureFailureLogs } from '../../test/failureLogs';
+
+// Some tests drive failures on purpose; the failure lines they log are expected.
+captureFailureLogs();
 
 /** A reply the test answers by hand. */
 function deferred<T>() {

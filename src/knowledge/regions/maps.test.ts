@@ -5,6 +5,10 @@ import { deferred } from '../../test/deferred';
 import { COUNTY_MARKER_CLASS, COUNTY_NAME_PREFIX, countyMapOf, countyMaps, provinceIntroduction, provinceMap, type CountyMap } from './province';
 import { createSubMap, highlightIndex, isChildActive, nameClassOf, shortNameOf, subMapState, type SubMapProps } from './subMap';
 import type { RegionCard } from './wire';
+import { captureFailureLogs } from '../../test/failureLogs';
+
+// Some tests drive failures on purpose; the failure lines they log are expected.
+captureFailureLogs();
 
 const shape = (className: string) => ({ className, path: 'M0 0Z', label: '', x: 0, y: 0 });
 

@@ -15,6 +15,10 @@ import {
   type RegionTraceApi,
 } from './regionTrace';
 import type { OriginDocument, OverviewSection, PlaceNameChange, RecordsPage, RegionCard, RegionOverview } from './wire';
+import { captureFailureLogs } from '../../test/failureLogs';
+
+// Some tests drive failures on purpose; the failure lines they log are expected.
+captureFailureLogs();
 
 const PROVINCE = '730000';
 const CITIES: RegionCard[] = [

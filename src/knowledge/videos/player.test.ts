@@ -7,6 +7,10 @@ import { deferred } from '../../test/deferred';
 import AreaVideo from './AreaVideo.vue';
 import AreaVideos from './AreaVideos.vue';
 import { DASH_TYPE, HLS_TYPE, VIDEO_PLAYER_DEPS, videoSource, type DashPlayer, type VideoPlayerDeps } from './player';
+import { captureFailureLogs } from '../../test/failureLogs';
+
+// Some tests drive failures on purpose; the failure lines they log are expected.
+captureFailureLogs();
 
 const video = (id: string, filePath: string | null = '/api/oss/files/video/demo.mpd'): VideoItem => ({
   id,

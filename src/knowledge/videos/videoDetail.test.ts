@@ -4,6 +4,10 @@ import type { Subject, UserRecord, VideoItem } from '../../shell/api/wire';
 import { deferred } from '../../test/deferred';
 import { createVideoDetailScreen, moduleLines, shareText, type DetailApi, type DetailQuery, type DetailStore } from './videoDetail';
 import type { VideoModule } from './wire';
+import { captureFailureLogs } from '../../test/failureLogs';
+
+// Some tests drive failures on purpose; the failure lines they log are expected.
+captureFailureLogs();
 
 const SUBJECTS: Record<string, Subject> = { 视频类: { contentType: '视频类', subjectCode: 'SP-1' } };
 const mod = (id: string): VideoModule => ({ id, moduleName: `单元${id}` });

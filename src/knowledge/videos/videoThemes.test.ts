@@ -4,6 +4,10 @@ import { RequestFailure } from '../../shell/api/http';
 import type { Subject, UserRecord, VideoItem, VideoSearchPage, VideoTheme } from '../../shell/api/wire';
 import { deferred } from '../../test/deferred';
 import { createVideoThemesScreen, isTabPage, navTitle, refusalText, type ThemesApi, type ThemesQuery, type ThemesStore } from './videoThemes';
+import { captureFailureLogs } from '../../test/failureLogs';
+
+// Some tests drive failures on purpose; the failure lines they log are expected.
+captureFailureLogs();
 
 const SUBJECTS: Record<string, Subject> = { 视频类: { contentType: '视频类', subjectCode: 'SP-1' } };
 const history: VideoTheme = { id: '3', articleTitle: '历史动漫' };

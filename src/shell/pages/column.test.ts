@@ -4,6 +4,10 @@ import { fakeFetch } from '../../test/fakeFetch';
 import type { SpecialColumn } from '../api/homeWire';
 import type { Subject, UserRecord } from '../api/wire';
 import { columnApi, columnPath, createColumnScreen, type ColumnApi, type ColumnStore } from './column';
+import { captureFailureLogs } from '../../test/failureLogs';
+
+// Some tests drive failures on purpose; the failure lines they log are expected.
+captureFailureLogs();
 
 const SUBJECTS: Record<string, Subject> = { 专栏类: { contentType: '专栏类', subjectCode: 'ZL-7' } };
 const ferry: SpecialColumn = { id: 3101, articleTitle: '澜江古渡' };
