@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { listBody, listFoot, loadFacts, trackLoad, type ListView } from './listView';
+import { captureFailureLogs } from '../../test/failureLogs';
+import { listBody, listFoot, loadFacts, tellingLoad, trackLoad, type ListView } from './listView';
 
 const view = (over: Partial<ListView>): ListView => ({ count: 0, loading: false, failed: false, ended: false, settled: true, ...over });
 
@@ -47,5 +48,18 @@ describe('trackLoad', () => {
     fail(new Error('late'));
     await old;
     expect(facts).toEqual({ loading: false, failed: false, settled: true });
+  });
+});
+
+describe('tellingLoad', () => {
+  const logs = captureFailureLogs();
+
+  it('tells and logs a failure once, keeping the facts; a success tells nothing', async () => {
+    const told: string[] = [];
+    const facts = loadFacts();
+    expect(await tellingLoad(facts, 'types', '获取失败', (text) => void told.push(text), () => Promise.reject(new Error('500')))).toBe(false);
+    expect([told, logs.lines(), facts]).toEqual([['获取失败'], ['types failed: Error: 500'], { loading: false, failed: true, settled: true }]);
+    expect(await tellingLoad(facts, 'types', '获取失败', (text) => void told.push(text), () => Promise.resolve())).toBe(true);
+    expect([told, facts.failed]).toEqual([['获取失败'], false]);
   });
 });

@@ -1,3 +1,5 @@
+import { logFailure } from '../api/log';
+
 /**
  * What a list (or a screen's one block) shows besides its rows: the first load, an empty list, a failure
  * with a retry, the next page on its way, or the end. `ListState.vue` draws it; screens only keep the facts.
@@ -65,4 +67,20 @@ export async function trackLoad(facts: LoadFacts, load: () => Promise<unknown>, 
       facts.settled = true;
     }
   }
+}
+
+/**
+ * `trackLoad` for a load whose failure the screen tells: it is logged under `what` and `failText` is
+ * toasted, and what was shown stays. Resolves as `trackLoad` does.
+ */
+export function tellingLoad(facts: LoadFacts, what: string, failText: string, toast: (text: string) => void, load: () => Promise<void>): Promise<boolean> {
+  return trackLoad(facts, async () => {
+    try {
+      await load();
+    } catch (err) {
+      logFailure(what, err);
+      toast(failText);
+      throw err;
+    }
+  });
 }

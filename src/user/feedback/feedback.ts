@@ -6,7 +6,7 @@ import { logFailure } from '../../shell/api/log';
 import { draftSlot, type DraftSlot } from '../../shell/session/drafts';
 import { needsSignIn, tellSessionExpired } from '../../shell/session/expired';
 import { appConstants as constants } from '../../shell/utils/constants';
-import { loadFacts, trackLoad, type LoadFacts } from '../../shell/logic/listView';
+import { loadFacts, tellingLoad, type LoadFacts } from '../../shell/logic/listView';
 import { COMMON_TYPE_NAME } from '../help/help';
 import type { ProblemType } from '../help/wire';
 import {
@@ -58,18 +58,6 @@ interface Deps {
   toast(text: string): void;
 }
 
-/** One load of a feedback screen, its facts kept: a failure is logged and told, and what was shown stays. */
-function tellingLoad(facts: LoadFacts, what: string, failText: string, toast: (text: string) => void, load: () => Promise<void>): Promise<boolean> {
-  return trackLoad(facts, async () => {
-    try {
-      await load();
-    } catch (err) {
-      logFailure(what, err);
-      toast(failText);
-      throw err;
-    }
-  });
-}
 
 export interface MyFeedbackState {
   list: FeedbackListItem[];

@@ -3,7 +3,7 @@
  * only the reply for the current text, and the problem detail with its evaluation.
  */
 import { logFailure } from '../../shell/api/log';
-import { loadFacts, trackLoad, type LoadFacts } from '../../shell/logic/listView';
+import { loadFacts, tellingLoad, trackLoad, type LoadFacts } from '../../shell/logic/listView';
 import { routePath } from '../../shell/router/routePath';
 import { evaluateProblem, fetchProblem, fetchProblemTypes, fetchProblemsOfType, searchProblems } from './api';
 import type { ProblemDetail, ProblemEntry, ProblemType } from './wire';
@@ -53,18 +53,6 @@ interface HelpDeps {
   toast(text: string): void;
 }
 
-/** One load of a help screen, its facts kept: a failure is logged and told, and the screen keeps what it showed. */
-function tellingLoad(facts: LoadFacts, what: string, failText: string, toast: (text: string) => void, load: () => Promise<void>): Promise<boolean> {
-  return trackLoad(facts, async () => {
-    try {
-      await load();
-    } catch (err) {
-      logFailure(what, err);
-      toast(failText);
-      throw err;
-    }
-  });
-}
 
 export interface HomeState {
   types: ProblemType[];
