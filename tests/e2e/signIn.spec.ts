@@ -326,7 +326,9 @@ test('the code page takes the keyboard on arrival, and a code pasted onto a full
   await expect(page.locator(`${current} .code-entry-box`)).toHaveText([...'111111']);
   expect((await stored(page)).token).toBeNull();
 
-  // As the phone's one-time-code fill does: the new code lands after the full field's text.
+  // As the phone's one-time-code fill does: the new code lands after the full field's text, once the
+  // field takes input again (it is read-only while the wrong code's check finishes).
+  await expect(field).not.toHaveAttribute('readonly');
   await field.focus();
   await page.keyboard.insertText(await smsCode(page, DEMO_PHONE));
   await expect(page.locator(`${current}[data-name="home"]`)).toBeVisible();
