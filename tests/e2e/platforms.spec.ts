@@ -51,6 +51,9 @@ const cases = [
 ] as const;
 
 test.describe('what the phone platform changes', () => {
+  // A request still on its way to the service's host when the test ends has nothing left to answer.
+  test.afterEach(({ page }) => page.context().unrouteAll({ behavior: 'ignoreErrors' }));
+
   for (const { platform, consentButtons, updateQuery } of cases) {
     test(`on ${platform}: the consent dialog offers ${consentButtons.join(' and ')}, and the update check asks "${updateQuery}"`, async ({ page, baseURL }) => {
       await onPlatform(page, platform, baseURL ?? '');
