@@ -131,6 +131,19 @@ test.describe('the map layers', () => {
     await expect(page.locator(`${popup} .map-panel-mode-on`)).toHaveText('列表');
   });
 
+  test('an address of a layer opened at start shows the map beneath its popup, and back leaves the map', async ({ page }) => {
+    await acceptAgreements(page);
+    await openApp(page, '/map/energy/0303/');
+    await expect(page.locator(`${popup} .map-panel-title`)).toHaveText('风电站');
+    await expect(page.locator('.view-main > .page[data-name="Map"]')).toHaveCount(1);
+    await expect.poll(async () => (await drawn(page)).filter((each) => each.name === '北山风电场').length).toBe(1);
+    await expect(page).toHaveURL(/\/map\/energy\/0303\/$/);
+    await pastNavigationGuard(page);
+    await page.goBack();
+    await expect(page.locator(popup)).toHaveCount(0);
+    await expect(page.locator(mapPage)).toBeVisible();
+  });
+
   test('"/map/energy/0303/" names the wind stations, lists them and opens one', async ({ page }) => {
     await openMap(page, '/map/energy/0303/');
     const panel = page.locator(popup);

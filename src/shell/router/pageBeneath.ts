@@ -1,0 +1,39 @@
+import { joinPaths, matchesPattern } from './pathPattern';
+
+/** What this reads of a route of the table. */
+export interface NestedRoute {
+  path: string;
+  component?: unknown;
+  asyncComponent?: unknown;
+  popup?: unknown;
+  sheet?: unknown;
+  panel?: unknown;
+  popover?: unknown;
+  routes?: readonly NestedRoute[];
+}
+
+const isModal = (route: NestedRoute) => Boolean(route.popup ?? route.sheet ?? route.panel ?? route.popover);
+const isPage = (route: NestedRoute) => Boolean(route.component ?? route.asyncComponent);
+
+/** The leading segments of `path` that the page's pattern spans, as the router counts them. */
+function pagePathOf(path: string, pagePattern: string): string {
+  return `${path.split('/').slice(0, pagePattern.split('/').length - 1).join('/')}/`;
+}
+
+/**
+ * For an address that opens a popup, sheet or panel nested under a page: the path of that page, which
+ * has to be there beneath it (opened alone, the modal would stand over an empty view); otherwise null.
+ */
+export function pageBeneath(url: string, table: readonly NestedRoute[]): string | null {
+  const path = url.split(/[?#]/, 1)[0] ?? '';
+  function walk(routes: readonly NestedRoute[], parent: string, page: string | null): string | null {
+    for (const route of routes) {
+      const pattern = parent ? joinPaths(parent, route.path) : route.path;
+      if (page !== null && isModal(route) && matchesPattern(pattern, path)) return pagePathOf(path, page);
+      const below = walk(route.routes ?? [], pattern, isPage(route) ? pattern : page);
+      if (below !== null) return below;
+    }
+    return null;
+  }
+  return walk(table, '', null);
+}
