@@ -144,6 +144,17 @@ test.describe('the map layers', () => {
     await expect(page.locator(mapPage)).toBeVisible();
   });
 
+  test('a link to a layer handed to the app on another page opens the map first, then the popup over it', async ({ page }) => {
+    await acceptAgreements(page);
+    await openApp(page, '/');
+    await expect(page.locator('.page-current[data-name="home"]')).toBeVisible();
+    await pastNavigationGuard(page);
+    await page.evaluate(() => window.handleOpenURL?.('lumeo://route/map/energy/0303/'));
+    await expect(page.locator(`${popup} .map-panel-title`)).toHaveText('风电站');
+    await expect(page.locator('.view-main > .page[data-name="Map"]')).toHaveCount(1);
+    await expect(page).toHaveURL(/\/map\/energy\/0303\/$/);
+  });
+
   test('"/map/energy/0303/" names the wind stations, lists them and opens one', async ({ page }) => {
     await openMap(page, '/map/energy/0303/');
     const panel = page.locator(popup);

@@ -37,3 +37,23 @@ export function pageBeneath(url: string, table: readonly NestedRoute[]): string 
   }
   return walk(table, '', null);
 }
+
+/** What the kit's app tells of a page that has come in. */
+export interface ShownPage {
+  route?: { path?: string };
+  router?: { navigate(url: string): unknown };
+}
+export interface PageEvents {
+  on(event: 'pageAfterIn', handler: (page: ShownPage) => void): unknown;
+  off(event: 'pageAfterIn', handler: (page: ShownPage) => void): unknown;
+}
+
+/** Opens `url` from the page at `pagePath` once that page has come in, after `wait()` milliseconds. */
+export function openWhenShown(events: PageEvents, pagePath: string, url: string, wait: () => number = () => 0): void {
+  const open = (page: ShownPage) => {
+    if (page.route?.path !== pagePath) return;
+    events.off('pageAfterIn', open);
+    setTimeout(() => page.router?.navigate(url), wait());
+  };
+  events.on('pageAfterIn', open);
+}

@@ -1,6 +1,8 @@
 import { platform } from '../../platform';
 import { deepLinkPath } from '../router/deepLink';
 import { appGuards, RAPID_NAVIGATION_MS } from '../router/guards';
+import { openWhenShown, pageBeneath, type PageEvents } from '../router/pageBeneath';
+import { routeTable } from '../router/routes';
 import type { AppStore } from '../store/app';
 import type { MainViewApp } from '../store/types';
 import { watchNetwork, type OfflineRouter } from './offline';
@@ -30,7 +32,7 @@ export interface StartupContext {
   /** The readiness wait. */
   ready(): Promise<void>;
   /** The kit's app, available once ready. */
-  app(): MainViewApp;
+  app(): MainViewApp & PageEvents;
   /** Chooses the cover pictures; returns whether a first picture is present. */
   chooseCovers(): boolean;
 }
@@ -42,9 +44,17 @@ export function createOpenUrlHandler(ctx: Pick<StartupContext, 'store' | 'app'>)
       try {
         const path = deepLinkPath(String(link));
         if (path === null) return;
-        const router = ctx.app().views.main?.router;
+        const app = ctx.app();
+        const router = app.views.main?.router;
         if (!router) throw new Error('no main view');
-        router.navigate(path);
+        // A page's popup or sheet opens over its page: that page comes first when another one is shown.
+        const page = pageBeneath(path, routeTable);
+        if (page !== null && router.currentRoute.path !== page) {
+          openWhenShown(app, page, path, () => navigationGuardWait());
+          router.navigate(page);
+        } else {
+          router.navigate(path);
+        }
         ctx.store.setShowCover(false);
         ctx.store.countSplash();
       } catch (err) {

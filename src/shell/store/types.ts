@@ -66,7 +66,7 @@ export interface MainViewApp {
   views: {
     main?: {
       router: {
-        currentRoute: { name?: string; params: Record<string, string | undefined> };
+        currentRoute: { name?: string; path?: string; params: Record<string, string | undefined> };
         navigate(url: string): unknown;
       };
     } | null;
