@@ -2,9 +2,9 @@
  * Reply shapes of the portal article lists and readers, declared as the schemas that check them; the
  * types are inferred. The demo backend answers with the same types.
  */
-import { array, nullable, nullish, number, optional, string, union, type InferOutput } from 'valibot';
+import { array, nullish, optional, string, type InferOutput } from 'valibot';
 import { WireIdSchema, recordsPageSchema, wireObject, type RecordsPage } from '../../shell/api/wire.ts';
-import { PortalArticleSchema, type PortalArticle } from '../../shell/api/homeWire.ts';
+import { PORTAL_ARTICLE_ENTRIES, PortalArticleSchema, type PortalArticle } from '../../shell/api/homeWire.ts';
 
 export { PortalArticleSchema, type PortalArticle, type RecordsPage };
 
@@ -25,17 +25,7 @@ export type ArticleTypeDetails = InferOutput<typeof ArticleTypeDetailsSchema>;
 export const ArticlePageSchema = recordsPageSchema(PortalArticleSchema);
 
 /** One article as a reader shows it; a record that is still empty has no `id`. */
-export const ArticleDetailSchema = wireObject({
-  id: optional(WireIdSchema),
-  articleTitle: optional(string()),
-  subTitle: optional(string()),
-  infoSource: optional(string()),
-  createTime: optional(union([string(), number()])),
-  articleContent: optional(string()),
-  coverFileUrl: optional(string()),
-  /** Set: the article is an outer page, shown in a frame. */
-  outerUrl: optional(nullable(string())),
-});
+export const ArticleDetailSchema = wireObject({ ...PORTAL_ARTICLE_ENTRIES, id: optional(WireIdSchema) });
 export type ArticleDetail = InferOutput<typeof ArticleDetailSchema>;
 
 /** The home notice: an empty reply is an empty record. */

@@ -121,8 +121,8 @@ export const SpecialColumnSchema = wireObject({
 });
 export type SpecialColumn = InferOutput<typeof SpecialColumnSchema>;
 
-/** A news, notice or knowledge article. */
-export const PortalArticleSchema = wireObject({
+/** The fields of a news, notice or knowledge article, for the schemas that read one. */
+export const PORTAL_ARTICLE_ENTRIES = {
   id: WireIdSchema,
   articleTitle: optional(string()),
   subTitle: optional(string()),
@@ -130,9 +130,12 @@ export const PortalArticleSchema = wireObject({
   createTime: optional(union([string(), number()])),
   articleContent: optional(string()),
   coverFileUrl: optional(string()),
-  /** Set: the article is an outer page, opened in the in-app browser. */
+  /** Set: the article is an outer page, opened in the in-app browser or shown in a frame. */
   outerUrl: optional(nullable(string())),
-});
+};
+
+/** A news, notice or knowledge article. */
+export const PortalArticleSchema = wireObject(PORTAL_ARTICLE_ENTRIES);
 export type PortalArticle = InferOutput<typeof PortalArticleSchema>;
 
 /** A cell of the server-configured function grid, or one of its sub-functions, as the server sends it. */
